@@ -1,0 +1,78 @@
+// Browser-test fixtures: a fresh stand-in service per test serving the build
+// of the project's kind, and the bridge or shell doubles put into the page
+// before the app loads.
+import { test as base, expect, type Page } from '@playwright/test'
+import { buildSync } from 'esbuild'
+import { resolve } from 'node:path'
+import { startDevService, type DevService } from '../devservice/server'
+import { distFor } from './build'
+import type { BuildKind } from '../src/frame/settingDefaults'
+import type { BridgeDoubleOptions, ShellDoubleOptions } from '../src/platform/doubles'
+
+let doublesScript: string | null = null
+function doublesBundle(): string {
+  if (!doublesScript) {
+    const out = buildSync({
+      entryPoints: [resolve('src/platform/doubles.ts')],
+      bundle: true,
+      format: 'iife',
+      globalName: '__pelmoraDoubles',
+      write: false,
+      target: 'es2020',
+    })
+    // Init scripts run in a function scope: publish the bundle on the window.
+    doublesScript = out.outputFiles[0]!.text + '\nwindow.__pelmoraDoubles = __pelmoraDoubles;'
+  }
+  return doublesScript
+}
+
+export interface PelmoraOptions {
+  buildKind: BuildKind
+  /** Bridge double for the page; false for none. The tablet project sets one. */
+  bridge: BridgeDoubleOptions | false
+  /** "now": present at load; a number: announced by "plusready" after that many ms. */
+  bridgeReady: 'now' | number
+  shell: ShellDoubleOptions | false
+  /** Raw local-storage entries set before the app loads. */
+  storage: Record<string, string>
+}
+
+export const test = base.extend<PelmoraOptions & { service: DevService; app: Page }>({
+  buildKind: ['web', { option: true }],
+  bridge: [false, { option: true }],
+  bridgeReady: ['now', { option: true }],
+  shell: [false, { option: true }],
+  storage: [{}, { option: true }],
+  service: async ({ buildKind }, use) => {
+    const svc = await startDevService({ staticDir: distFor(buildKind) })
+    await use(svc)
+    await svc.close()
+  },
+  baseURL: async ({ service }, use) => {
+    await use(service.url + '/')
+  },
+  app: async ({ page, bridge, bridgeReady, shell, storage }, use) => {
+    if (bridge || shell) {
+      await page.addInitScript({ content: doublesBundle() })
+      await page.addInitScript(
+        ([b, r, s]) => {
+          const d = (window as unknown as { __pelmoraDoubles: typeof import('../src/platform/doubles') })
+            .__pelmoraDoubles
+          if (b) d.installBridgeDouble(window, b, r)
+          if (s) d.installShellDouble(window, s)
+        },
+        [bridge, bridgeReady, shell] as const,
+      )
+    }
+    if (Object.keys(storage).length) {
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('__e2e_seeded')) return
+        sessionStorage.setItem('__e2e_seeded', '1')
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+      }, storage)
+    }
+    await use(page)
+  },
+})
+
+export { expect }

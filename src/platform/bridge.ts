@@ -1,0 +1,150 @@
+// The native bridge of the tablet app, as our code sees it. The native side
+// injects `window.pelmoraBridge` and then raises "plusready" on the document.
+// In the plain web build nothing is injected and "plusready" never fires.
+
+export type Ok<T = unknown> = (value: T) => void
+export type Fail = (error: BridgeError) => void
+export interface BridgeError {
+  code?: number | string
+  message?: string
+}
+
+export interface BleDevice {
+  deviceId: string
+  name?: string
+  RSSI?: number
+  advertisServiceUUIDs?: string[]
+}
+
+export interface BridgeBluetooth {
+  getBluetoothAdapterState(o: { success?: Ok<{ available: boolean }>; fail?: Fail }): void
+  openBluetoothAdapter(o: { success?: Ok; fail?: Fail }): void
+  getConnectedBluetoothDevices(o: { services?: string[]; success?: Ok<{ devices: BleDevice[] }>; fail?: Fail }): void
+  getBluetoothDevices(o: { success?: Ok<{ devices: BleDevice[] }>; fail?: Fail }): void
+  startBluetoothDevicesDiscovery(o: { services?: string[]; success?: Ok; fail?: Fail }): void
+  stopBluetoothDevicesDiscovery(o?: { success?: Ok; fail?: Fail }): void
+  onBluetoothDeviceFound(cb: (report: { devices: BleDevice[] }) => void): void
+  createBLEConnection(o: { deviceId: string; timeout?: number; success?: Ok; fail?: Fail }): void
+  closeBLEConnection(o: { deviceId: string; success?: Ok; fail?: Fail }): void
+  writeBLECharacteristicValue(o: {
+    deviceId: string
+    serviceId: string
+    characteristicId: string
+    value: ArrayBuffer
+    success?: Ok
+    fail?: Fail
+  }): void
+}
+
+export interface OAuthUserInfo {
+  id?: string
+  openid?: string
+  unionid?: string
+  email?: string
+  name?: string
+  nickname?: string
+  [k: string]: unknown
+}
+export interface OAuthService {
+  id: string
+  description?: string
+  authResult?: Record<string, unknown>
+  userInfo?: OAuthUserInfo
+  login(success: Ok<unknown>, fail: Fail, options?: Record<string, unknown>): void
+  logout(success?: Ok, fail?: Fail): void
+  getUserInfo(success: Ok<unknown>, fail: Fail): void
+}
+
+export interface ShareService {
+  id: string
+  launchMiniProgram?(o: { id: string; path?: string; type?: number }, success?: Ok, fail?: Fail): void
+}
+
+export interface ScanResult {
+  type: number | string
+  code: string
+}
+
+export interface NativeBridge {
+  device: {
+    uuid?: string
+    imei?: string
+    vendor?: string
+    model?: string
+    getInfo?(o: { success?: Ok<{ uuid?: string }>; fail?: Fail }): void
+    /** The native id, when the device offers one. */
+    id?: string
+  }
+  os: { name: string; version?: string; language?: string }
+  runtime: {
+    channel?: string
+    appid?: string
+    version?: string
+    openURL(url: string, fail?: Fail, packageName?: string): void
+    isApplicationExist?(o: { pname?: string; action?: string }): boolean
+    launchApplication?(o: { pname?: string; action?: string; extra?: unknown }, fail?: Fail): void
+  }
+  nativeUI: {
+    toast(message: string, options?: Record<string, unknown>): void
+    showWaiting?(title?: string): { close(): void }
+    closeWaiting?(): void
+    setUIStyle?(style: 'light' | 'dark' | 'auto'): void
+  }
+  share?: { getServices(success: Ok<ShareService[]>, fail?: Fail): void }
+  oauth?: { getServices(success: Ok<OAuthService[]>, fail?: Fail): void }
+  push?: {
+    getClientInfo(): { clientid?: string; token?: string; appid?: string } | null
+    getClientInfoAsync?(o: { success?: Ok<{ clientid?: string }>; fail?: Fail }): void
+  }
+  android?: {
+    requestPermissions(
+      perms: string[],
+      success: Ok<{ granted: string[]; deniedPresent: string[]; deniedAlways: string[] }>,
+      fail?: Fail,
+    ): void
+    checkPermission?(perm: string): 'authorized' | 'denied' | 'undetermined'
+    importClass?(name: string): unknown
+    runtimeMainActivity?(): unknown
+    invoke?(obj: unknown, method: string, ...args: unknown[]): unknown
+  }
+  barcode?: {
+    /** Opens the camera scanner for the given symbologies; resolves with one code. */
+    scan(o: { filters: string[]; title?: string; success: Ok<ScanResult>; fail?: Fail; cancel?: () => void }): void
+  }
+  bluetooth?: BridgeBluetooth
+}
+
+declare global {
+  interface Window {
+    pelmoraBridge?: NativeBridge
+  }
+}
+
+/** The bridge when the native side has injected it, else null. */
+export function getBridge(): NativeBridge | null {
+  return (typeof window !== 'undefined' && window.pelmoraBridge) || null
+}
+
+export const BRIDGE_READY_EVENT = 'plusready'
+
+/**
+ * Runs `fn` once: now when the bridge is present, else on the first
+ * "plusready". Returns a function that removes a pending listener.
+ */
+export function whenBridgeReady(fn: (bridge: NativeBridge) => void): () => void {
+  const now = getBridge()
+  if (now) {
+    fn(now)
+    return () => {}
+  }
+  let done = false
+  const onReady = () => {
+    const b = getBridge()
+    if (done || !b) return
+    done = true
+    document.removeEventListener(BRIDGE_READY_EVENT, onReady)
+    fn(b)
+  }
+  document.addEventListener(BRIDGE_READY_EVENT, onReady)
+  return () => document.removeEventListener(BRIDGE_READY_EVENT, onReady)
+}

@@ -1,0 +1,290 @@
+// Test doubles of the native bridge and the desktop shell. Unit tests build
+// them directly; browser tests inject them into the page before the app
+// loads (e2e/fixtures.ts bundles this file), to play a tablet or a shell.
+import type { BleDevice, NativeBridge, OAuthService, ScanResult, ShareService } from './bridge'
+import type { DesktopShell, DisplayInfo, LoopbackRequest } from './shell'
+
+export interface BridgeDoubleOptions {
+  osName?: string
+  osVersion?: string
+  language?: string
+  deviceId?: string
+  uuid?: string
+  vendor?: string
+  channel?: string
+  /** Bluetooth: absent means the bridge has no Bluetooth interface. */
+  ble?: {
+    available?: boolean
+    canOpen?: boolean
+    connected?: BleDevice[]
+    known?: BleDevice[]
+    discoverable?: BleDevice[]
+    /** Answer delay of the connected/known device questions in ms; null never answers. */
+    listDelayMs?: number | null
+    discoveryDelayMs?: number
+    connectOk?: boolean | null
+    /** Index of the write (0-based) that fails, if any. */
+    failWriteAt?: number
+  }
+  oauth?: Record<string, { ok: boolean; userInfo?: Record<string, unknown>; error?: string }>
+  scan?: ScanResult | 'cancel' | null
+  permissions?: Record<string, 'granted' | 'denied'>
+  pushClientId?: string
+}
+
+export interface BridgeRecord {
+  toasts: string[]
+  opened: string[]
+  writes: number[][]
+  calls: string[]
+  waiting: number
+}
+
+export function createBridgeDouble(opts: BridgeDoubleOptions = {}): { bridge: NativeBridge; record: BridgeRecord } {
+  const record: BridgeRecord = { toasts: [], opened: [], writes: [], calls: [], waiting: 0 }
+  const ble = opts.ble
+  let foundCb: ((r: { devices: BleDevice[] }) => void) | null = null
+  let discoveryTimer: ReturnType<typeof setTimeout> | null = null
+  const later = (ms: number | null | undefined, fn: () => void) => {
+    if (ms === null) return
+    if (!ms) fn()
+    else setTimeout(fn, ms)
+  }
+  const bluetooth: NativeBridge['bluetooth'] = ble && {
+    getBluetoothAdapterState(o) {
+      record.calls.push('getBluetoothAdapterState')
+      o.success?.({ available: ble.available !== false })
+    },
+    openBluetoothAdapter(o) {
+      record.calls.push('openBluetoothAdapter')
+      if (ble.canOpen === false) o.fail?.({ code: 10001, message: 'not available' })
+      else o.success?.({})
+    },
+    getConnectedBluetoothDevices(o) {
+      record.calls.push('getConnectedBluetoothDevices')
+      later(ble.listDelayMs, () => o.success?.({ devices: ble.connected ?? [] }))
+    },
+    getBluetoothDevices(o) {
+      record.calls.push('getBluetoothDevices')
+      later(ble.listDelayMs, () => o.success?.({ devices: ble.known ?? [] }))
+    },
+    startBluetoothDevicesDiscovery(o) {
+      record.calls.push('startBluetoothDevicesDiscovery')
+      o.success?.({})
+      if (ble.discoverable?.length) {
+        discoveryTimer = setTimeout(() => foundCb?.({ devices: ble.discoverable ?? [] }), ble.discoveryDelayMs ?? 0)
+      }
+    },
+    stopBluetoothDevicesDiscovery(o) {
+      record.calls.push('stopBluetoothDevicesDiscovery')
+      if (discoveryTimer) clearTimeout(discoveryTimer)
+      o?.success?.({})
+    },
+    onBluetoothDeviceFound(cb) {
+      foundCb = cb
+    },
+    createBLEConnection(o) {
+      record.calls.push('createBLEConnection:' + o.deviceId)
+      if (ble.connectOk === null) return
+      if (ble.connectOk === false) o.fail?.({ code: 10003, message: 'connection fail' })
+      else o.success?.({})
+    },
+    closeBLEConnection(o) {
+      o.success?.({})
+    },
+    writeBLECharacteristicValue(o) {
+      const index = record.writes.length
+      record.writes.push(Array.from(new Uint8Array(o.value)))
+      if (ble.failWriteAt === index) o.fail?.({ code: 10007, message: 'write fail' })
+      else o.success?.({ errMsg: 'ok' })
+    },
+  }
+  const oauthServices: OAuthService[] = Object.entries(opts.oauth ?? {}).map(([id, conf]) => {
+    const service: OAuthService = {
+      id,
+      login(success, fail) {
+        record.calls.push('oauth.login:' + id)
+        if (conf.ok) {
+          service.userInfo = conf.userInfo
+          success({ target: service })
+        } else fail({ code: -2, message: conf.error ?? 'cancelled' })
+      },
+      logout(success) {
+        success?.({})
+      },
+      getUserInfo(success, fail) {
+        if (conf.ok) {
+          service.userInfo = conf.userInfo
+          success({ target: service })
+        } else fail({ code: -2, message: conf.error ?? 'failed' })
+      },
+    }
+    return service
+  })
+  const shareServices: ShareService[] = [
+    {
+      id: 'weixin',
+      launchMiniProgram(o, success) {
+        record.calls.push('launchMiniProgram:' + o.id + ':' + (o.path ?? ''))
+        success?.({})
+      },
+    },
+  ]
+  const bridge: NativeBridge = {
+    device: { id: opts.deviceId, uuid: opts.uuid, vendor: opts.vendor },
+    os: { name: opts.osName ?? 'Android', version: opts.osVersion ?? '13', language: opts.language },
+    runtime: {
+      channel: opts.channel,
+      openURL(url) {
+        record.opened.push(url)
+      },
+      isApplicationExist: () => false,
+    },
+    nativeUI: {
+      toast(message) {
+        record.toasts.push(message)
+      },
+      showWaiting() {
+        record.waiting++
+        return { close: () => record.waiting-- }
+      },
+      closeWaiting() {
+        record.waiting = 0
+      },
+    },
+    share: { getServices: (success) => success(shareServices) },
+    oauth: { getServices: (success) => success(oauthServices) },
+    push: opts.pushClientId !== undefined ? { getClientInfo: () => ({ clientid: opts.pushClientId }) } : undefined,
+    android: {
+      requestPermissions(perms, success) {
+        const granted = perms.filter((p) => opts.permissions?.[p] !== 'denied')
+        const denied = perms.filter((p) => opts.permissions?.[p] === 'denied')
+        success({ granted, deniedPresent: denied, deniedAlways: [] })
+      },
+    },
+    barcode:
+      opts.scan === undefined
+        ? undefined
+        : {
+            scan(o) {
+              record.calls.push('scan')
+              if (opts.scan === 'cancel' || opts.scan === null) o.cancel?.()
+              else o.success(opts.scan as ScanResult)
+            },
+          },
+    bluetooth,
+  }
+  return { bridge, record }
+}
+
+export interface ShellDoubleOptions {
+  platform?: string
+  displays?: DisplayInfo[]
+  printers?: { name: string; isDefault?: boolean }[]
+  tcpOk?: boolean
+  embeddedResult?: string | null
+}
+
+export interface ShellRecord {
+  opened: string[]
+  windows: { displayId: string | null; url: string }[]
+  messages: unknown[]
+  prints: { page: string; receipt: unknown; printerName: string; copies: number }[]
+  tcp: { host: string; port: number; bytes: number[] }[]
+  loopback: { port: number; hosts: string[] } | null
+}
+
+export function createShellDouble(opts: ShellDoubleOptions = {}): {
+  shell: DesktopShell
+  record: ShellRecord
+  /** Plays a browser hitting the loopback server. */
+  hitLoopback(req: LoopbackRequest): string | null
+  changeDisplays(displays: DisplayInfo[]): void
+} {
+  const record: ShellRecord = { opened: [], windows: [], messages: [], prints: [], tcp: [], loopback: null }
+  let displays = opts.displays ?? [{ id: '1', primary: true }]
+  let open = false
+  const displayListeners: (() => void)[] = []
+  let handler: ((req: LoopbackRequest) => string) | null = null
+  const shell: DesktopShell = {
+    platform: opts.platform ?? 'win32',
+    arch: 'x64',
+    openExternal: (url) => record.opened.push(url),
+    secondWindow: {
+      getDisplays: async () => displays,
+      async open(displayId, url) {
+        record.windows.push({ displayId, url })
+        open = true
+        return true
+      },
+      close: () => {
+        open = false
+      },
+      isOpen: () => open,
+      send: (m) => record.messages.push(m),
+      onDisplaysChanged: (cb) => displayListeners.push(cb),
+    },
+    print: {
+      getPrinters: async () => opts.printers ?? [{ name: 'Receipt', isDefault: true }],
+      async render(page, receipt, printerName, copies) {
+        record.prints.push({ page, receipt, printerName, copies })
+        return { ok: true }
+      },
+    },
+    loopback: {
+      async listen(port, hosts, h) {
+        record.loopback = { port, hosts }
+        handler = h
+      },
+      async close() {
+        handler = null
+        record.loopback = null
+      },
+    },
+    tcpPrinter: {
+      async send(host, port, bytes) {
+        record.tcp.push({ host, port, bytes: Array.from(bytes) })
+        return opts.tcpOk === false ? { ok: false, error: 'ECONNREFUSED' } : { ok: true }
+      },
+    },
+    embeddedPage: { open: async () => opts.embeddedResult ?? null },
+  }
+  return {
+    shell,
+    record,
+    hitLoopback: (req) => (handler ? handler(req) : null),
+    changeDisplays(d) {
+      displays = d
+      displayListeners.forEach((cb) => cb())
+    },
+  }
+}
+
+/**
+ * Puts a bridge double on the window. `ready`: "now" (present at load, the
+ * event fired too), a number of ms after which it appears and "plusready"
+ * fires, or "never" (present is never announced).
+ */
+export function installBridgeDouble(
+  win: Window,
+  opts: BridgeDoubleOptions = {},
+  ready: 'now' | number = 'now',
+): BridgeRecord {
+  const { bridge, record } = createBridgeDouble(opts)
+  const announce = () => {
+    win.pelmoraBridge = bridge
+    win.document.dispatchEvent(new Event('plusready'))
+  }
+  if (ready === 'now') win.pelmoraBridge = bridge
+  else setTimeout(announce, ready)
+  ;(win as unknown as { __bridgeRecord: BridgeRecord }).__bridgeRecord = record
+  return record
+}
+
+export function installShellDouble(win: Window, opts: ShellDoubleOptions = {}): ShellRecord {
+  const d = createShellDouble(opts)
+  win.pelmoraShell = d.shell
+  ;(win as unknown as { __shellRecord: ShellRecord; __shellDouble: unknown }).__shellRecord = d.record
+  ;(win as unknown as { __shellDouble: unknown }).__shellDouble = d
+  return d.record
+}
