@@ -1,0 +1,2 @@
+// en texts of the `batchmember` namespace.
+export default {} as Record<string, string>

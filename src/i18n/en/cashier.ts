@@ -1,0 +1,2 @@
+// en texts of the `cashier` namespace.
+export default {} as Record<string, string>

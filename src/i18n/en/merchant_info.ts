@@ -1,0 +1,2 @@
+// en texts of the `merchant_info` namespace.
+export default {} as Record<string, string>

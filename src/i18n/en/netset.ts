@@ -1,0 +1,2 @@
+// en texts of the `netset` namespace.
+export default {} as Record<string, string>
