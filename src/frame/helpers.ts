@@ -1,0 +1,5 @@
+// Interface and string helpers shared by every page.
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
