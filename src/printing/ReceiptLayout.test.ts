@@ -56,7 +56,7 @@ describe('fillAround', () => {
     expect(textColumns(expected)).toBe(32)
   })
 
-  it('wraps a title wider than the line and centres its last piece', () => {
+  it('wraps a title wider than the line and centres its last chunk', () => {
     const out = fillAround('长'.repeat(20), ' ')
     expect(lines(out)).toEqual(['长'.repeat(16), ' '.repeat(12) + '长'.repeat(4) + ' '.repeat(12)])
   })
@@ -84,7 +84,7 @@ describe('inline', () => {
     expect(lines(out)).toEqual(['可口可乐经典原味零度无糖饮料罐装', '大瓶 : 3.50 * 2' + ' '.repeat(13) + '7.00'])
   })
 
-  it('puts the right column on a line of its own when the last piece leaves no room', () => {
+  it('puts the right column on a line of its own when the last chunk leaves no room', () => {
     const out = inline('a'.repeat(60), '100.00')
     expect(lines(out)).toEqual(['a'.repeat(32), 'a'.repeat(28) + '    ', ' '.repeat(26) + '100.00'])
   })

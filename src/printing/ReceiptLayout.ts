@@ -70,22 +70,22 @@ export function textColumns(text: string): number {
   return n
 }
 
-/** Breaks text into pieces of at most `max` columns, never inside a character. */
+/** Breaks text into chunks of at most `max` columns, never inside a character. */
 function wrap(text: string, max: number): string[] {
   const out: string[] = []
-  let piece = ''
+  let chunk = ''
   let used = 0
   for (const ch of text) {
     const w = charColumns(ch)
-    if (used + w > max && piece !== '') {
-      out.push(piece)
-      piece = ''
+    if (used + w > max && chunk !== '') {
+      out.push(chunk)
+      chunk = ''
       used = 0
     }
-    piece += ch
+    chunk += ch
     used += w
   }
-  out.push(piece)
+  out.push(chunk)
   return out
 }
 
@@ -101,24 +101,24 @@ export function fillLine(): string {
 
 /**
  * The text centred between runs of fill (the odd column goes right). A text
- * wider than the line wraps; its last piece is the one centred.
+ * wider than the line wraps; its last chunk is the one centred.
  */
 export function fillAround(text: unknown, fill?: string | null): string {
   const f = fill ? (Array.from(fill)[0] ?? DEFAULT_FILL) : DEFAULT_FILL
   const fw = Math.max(1, charColumns(f))
-  const pieces = wrap(oneLine(text), width)
-  const last = pieces.pop() ?? ''
+  const chunks = wrap(oneLine(text), width)
+  const last = chunks.pop() ?? ''
   const space = width - textColumns(last)
   const leftCols = Math.floor(space / 2)
   const side = (cols: number) => f.repeat(Math.floor(cols / fw)) + ' '.repeat(cols % fw)
   const centred = side(leftCols) + last + side(space - leftCols)
-  return [...pieces.map((p) => padTo(p, width)), centred].join('\n')
+  return [...chunks.map((p) => padTo(p, width)), centred].join('\n')
 }
 
 /**
  * Left text at the left edge and right text at the right edge, at least one
  * space apart. A left text too long wraps onto further lines and the right
- * column stands on the last; when that last piece leaves no room, the right
+ * column stands on the last; when that last chunk leaves no room, the right
  * column gets a line of its own.
  */
 export function inline(left: unknown, right: unknown): string {
