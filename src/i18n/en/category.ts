@@ -1,2 +1,22 @@
 // en texts of the `category` namespace.
-export default {} as Record<string, string>
+export default {
+  show_child_alt: 'Show subcategories',
+  child_list_title: 'Subcategories of {0}',
+  parent_list_title: 'Categories',
+  add_child_btn: 'New Subcategory',
+  add_parent_btn: 'New Category',
+  edit_child_btn: 'Edit Subcategory',
+  edit_parent_btn: 'Edit Category',
+  name_alt: 'Enter a category name',
+  name_err_1: 'The name may not exceed 20 characters',
+  add_parent_title: 'Category {0} created',
+  add_child_title: 'Subcategory {0} created',
+  edit_child_title: 'Subcategory changed',
+  edit_parent_title: 'Category changed',
+  del_parent_title_1: 'Warning: deleting a category also deletes all its subcategories and their items',
+  del_parent_title_2: 'Delete the category {0}?',
+  del_parent_title_3: 'Category {0} deleted',
+  del_child_title_1: 'Warning: deleting a subcategory also deletes all its items',
+  del_child_title_2: 'Delete the subcategory {0}?',
+  del_child_title_3: 'Subcategory {0} deleted',
+} as Record<string, string>

@@ -1,2 +1,22 @@
 // zh_CN texts of the `category` namespace.
-export default {} as Record<string, string>
+export default {
+  show_child_alt: '查看子类别',
+  child_list_title: '{0} 的子类别',
+  parent_list_title: '商品类别',
+  add_child_btn: '新建子类别',
+  add_parent_btn: '新建类别',
+  edit_child_btn: '修改子类别',
+  edit_parent_btn: '修改类别',
+  name_alt: '请输入类别名称',
+  name_err_1: '类别名称不能超过20个字符',
+  add_parent_title: '类别 {0} 创建成功',
+  add_child_title: '子类别 {0} 创建成功',
+  edit_child_title: '子类别修改成功',
+  edit_parent_title: '类别修改成功',
+  del_parent_title_1: '警告：删除类别将同时删除其下所有子类别和商品',
+  del_parent_title_2: '确定删除类别 {0} 吗？',
+  del_parent_title_3: '类别 {0} 已删除',
+  del_child_title_1: '警告：删除子类别将同时删除其下所有商品',
+  del_child_title_2: '确定删除子类别 {0} 吗？',
+  del_child_title_3: '子类别 {0} 已删除',
+} as Record<string, string>
