@@ -1,4 +1,4 @@
-// en texts of the `wxms` namespace. The message lines stay Chinese: they go out in the message itself.
+// en texts of the `wxms` namespace. The preview lines stay Chinese in every language, as members read them.
 export default {
   wxms_cnt: 'WeChat messages',
   buy_wxms_btn: 'Buy WeChat messages',
