@@ -1,2 +1,5 @@
 // en texts of the `buyadv` namespace.
-export default {} as Record<string, string>
+export default {
+  back_btn: 'Back',
+  contact_btn: 'Contact customer service',
+} as Record<string, string>

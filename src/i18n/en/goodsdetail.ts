@@ -1,2 +1,24 @@
 // en texts of the `goodsdetail` namespace.
-export default {} as Record<string, string>
+export default {
+  title: 'Details',
+  code_alt: 'Scan or enter the barcode',
+  chang_pic: 'Change picture',
+  category_title: 'Category',
+  category_alt: 'Choose a category',
+  subcategory_title: 'Subcategory',
+  subcategory_alt: 'Choose a subcategory',
+  unit: 'Unit',
+  change_buyprice: 'Change buy price',
+  change_buy_alt: 'Changing the buy price directly can change some statistical reports',
+  change_buy_old: 'Current buy price: ',
+  change_buy_new: 'New buy price',
+  change_buy_succ: 'Buy price changed',
+  goods_code_err: 'Enter a correct barcode',
+  service_code_err: 'Enter a correct service code',
+  goods_name_err: 'Enter a correct item name',
+  service_name_err: 'Enter a correct service name',
+  goods_price_err: 'Enter the sale price',
+  service_price_err: 'Enter the service price',
+  goods_succ: 'Item changed',
+  service_succ: 'Service changed',
+} as Record<string, string>

@@ -1,2 +1,25 @@
 // en texts of the `noticemanage` namespace.
-export default {} as Record<string, string>
+export default {
+  desc_1: "Custom signature: notice SMS use the merchant's own SMS signature instead of the Pelmora signature.",
+  desc_2: 'View link: notice SMS carry a link that shows the transaction.',
+  check_out: 'Sale notice',
+  top_up: 'Top-up notice',
+  new_member: 'New member notice',
+  point: 'Points notice',
+  cancel: 'Cancellation notice',
+  sms_sign: 'SMS signature',
+  fast: 'Custom signature',
+  link: 'View link',
+  mode_title: 'Notice mode',
+  mode_alt: 'Choose a notice mode',
+  sign_alt: 'Set SMS signature',
+  mode_label_1: 'SMS only',
+  mode_label_2: 'WeChat first',
+  mode_label_3: 'SMS and WeChat',
+  mode_label_4: 'WeChat only',
+  mode_desc_1: 'Notices go by SMS only',
+  mode_desc_2: 'A WeChat message first, an SMS when it fails',
+  mode_desc_3: 'Both an SMS and a WeChat message',
+  mode_desc_4: 'A WeChat message only',
+  mailcnt: 'Mail credits',
+} as Record<string, string>

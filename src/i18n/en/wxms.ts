@@ -1,2 +1,22 @@
-// en texts of the `wxms` namespace.
-export default {} as Record<string, string>
+// en texts of the `wxms` namespace. The preview lines stay Chinese in every language, as members read them.
+export default {
+  wxms_cnt: 'WeChat messages',
+  buy_wxms_btn: 'Buy WeChat messages',
+  content_alt_1: 'Activity content',
+  content_alt_2: 'Activity time',
+  content_alt_3: 'Activity place',
+  preview_title: 'Message preview',
+  cnt_not_1: 'Not enough WeChat messages, tap to buy',
+  send_succ: 'Sent successfully',
+  content_msg_1: '活动内容：',
+  content_msg_2: '活动时间：',
+  content_msg_3: '活动地点：',
+  content_msg_4: '活动费用：',
+  content_msg_4_1: '（电话{0}）',
+  content_msg_4_2: '。点击查看详情>',
+  number_err: 'Choose a member',
+  content_err_1: 'Enter the activity content',
+  content_err_2: 'Enter the activity time',
+  content_err_3: 'Enter the activity place',
+  month_title: 'Monthly plan until',
+} as Record<string, string>

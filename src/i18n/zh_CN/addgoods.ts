@@ -1,2 +1,21 @@
 // zh_CN texts of the `addgoods` namespace.
-export default {} as Record<string, string>
+export default {
+  auto_code: '自动',
+  auto_code_alt_1: '已开启自动生成条码',
+  auto_code_alt_2: '点击关闭自动生成条码',
+  auto_code_alt_3: '点击开启自动生成条码',
+  buy_price_err: '请输入进价',
+  qty_err: '请输入库存',
+  goods_succ: '商品添加成功',
+  service_succ: '服务添加成功',
+  import_title: '导入商品',
+  no_parent_cate: '暂无类别',
+  no_child_cate: '暂无子类别',
+  add_cate_1: '点击添加',
+  add_cate_2: '暂无类别，请先添加类别',
+  code_exists: '该条码已被使用',
+  name_exists: '该名称已被使用',
+  goods_type_1: '库存管理',
+  goods_type_2: '计次服务',
+  goods_type_desc: '请选择类型：商品有库存（如洗发水），可以管理库存；服务没有库存（如理发），可以用于计次卡',
+} as Record<string, string>

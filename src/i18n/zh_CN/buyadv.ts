@@ -1,2 +1,5 @@
 // zh_CN texts of the `buyadv` namespace.
-export default {} as Record<string, string>
+export default {
+  back_btn: '返回',
+  contact_btn: '联系客服',
+} as Record<string, string>

@@ -1,2 +1,6 @@
 // zh_CN texts of the `component` namespace.
-export default {} as Record<string, string>
+export default {
+  scan: '扫码',
+  flash: '闪光灯',
+  no_goods: '未找到该商品',
+} as Record<string, string>

@@ -1,2 +1,24 @@
 // zh_CN texts of the `goodsdetail` namespace.
-export default {} as Record<string, string>
+export default {
+  title: '商品详情',
+  code_alt: '请扫描或输入条码',
+  chang_pic: '更换图片',
+  category_title: '类别',
+  category_alt: '请选择类别',
+  subcategory_title: '子类别',
+  subcategory_alt: '请选择子类别',
+  unit: '单位',
+  change_buyprice: '修改进价',
+  change_buy_alt: '直接修改进价可能会影响部分统计报表',
+  change_buy_old: '当前进价：',
+  change_buy_new: '新进价',
+  change_buy_succ: '进价修改成功',
+  goods_code_err: '请输入正确的商品条码',
+  service_code_err: '请输入正确的服务编码',
+  goods_name_err: '请输入正确的商品名称',
+  service_name_err: '请输入正确的服务名称',
+  goods_price_err: '请输入商品售价',
+  service_price_err: '请输入服务售价',
+  goods_succ: '商品修改成功',
+  service_succ: '服务修改成功',
+} as Record<string, string>

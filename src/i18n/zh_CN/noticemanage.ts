@@ -1,2 +1,25 @@
 // zh_CN texts of the `noticemanage` namespace.
-export default {} as Record<string, string>
+export default {
+  desc_1: '自定义签名：通知短信使用商户自己的短信签名，不再使用"沛茉拉"签名。',
+  desc_2: '查看链接：通知短信附带查看交易详情的链接。',
+  check_out: '消费通知',
+  top_up: '充值通知',
+  new_member: '开卡通知',
+  point: '积分变动通知',
+  cancel: '撤销通知',
+  sms_sign: '短信签名',
+  fast: '自定义签名',
+  link: '查看链接',
+  mode_title: '通知方式',
+  mode_alt: '请选择通知方式',
+  sign_alt: '设置短信签名',
+  mode_label_1: '仅短信',
+  mode_label_2: '微信优先',
+  mode_label_3: '短信和微信',
+  mode_label_4: '仅微信',
+  mode_desc_1: '只通过短信发送通知',
+  mode_desc_2: '优先发送微信消息，失败时改发短信',
+  mode_desc_3: '同时发送短信和微信消息',
+  mode_desc_4: '只发送微信消息',
+  mailcnt: '邮件条数',
+} as Record<string, string>

@@ -1,2 +1,22 @@
 // zh_CN texts of the `wxms` namespace.
-export default {} as Record<string, string>
+export default {
+  wxms_cnt: '微信消息条数',
+  buy_wxms_btn: '购买微信消息',
+  content_alt_1: '请输入活动内容',
+  content_alt_2: '请输入活动时间',
+  content_alt_3: '请输入活动地点',
+  preview_title: '消息预览',
+  cnt_not_1: '微信消息不足，点击购买',
+  send_succ: '发送成功',
+  content_msg_1: '活动内容：',
+  content_msg_2: '活动时间：',
+  content_msg_3: '活动地点：',
+  content_msg_4: '活动费用：',
+  content_msg_4_1: '（电话{0}）',
+  content_msg_4_2: '。点击查看详情>',
+  number_err: '请选择会员',
+  content_err_1: '请输入活动内容',
+  content_err_2: '请输入活动时间',
+  content_err_3: '请输入活动地点',
+  month_title: '微信消息包月至',
+} as Record<string, string>
