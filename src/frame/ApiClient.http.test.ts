@@ -44,7 +44,11 @@ function call(path: string, body: Record<string, unknown> | undefined, authed: b
 }
 
 async function signIn() {
-  const out = await call('/dev/session', { loginName: DEMO.loginName, operatorCode: '', password: DEMO.password }, false)
+  const out = await call(
+    '/dev/session',
+    { loginName: DEMO.loginName, operatorCode: '', password: DEMO.password },
+    false,
+  )
   const s = (out.ok as { data: Record<string, string> }).data
   for (const k of ['token', 'loginName', 'merchantCode'] as const) setLocal(k, s[k])
   return s
@@ -102,7 +106,9 @@ describe('request layer over HTTP', () => {
 
   it('probes the stand-in on the root and the mirror path', async () => {
     const saved = AppConfig.host_list.map((l) => l.host)
-    AppConfig.host_list.forEach((l, i) => (l.host = i === 0 ? svc.url : i === 1 ? svc.url + '/api' : 'http://127.0.0.1:9'))
+    AppConfig.host_list.forEach(
+      (l, i) => (l.host = i === 0 ? svc.url : i === 1 ? svc.url + '/api' : 'http://127.0.0.1:9'),
+    )
     try {
       const reports = new Map<string, number>()
       let count = 0
@@ -126,7 +132,16 @@ describe('frame paths of the stand-in', () => {
     await signIn()
     const before = svc.state.merchants[0]!.smsCount
     const out = await new Promise<Outcome>((resolve) =>
-      sendTransMessage('T1', '+85261234567', '', true, false, '', (r) => resolve({ ok: r }), (f) => resolve({ fail: f })),
+      sendTransMessage(
+        'T1',
+        '+85261234567',
+        '',
+        true,
+        false,
+        '',
+        (r) => resolve({ ok: r }),
+        (f) => resolve({ fail: f }),
+      ),
     )
     expect(out.ok).toMatchObject({ code: 1001 })
     expect(svc.calls.at(-1)!.body).toMatchObject({

@@ -19,7 +19,8 @@ const sent: TransportRequest[] = []
 let answer: (req: TransportRequest) => Promise<TransportResponse>
 const routes: string[] = []
 
-const reply = (body: unknown, status = 200) => Promise.resolve({ status, text: body === undefined ? '' : JSON.stringify(body) })
+const reply = (body: unknown, status = 200) =>
+  Promise.resolve({ status, text: body === undefined ? '' : JSON.stringify(body) })
 
 beforeEach(() => {
   localStorage.clear()
@@ -127,7 +128,12 @@ describe('request', () => {
     ['a network error', () => Promise.reject(new TypeError('fetch failed'))],
     ['an error status', () => Promise.reject(new HttpStatusError(500))],
     ['a malformed body', () => Promise.resolve({ status: 200, text: '{"code": 10' })],
-    ['a transport that throws at once', () => { throw new Error('boom') }],
+    [
+      'a transport that throws at once',
+      () => {
+        throw new Error('boom')
+      },
+    ],
   ])('%s reaches the failure callback as an error object', async (_name, fn) => {
     setHost('https://h')
     answer = fn as typeof answer
