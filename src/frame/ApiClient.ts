@@ -2,12 +2,11 @@
 // picks the host, posts JSON with the app headers and sorts the reply into
 // the success callback, the failure callback or a route change. Failures are
 // values: nothing here throws to the caller.
-import { locale } from '../i18n'
+import { locale, t } from '../i18n'
 import { AppConfig, setHost } from './AppConfig'
 import { checkRepeatedRequest, notify } from './helpers'
 import { getLocal } from './LocalStore'
 import { replaceRoute } from './routeHook'
-import { t } from '../i18n'
 
 export { setRouteReplacer } from './routeHook'
 
