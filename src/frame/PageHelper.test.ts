@@ -106,6 +106,18 @@ describe('panes', () => {
     expect(el('#bar').style.display).toBe('')
   })
 
+  it('a backdrop hidden by its stylesheet fades in and out', async () => {
+    document.head.innerHTML = '<style>.dim { display: none }</style>'
+    document.body.insertAdjacentHTML('beforeend', '<div id="dim" class="dim"></div>')
+    newPage('#dim', '#panel')
+    await tick(450)
+    expect(getComputedStyle(el('#dim')).display).not.toBe('none')
+    clearPage('#dim', '#panel')
+    await tick(900)
+    expect(getComputedStyle(el('#dim')).display).toBe('none')
+    document.head.innerHTML = ''
+  })
+
   it('a mini pane rises by half the window and hides the page bar', () => {
     Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true })
     twoLevelPageMini('#mask', '#mini', '#bar')

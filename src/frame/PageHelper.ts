@@ -75,7 +75,9 @@ function fade(el: HTMLElement, show: boolean, ms = MOVE_MS): Promise<void> {
   return enqueue(el, () => {
     el.style.transition = `opacity ${ms}ms ease`
     if (show) {
-      el.style.display = el.style.display === 'none' ? '' : el.style.display
+      if (el.style.display === 'none') el.style.display = ''
+      // A backdrop hidden by its stylesheet needs an explicit display to appear.
+      if (getComputedStyle(el).display === 'none') el.style.display = 'block'
       el.style.opacity = '0'
       void el.offsetHeight
       el.style.opacity = '1'
