@@ -20,3 +20,11 @@ export function removeOnce<T>(list: T[], value: unknown, replacement?: T, field?
   }
   return list
 }
+
+/** Consecutive pieces of `size` elements; a size below 1 (or not a number) counts as 1. */
+export function sliceArray<T>(list: T[], size: number): T[][] {
+  const n = Math.max(1, Math.floor(Number(size)) || 1)
+  const pieces: T[][] = []
+  for (let i = 0; i < (list?.length ?? 0); i += n) pieces.push(list.slice(i, i + n))
+  return pieces
+}

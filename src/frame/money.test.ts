@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { calFastAmt, formatFen2Yuan, formatHao2Yuan, formatLi2Yuan, formatLi2YuanAbs, formatYuan2Li } from './money'
+import {
+  calFastAmt,
+  formatFen2Yuan,
+  formatHao2Yuan,
+  formatLi2Yuan,
+  formatLi2YuanAbs,
+  formatYuan,
+  formatYuan2Li,
+} from './money'
 import { removeOnce, unique } from './ArrayUtils'
 
 describe('money display truncates', () => {
@@ -62,5 +70,22 @@ describe('list helpers', () => {
       { id: 5, n: 'z' },
       { id: 6, n: 'b' },
     ])
+  })
+})
+
+describe('two-decimal text of units', () => {
+  it.each([
+    [12, '12.00'],
+    [12.3, '12.30'],
+    [12.349, '12.34'],
+    ['-0.5', '-0.50'],
+    ['7', '7.00'],
+    ['x', '0.00'],
+    [undefined, '0.00'],
+  ])('formatYuan(%s) = %s', (v, text) => expect(formatYuan(v)).toBe(text))
+
+  it('converts numbers as exactly as texts', () => {
+    expect(formatYuan2Li(2.01)).toBe(2010)
+    expect(formatYuan2Li(0.29)).toBe(290)
   })
 })

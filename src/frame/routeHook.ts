@@ -1,0 +1,25 @@
+// Route changes asked for by frame services (sign-in, no permission, network
+// settings). The router wires itself in with setRouteReplacer; until then the
+// hash of the page is changed, which is what the hash history reads.
+
+export type RouteChange = (path: string, how: 'replace' | 'push') => void
+
+function hashChange(path: string, how: 'replace' | 'push'): void {
+  if (typeof location === 'undefined') return
+  if (how === 'replace') location.replace('#' + path)
+  else location.hash = path
+}
+
+let changer: RouteChange = hashChange
+
+export function setRouteReplacer(fn: RouteChange | null): void {
+  changer = fn ?? hashChange
+}
+
+export function replaceRoute(path: string): void {
+  changer(path, 'replace')
+}
+
+export function pushRoute(path: string): void {
+  changer(path, 'push')
+}
