@@ -32,9 +32,24 @@ beforeEach(() => {
 describe('lookup paths', () => {
   it.each([
     ['no type, no filters', ['', '', 1, ''], '/cashier/goods', { recordFrom: 1, recordSize: 20 }],
-    ['text search with a type', ['拿铁', '', 21, 'name'], '/cashier/goods/s/name', { searchCode: '拿铁', recordFrom: 21, recordSize: 20 }],
-    ['category and pinyin', ['nt', 'C11', 1, 'pinyin'], '/cashier/goods/s/pinyin', { searchCode: 'nt', categoryCode: 'C11', recordFrom: 1, recordSize: 20 }],
-    ['a recordFrom that is no number', ['G001', '', 'x', 'code'], '/cashier/goods/s/code', { searchCode: 'G001', recordFrom: 1, recordSize: 20 }],
+    [
+      'text search with a type',
+      ['拿铁', '', 21, 'name'],
+      '/cashier/goods/s/name',
+      { searchCode: '拿铁', recordFrom: 21, recordSize: 20 },
+    ],
+    [
+      'category and pinyin',
+      ['nt', 'C11', 1, 'pinyin'],
+      '/cashier/goods/s/pinyin',
+      { searchCode: 'nt', categoryCode: 'C11', recordFrom: 1, recordSize: 20 },
+    ],
+    [
+      'a recordFrom that is no number',
+      ['G001', '', 'x', 'code'],
+      '/cashier/goods/s/code',
+      { searchCode: 'G001', recordFrom: 1, recordSize: 20 },
+    ],
   ])('goods: %s', (_n, [code, cat, from, type], path, body) => {
     getCashierGoods(code as string, cat as string, from, vi.fn(), vi.fn(), type as string)
     expect(lastCall().slice(0, 2)).toEqual([path, body])

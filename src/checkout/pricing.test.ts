@@ -10,7 +10,14 @@ const member = (over: Partial<MemberRecord> = {}): MemberRecord => ({
   ...over,
 })
 const A: PricedLine = { goodCode: 'A', goodPrice: 1999, salesCount: 3 }
-const B: PricedLine = { goodCode: 'B', goodPrice: 3333, salesCount: 1, goodDiscount: 50, cardTypeCodes: '2', discounts: 1 }
+const B: PricedLine = {
+  goodCode: 'B',
+  goodPrice: 3333,
+  salesCount: 1,
+  goodDiscount: 50,
+  cardTypeCodes: '2',
+  discounts: 1,
+}
 
 describe('calRecvAmnt', () => {
   it.each([

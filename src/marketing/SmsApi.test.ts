@@ -10,7 +10,9 @@ describe('checkout SMS switch', () => {
     setEnableSmsCashier(false)
     expect(getEnableSmsCashier()).toBe(false)
     expect(cache.get('enableSmsCashier')).toBe(false)
-    expect((cache as unknown as { store: Map<string, { expire: number }> }).store.get('enableSmsCashier')?.expire).toBe(-1)
+    expect((cache as unknown as { store: Map<string, { expire: number }> }).store.get('enableSmsCashier')?.expire).toBe(
+      -1,
+    )
     setEnableSmsCashier(true)
     expect(getEnableSmsCashier()).toBe(true)
   })

@@ -6,7 +6,11 @@ export function fakeMerchantCache() {
     store,
     set(key: string, data: unknown, lifetime?: number) {
       if (!key || data === null || data === undefined || data === '') return false
-      store.set(key, { data: structuredClone(data), time: Date.now(), expire: typeof lifetime === 'number' ? lifetime : -1 })
+      store.set(key, {
+        data: structuredClone(data),
+        time: Date.now(),
+        expire: typeof lifetime === 'number' ? lifetime : -1,
+      })
       return true
     },
     get(key: string, maxAge?: number) {
