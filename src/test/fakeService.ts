@@ -16,7 +16,7 @@ export function fakeApiClient() {
     const handler = exact ?? (prefix ? routes.get(prefix) : undefined)
     void Promise.resolve().then(() => {
       const r = handler ? handler(body, path) : { fail: { code: 1404, msg: 'no route ' + path } }
-      if ('fail' in r) fail?.(r.fail)
+      if ('fail' in r) fail?.(r.fail as ApiFailure)
       else ok?.(r)
     })
   }
