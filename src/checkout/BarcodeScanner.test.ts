@@ -3,18 +3,9 @@ import { mount } from '@vue/test-utils'
 import { installBridgeDouble } from '../platform/doubles'
 import BarcodeScanner from './BarcodeScanner.vue'
 import type { CartLine } from './types'
+import { cartLine } from '../test/cartLine'
 
 vi.mock('../frame/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
-
-const line = (code: string, count: number): CartLine => ({
-  goodCode: code,
-  goodName: code,
-  goodType: 0,
-  goodPrice: 1000,
-  goodCount: 9,
-  goodPriceY: '1.00',
-  salesCount: count,
-})
 
 afterEach(() => {
   delete window.pelmoraBridge
@@ -23,7 +14,7 @@ afterEach(() => {
 describe('BarcodeScanner', () => {
   it('lists the cart, edits counts on its copy and hands the list back on OK', async () => {
     installBridgeDouble(window, { osName: 'iOS' })
-    const cart = [line('A', 2), line('B', 1)]
+    const cart = [cartLine('A', 2), cartLine('B', 1)]
     const w = mount(BarcodeScanner, { props: { showBar: true, initGoods: cart } })
     const rows = () => w.findAll('.barcoder-line')
     expect(rows().map((r) => r.attributes('data-code'))).toEqual(['A', 'B'])
@@ -38,7 +29,7 @@ describe('BarcodeScanner', () => {
   })
 
   it('cancel closes without handing anything back', async () => {
-    const w = mount(BarcodeScanner, { props: { showBar: true, initGoods: [line('A', 1)] } })
+    const w = mount(BarcodeScanner, { props: { showBar: true, initGoods: [cartLine('A', 1)] } })
     await w.find('[data-act="cancel"]').trigger('click')
     expect(w.emitted('confirm')).toBeUndefined()
     expect(w.emitted('close')).toHaveLength(1)

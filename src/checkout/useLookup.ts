@@ -27,81 +27,91 @@ function rowsOf<T>(reply: { data?: unknown; recordSize?: unknown }): { rows: T[]
 }
 
 export function useLookup(state: CheckoutState, opts: LookupOptions) {
-  function getCashierGoodsPage(append = false): void {
-    if (state.loading || state.gLoading) return
-    if (append) state.gLoading = true
+  // The two lists page alike; only their fields, request and after-step differ.
+  interface ListSpec<T> {
+    busy: 'gLoading' | 'mLoading'
+    size: 'gSize' | 'mSize'
+    last: 'gLast' | 'mLast'
+    list: 'goods' | 'members'
+    startText: () => void
+    fetch: (ok: (reply: { data?: unknown; recordSize?: unknown }) => void, fail: (f: ApiFailure) => void) => void
+    rows: { get: () => T[]; set: (rows: T[]) => void }
+    afterRows: () => void
+    mayPullMore: () => boolean
+  }
+
+  function loadPage<T>(spec: ListSpec<T>, append: boolean, again: (append: boolean) => void): void {
+    if (state.loading || state[spec.busy]) return
+    if (append) state[spec.busy] = true
     else {
       state.loading = true
-      state.gSize = 1
-      state.doGCode = state.gCode
+      state[spec.size] = 1
+      spec.startText()
     }
-    getCashierGoods(
-      state.doGCode.trim(),
-      state.catagoryCode,
-      state.gSize,
+    const done = () => {
+      if (append) state[spec.busy] = false
+      else state.loading = false
+    }
+    spec.fetch(
       (reply) => {
-        const { rows, got } = rowsOf<GoodsEntry>(reply)
-        state.cashierGoods = append ? state.cashierGoods.concat(rows) : rows
-        state.gSize += got
-        state.gLast = got < PAGE_SIZE
-        if (state.searchTab === SCAN_TAB) {
-          state.gCode = ''
-          if (state.cashierGoods.length === 1) opts.addToCart(state.cashierGoods[0]!)
-        }
-        if (append) state.gLoading = false
-        else {
-          state.loading = false
-          opts.scrollTop?.('goods')
-        }
+        const { rows, got } = rowsOf<T>(reply)
+        spec.rows.set(append ? spec.rows.get().concat(rows) : rows)
+        state[spec.size] += got
+        state[spec.last] = got < PAGE_SIZE
+        spec.afterRows()
+        done()
+        if (!append) opts.scrollTop?.(spec.list)
         void nextTick(() => {
-          if (!state.gLast && !state.cService && opts.notFilled?.('goods')) getCashierGoodsPage(true)
+          if (!state[spec.last] && spec.mayPullMore() && opts.notFilled?.(spec.list)) again(true)
         })
       },
       (failure) => {
         opts.toastErr(failure)
-        if (append) state.gLoading = false
-        else state.loading = false
+        done()
       },
-      state.gSearchType,
     )
   }
 
+  const goodsSpec: ListSpec<GoodsEntry> = {
+    busy: 'gLoading',
+    size: 'gSize',
+    last: 'gLast',
+    list: 'goods',
+    startText: () => (state.doGCode = state.gCode),
+    fetch: (ok, fail) =>
+      getCashierGoods(state.doGCode.trim(), state.catagoryCode, state.gSize, ok, fail, state.gSearchType),
+    rows: { get: () => state.cashierGoods, set: (rows) => (state.cashierGoods = rows) },
+    afterRows: () => {
+      // A handheld reader adds a product with one scan.
+      if (state.searchTab !== SCAN_TAB) return
+      state.gCode = ''
+      if (state.cashierGoods.length === 1) opts.addToCart(state.cashierGoods[0]!)
+    },
+    mayPullMore: () => !state.cService,
+  }
+
+  const membersSpec: ListSpec<MemberRecord> = {
+    busy: 'mLoading',
+    size: 'mSize',
+    last: 'mLast',
+    list: 'members',
+    startText: () => (state.doMCode = state.mCode),
+    fetch: (ok, fail) => getCashierMembers(state.doMCode.trim(), state.mSize, ok, fail, state.mSearchType),
+    rows: { get: () => state.cashierMembers, set: (rows) => (state.cashierMembers = rows) },
+    afterRows: () => {
+      if (!state.fromItem || state.cashierMembers.length !== 1) return
+      state.fromItem = false
+      opts.chooseMember(state.cashierMembers[0]!)
+    },
+    mayPullMore: () => true,
+  }
+
+  function getCashierGoodsPage(append = false): void {
+    loadPage(goodsSpec, append, getCashierGoodsPage)
+  }
+
   function getCashierMembersPage(append = false): void {
-    if (state.loading || state.mLoading) return
-    if (append) state.mLoading = true
-    else {
-      state.loading = true
-      state.mSize = 1
-      state.doMCode = state.mCode
-    }
-    getCashierMembers(
-      state.doMCode.trim(),
-      state.mSize,
-      (reply) => {
-        const { rows, got } = rowsOf<MemberRecord>(reply)
-        state.cashierMembers = append ? state.cashierMembers.concat(rows) : rows
-        state.mSize += got
-        state.mLast = got < PAGE_SIZE
-        if (state.fromItem && state.cashierMembers.length === 1) {
-          state.fromItem = false
-          opts.chooseMember(state.cashierMembers[0]!)
-        }
-        if (append) state.mLoading = false
-        else {
-          state.loading = false
-          opts.scrollTop?.('members')
-        }
-        void nextTick(() => {
-          if (!state.mLast && opts.notFilled?.('members')) getCashierMembersPage(true)
-        })
-      },
-      (failure) => {
-        opts.toastErr(failure)
-        if (append) state.mLoading = false
-        else state.loading = false
-      },
-      state.mSearchType,
-    )
+    loadPage(membersSpec, append, getCashierMembersPage)
   }
 
   /** A search from the field (no type) or a shortcut button (with its type). */

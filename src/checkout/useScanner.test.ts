@@ -4,7 +4,7 @@ import { createBridgeDouble, type BridgeDoubleOptions } from '../platform/double
 import type { NativeBridge, ScanResult } from '../platform/bridge'
 import type { fakeApiClient } from '../test/fakeService'
 import { hasBarcodeService, RESCAN_DELAY_MS, SCAN_FORMATS, useScanner } from './useScanner'
-import type { CartLine } from './types'
+import { cartLine } from '../test/cartLine'
 
 vi.mock('../frame/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
 const fake = client as unknown as ReturnType<typeof fakeApiClient>
@@ -45,16 +45,6 @@ function setup(opts: BridgeDoubleOptions = {}) {
   const pause = () => vi.advanceTimersByTime(RESCAN_DELAY_MS)
   return { sc, record, barcode, read, pause, onConfirm, onClose, showPermissionNotice, closeNotices }
 }
-
-const cartLine = (code: string, count: number): CartLine => ({
-  goodCode: code,
-  goodName: code,
-  goodType: 0,
-  goodPrice: 1000,
-  goodCount: 9,
-  goodPriceY: '1.00',
-  salesCount: count,
-})
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
