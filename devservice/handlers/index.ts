@@ -2,5 +2,6 @@
 import type { Routes } from '../types'
 import core from './core'
 import frame from './frame'
+import cashier from './cashier'
 
-export const handlerModules: ((routes: Routes) => void)[] = [core, frame]
+export const handlerModules: ((routes: Routes) => void)[] = [core, frame, cashier]

@@ -110,6 +110,10 @@ export interface NativeBridge {
   barcode?: {
     /** Opens the camera scanner for the given symbologies; resolves with one code. */
     scan(o: { filters: string[]; title?: string; success: Ok<ScanResult>; fail?: Fail; cancel?: () => void }): void
+    /** Switches the camera light of a running scan. */
+    setFlash?(on: boolean): void
+    /** Stops a running scan and takes the camera view away. */
+    close?(): void
   }
   bluetooth?: BridgeBluetooth
 }

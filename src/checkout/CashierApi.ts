@@ -1,0 +1,138 @@
+// The checkout's service calls, its held-order store and its pricing rules.
+import { requestAuthed, type Body, type Failure, type Success } from '../frame/ApiClient'
+import * as MerchantCache from '../frame/MerchantCache'
+import { t } from '../i18n'
+import type {
+  CheckoutCoupon,
+  GoodsCategoryRecord,
+  GoodsEntry,
+  MemberRecord,
+  PendingOrderRecord,
+  PromotionRecord,
+  RecentTransRow,
+} from './types'
+
+export { calPoint, calRecvAmnt, prefDiscount } from './pricing'
+
+export const PAGE_SIZE = 20
+const CATEGORY_KEY = 'goodsCategory'
+const CATEGORY_LIFETIME = 600_000
+const PENDING_KEY = 'pendingOrders'
+
+export type GoodsSearchType = '' | 'code' | 'name' | 'pinyin'
+export type MemberSearchType = '' | 'cardCode' | 'mobile' | 'name' | 'pinyin'
+
+const filled = (v: unknown): boolean => v !== undefined && v !== null && String(v) !== ''
+
+function paged(recordFrom: unknown, extra: Body): Body {
+  const from = typeof recordFrom === 'number' && Number.isFinite(recordFrom) ? recordFrom : 1
+  return { ...extra, recordFrom: from, recordSize: PAGE_SIZE }
+}
+
+const withType = (path: string, searchType?: string) => (searchType ? `${path}/s/${searchType}` : path)
+
+/** Categories of the goods grid; the cached reply serves top-up and member levels too. */
+export function getCashierGoodsCategory(ok: Success<GoodsCategoryRecord[]>, fail: Failure): void {
+  const cached = MerchantCache.get<Parameters<Success<GoodsCategoryRecord[]>>[0]>(CATEGORY_KEY)
+  if (cached) {
+    ok(cached)
+    return
+  }
+  requestAuthed<GoodsCategoryRecord[]>(
+    '/cashier/goodscategory/list',
+    {},
+    (reply) => {
+      MerchantCache.set(CATEGORY_KEY, reply, CATEGORY_LIFETIME)
+      ok(reply)
+    },
+    fail,
+  )
+}
+
+export function getCashierGoods(
+  searchCode: string,
+  categoryCode: string,
+  recordFrom: unknown,
+  ok: Success<GoodsEntry[]>,
+  fail: Failure,
+  searchType: GoodsSearchType | string = '',
+): void {
+  const body: Body = {}
+  if (filled(searchCode)) body.searchCode = searchCode
+  if (filled(categoryCode)) body.categoryCode = categoryCode
+  requestAuthed(withType('/cashier/goods', searchType), paged(recordFrom, body), ok, fail)
+}
+
+export function getCashierMembers(
+  searchCode: string,
+  recordFrom: unknown,
+  ok: Success<MemberRecord[]>,
+  fail: Failure,
+  searchType: MemberSearchType | string = '',
+): void {
+  const body: Body = {}
+  if (filled(searchCode)) body.searchCode = searchCode
+  requestAuthed(withType('/cashier/members', searchType), paged(recordFrom, body), ok, fail)
+}
+
+/** One goods entry by its code; an entry without `goodCode` means none. */
+export function goodsDetail(code: string, ok: Success<GoodsEntry>, fail: Failure): void {
+  if (!filled(code)) {
+    fail({ msg: t('message.data_err') })
+    return
+  }
+  requestAuthed('/cashier/goods/detail', { searchCode: code }, ok, fail)
+}
+
+// The three member calls below are only made for a chosen member; without a
+// card they send nothing and answer nothing.
+export function getMemberServices(cardCode: string, ok: Success<GoodsEntry[]>, fail: Failure): void {
+  if (filled(cardCode)) requestAuthed('/cashier/member/services', { cardCode }, ok, fail)
+}
+
+export function getMemberLast5Trans(cardCode: string, ok: Success<RecentTransRow[]>, fail: Failure): void {
+  if (filled(cardCode)) requestAuthed('/cashier/member/last5trans', { cardCode }, ok, fail)
+}
+
+export function getMemberCoupons(cardCode: string, ok: Success<CheckoutCoupon[]>, fail: Failure): void {
+  if (filled(cardCode)) requestAuthed('/cashier/member/coupons', { cardCode }, ok, fail)
+}
+
+/** Points worth one currency unit; 0 or less means points cannot pay. */
+export function getP2CRule(ok: Success<number>, fail: Failure): void {
+  requestAuthed('/cashier/member/points2coins', {}, ok, fail)
+}
+
+export function getPromotions(cardCode: string, ok: Success<PromotionRecord[]>, fail: Failure): void {
+  requestAuthed('/cashier/promotions', { cardCode: filled(cardCode) ? cardCode : '0' }, ok, fail)
+}
+
+export function validateCode(mobile: string, code: string, ok: Success, fail: Failure): void {
+  requestAuthed('/cashier/validatecode', { mobile, code }, ok, fail)
+}
+
+// Held orders: kept per merchant without expiry, so they survive a restart.
+
+export function getPendingOrders(): PendingOrderRecord[] {
+  const list = MerchantCache.get<unknown>(PENDING_KEY)
+  return Array.isArray(list) ? (list as PendingOrderRecord[]) : []
+}
+
+export function addPendingOrder(order: PendingOrderRecord | null | undefined): void {
+  if (!order || !filled(order.time)) return
+  const list = getPendingOrders()
+  list.push(order)
+  MerchantCache.set(PENDING_KEY, list, -1)
+}
+
+export function removePendingOrder(order: Pick<PendingOrderRecord, 'time'> | null | undefined): void {
+  if (!order || !filled(order.time)) return
+  const list = getPendingOrders()
+  const i = list.findIndex((o) => o.time === order.time)
+  if (i >= 0) list.splice(i, 1)
+  MerchantCache.set(PENDING_KEY, list, -1)
+}
+
+export function clearPendingOrders(): void {
+  MerchantCache.remove(PENDING_KEY)
+}

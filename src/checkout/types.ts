@@ -1,0 +1,125 @@
+// Records of the cashier as the merchant service sends them. Fields the
+// service may leave out are optional; codes are text (long codes lose digits
+// as numbers).
+import type { AmountLi, YuanText } from '../frame/money'
+
+/** 0 discount, 1 stored value, 2 count card, 3 points, 4 period card. */
+export type CardType = 0 | 1 | 2 | 3 | 4
+
+export interface MemberRecord {
+  cardCode?: string
+  cardId?: string | number
+  cardType?: number
+  cardTypeCode?: string | number
+  cardTypeName?: string
+  status?: number
+  cardDiscount?: number | string
+  cardPointRule?: number | string
+  cardBalance?: AmountLi | string
+  cardPoint?: number | string
+  memberName?: string
+  memberMobile?: string
+  countryCallingCode?: string
+  email?: string
+  memberLogo?: string
+  memberBirthday?: number | ''
+  dueDate?: number | ''
+  comment?: string
+  needValidateCode?: number | boolean
+  hasPasswd?: number | boolean
+  needPassword?: number | boolean
+  [k: string]: unknown
+}
+
+/** A chosen member with the texts the screen derives from it. */
+export interface ChosenMember extends MemberRecord {
+  cardBalanceY?: YuanText
+  cardDiscountY?: number
+  dueDateText?: string
+  birthdayText?: string
+  realpic?: string
+}
+
+export interface GoodsEntry {
+  goodId?: string | number
+  goodCode: string
+  goodName?: string
+  /** 0 goods with stock, 1 service. */
+  goodType?: number
+  goodPrice?: AmountLi | string
+  /** Stock of goods, or counts left on a count card for its services. */
+  goodCount?: number | string
+  goodPic?: string
+  goodDiscount?: number | string
+  /** Level codes `goodDiscount` applies to, as a list or a joined text. */
+  cardTypeCodes?: string | (string | number)[]
+  discounts?: number | boolean | string
+  goodPoint?: string | number
+  realpic?: string
+  [k: string]: unknown
+}
+
+/** A cart line: a goods entry with its price text and count sold (1–9999). */
+export interface CartLine extends GoodsEntry {
+  goodPriceY: YuanText
+  salesCount: number
+}
+
+/** Lines as pricing reads them: a count may still be missing. */
+export type PricedLine = GoodsEntry & { salesCount?: number | string }
+
+export interface GoodsCategoryRecord {
+  goodsCatagoryCode: string
+  goodsCatagoryName: string
+}
+
+export interface RecentTransRow {
+  time: number | string
+  amount: AmountLi | string
+  items?: string
+  comment?: string
+}
+
+export interface CheckoutCoupon {
+  key: string
+  code: string
+  publishCode?: string
+  name: string
+  /** 1 amount off, 2 discount; both once the sale reaches `condition`. */
+  type: number
+  amount: AmountLi
+  condition: AmountLi
+  discount?: number
+  /** 1 used, 2 expired, 3 not yet valid; any other value: usable. */
+  status?: number
+  startDate?: number
+  endDate?: number
+  comment?: string
+}
+
+export interface PromotionRecord {
+  code: string
+  name: string
+  /** 3 bonus points (amount = points x 1000), 4 amount off. */
+  type: number
+  amount: AmountLi
+  condition: AmountLi
+  status?: number
+  ruleDesc?: string
+  startDate?: number
+  endDate?: number
+  periodDesc?: string
+  comment?: string
+}
+
+export interface PendingOrderRecord {
+  /** When it was held, ms; its identity. */
+  time: number
+  member: MemberRecord
+  goods: CartLine[]
+  remark: string
+  stafferId: string
+  /** The typed total when the cart was empty, else 0. */
+  amount: AmountLi
+  receiveAmount: AmountLi
+}

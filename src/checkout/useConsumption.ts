@@ -1,0 +1,63 @@
+// The checkout screen's logic in one place: state, lookup, cart and member
+// choice wired together. `Consumption.vue` binds what this returns.
+import type { ApiFailure } from '../frame/ApiClient'
+import { subScreenBridge, type SubScreenBridge } from '../printing/SubScreenBridge'
+import { createCheckoutState } from './state'
+import { useCart, type NoticeKind } from './useCart'
+import { useLookup, type LookupOptions } from './useLookup'
+import { useMemberChoice } from './memberChoice'
+import { buildAmountRows, buildSubItems, buildSubMember } from './customerDisplay'
+
+export interface ConsumptionOptions {
+  notice: (kind: NoticeKind, key: string) => void
+  toastErr: (failure: ApiFailure) => void
+  subScreen?: SubScreenBridge
+  notFilled?: LookupOptions['notFilled']
+  scrollTop?: (list: 'goods' | 'members' | 'cart') => void
+  hasScanner?: () => boolean
+  ownCallingCode?: () => string
+}
+
+export function useConsumption(opts: ConsumptionOptions) {
+  const state = createCheckoutState()
+  const subScreen = opts.subScreen ?? subScreenBridge()
+  const cart = useCart(state, { notice: opts.notice, subScreen, scrollCartTop: () => opts.scrollTop?.('cart') })
+  // The lookup and the member choice call each other; the late binding breaks the cycle.
+  let chooseMember: (m: Parameters<LookupOptions['chooseMember']>[0]) => void = () => {}
+  const lookup = useLookup(state, {
+    toastErr: opts.toastErr,
+    addToCart: cart.cGooded,
+    chooseMember: (m) => chooseMember(m),
+    notFilled: opts.notFilled,
+    scrollTop: opts.scrollTop,
+    hasScanner: opts.hasScanner,
+  })
+  const members = useMemberChoice(state, {
+    notice: opts.notice,
+    toastErr: opts.toastErr,
+    subScreen,
+    loadGoods: () => lookup.getCashierGoods(false),
+    repriced: cart.repriced,
+    sendAmounts: cart.sendAmounts,
+    scrollGoodsTop: () => opts.scrollTop?.('goods'),
+    closeMemberPane: lookup.closeMemberPane,
+    ownCallingCode: opts.ownCallingCode,
+  })
+  chooseMember = members.cMembered
+
+  /** Member, amount rows and items again, for a customer display that has just opened. */
+  function resendSubScreen(): void {
+    subScreen.sendMember(buildSubMember(state))
+    subScreen.sendAmounts(buildAmountRows(state))
+    subScreen.sendItems(buildSubItems(state))
+  }
+
+  /** Clears the customer display when the screen goes away. */
+  function clearSubScreen(): void {
+    subScreen.sendItems([])
+    subScreen.sendAmounts([])
+    subScreen.sendMember(null)
+  }
+
+  return { state, ...cart, ...lookup, ...members, resendSubScreen, clearSubScreen }
+}

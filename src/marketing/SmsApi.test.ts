@@ -1,0 +1,25 @@
+import { describe, expect, it, vi } from 'vitest'
+import * as cache from '../frame/MerchantCache'
+import { getEnableSmsCashier, setEnableSmsCashier } from './SmsApi'
+
+vi.mock('../frame/MerchantCache', async () => (await import('../test/fakeMerchantCache')).fakeMerchantCache())
+
+describe('checkout SMS switch', () => {
+  it('is on by default, follows the stored value and never expires', () => {
+    expect(getEnableSmsCashier()).toBe(true)
+    setEnableSmsCashier(false)
+    expect(getEnableSmsCashier()).toBe(false)
+    expect(cache.get('enableSmsCashier')).toBe(false)
+    expect((cache as unknown as { store: Map<string, { expire: number }> }).store.get('enableSmsCashier')?.expire).toBe(
+      -1,
+    )
+    setEnableSmsCashier(true)
+    expect(getEnableSmsCashier()).toBe(true)
+  })
+
+  it.each([[0], ['false'], [null]])('only a stored false turns it off (%j reads on)', (stored) => {
+    cache.remove('enableSmsCashier')
+    if (stored !== null) cache.set('enableSmsCashier', stored, -1)
+    expect(getEnableSmsCashier()).toBe(true)
+  })
+})

@@ -1,0 +1,13 @@
+// Per-event SMS switches the notice settings edit and the sale screens read.
+import * as MerchantCache from '../frame/MerchantCache'
+
+const CASHIER_KEY = 'enableSmsCashier'
+
+/** The checkout's sale message switch: on unless the merchant turned it off. */
+export function getEnableSmsCashier(): boolean {
+  return MerchantCache.get(CASHIER_KEY) !== false
+}
+
+export function setEnableSmsCashier(on: boolean): void {
+  MerchantCache.set(CASHIER_KEY, !!on, -1)
+}

@@ -1,0 +1,34 @@
+// A scripted merchant service behind a mocked `requestAuthed`: each path
+// answers through a handler, asynchronously like the real road.
+//   vi.mock('../frame/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
+import { vi } from 'vitest'
+import type { ApiFailure, ApiResult, Body } from '../frame/ApiClient'
+
+export type FakeHandler = (body: Body, path: string) => ApiResult | { fail: ApiFailure }
+
+export function fakeApiClient() {
+  const routes = new Map<string, FakeHandler>()
+  const calls: { path: string; body: Body }[] = []
+  const answer = (path: string, body: Body = {}, ok?: (r: ApiResult) => void, fail?: (f: ApiFailure) => void) => {
+    calls.push({ path, body })
+    const exact = routes.get(path)
+    const prefix = [...routes.keys()].filter((p) => p.endsWith('/*') && path.startsWith(p.slice(0, -1)))[0]
+    const handler = exact ?? (prefix ? routes.get(prefix) : undefined)
+    void Promise.resolve().then(() => {
+      const r = handler ? handler(body, path) : { fail: { code: 1404, msg: 'no route ' + path } }
+      if ('fail' in r) fail?.(r.fail as ApiFailure)
+      else ok?.(r)
+    })
+  }
+  return {
+    routes,
+    calls,
+    requestAuthed: vi.fn(answer),
+    request: vi.fn(answer),
+  }
+}
+
+/** Lets pending replies, watchers and next-tick work run. */
+export async function settle(rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0))
+}
