@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import './frame/noticeStyles'
 
 createApp(App).mount('#app')

@@ -1,17 +1,7 @@
 // Interface and string helpers shared by every page.
 import { h, type Component, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
 import { ElMessage, ElMessageBox } from 'element-plus'
-// The kit's own style entries import CSS from plain modules, which tests cannot
-// load; the same sheets are named here directly.
-import 'element-plus/theme-chalk/base.css'
-import 'element-plus/theme-chalk/el-badge.css'
-import 'element-plus/theme-chalk/el-message.css'
-import 'element-plus/theme-chalk/el-input.css'
-import 'element-plus/theme-chalk/el-button.css'
-import 'element-plus/theme-chalk/el-overlay.css'
-import 'element-plus/theme-chalk/el-message-box.css'
 import { Bell, Check, Close, Warning } from '@element-plus/icons-vue'
-import './notice.css'
 import { t } from '../i18n'
 import { getBridge } from '../platform/bridge'
 import { settings } from './buildSettings'
