@@ -18,9 +18,11 @@ const catalogues: [string, Catalogue][] = [
 
 // Keys only the Simplified Chinese catalogue holds; the others fall back to it.
 const ZH_CN_ONLY = ['cashier.nav_emp', 'cashier.nav_emp_alt_1', 'cashier.nav_emp_alt_2']
-// Keys whose texts are build settings, which may be left empty.
+// Keys whose texts are build settings, which may be left empty. The website
+// registration line belongs to the Chinese footer only.
+const settingText = (lang: string, key: string): string | undefined =>
+  key === 'common.icp' ? (lang === 'zh_CN' ? settings.support.icp : '') : SETTING_TEXTS[key]
 const SETTING_TEXTS: Record<string, string> = {
-  'common.icp': settings.support.icp,
   'common.icp_url': settings.support.icpUrl,
   'register.service_url': settings.support.serviceUrl,
   'register.privacy_url': settings.support.privacyUrl,
@@ -63,7 +65,8 @@ describe('key tree', () => {
       const where = `${lang} ${full}`
       expect(typeof text, where).toBe('string')
       const s = text as string
-      if (full in SETTING_TEXTS) expect(s, where).toBe(SETTING_TEXTS[full])
+      const setting = settingText(lang, full)
+      if (setting !== undefined) expect(s, where).toBe(setting)
       else expect(s.trim(), where).not.toBe('')
 
       const names = placeholders(s)
@@ -92,6 +95,8 @@ describe('key tree', () => {
       } else expect(tags, `${where} holds no markup`).toEqual([])
 
       if (full in PRINT_PAGES) expect(s, where).toBe(`./static/print/${PRINT_PAGES[full]}_${lang.toLowerCase()}.html`)
+      if (full === 'nav.merchant_wx_btn') expect(s, where).toContain(settings.support.wechat)
+      if (full === 'nav.merchant_qq_btn') expect(s, where).toContain(settings.support.qq)
       if (full === 'printer.page') expect(s.split('|').length, where).toBeLessThanOrEqual(3)
     }
   })
