@@ -146,21 +146,16 @@ describe('language dialog', () => {
     w.unmount()
   })
 
-  it('a language without a pack fails with do_retry', async () => {
+  it.each([
+    ['a language without a pack fails with do_retry', 'ja', 'zh_CN', 'error', 'message.do_retry'],
+    ['a built-in language applies without a load', 'en', 'en', 'success', 'English'],
+  ])('%s', async (_, code, after, kind, text) => {
     const w = open()
-    await choose(w, 'ja')
+    await choose(w, code)
     await flushPromises()
-    expect(i18n.locale.value).toBe('zh_CN')
-    expect(alerts()).toEqual([['error', t('message.do_retry')]])
-    w.unmount()
-  })
-
-  it('switching to a built-in language applies without a load, left to right', async () => {
-    const w = open()
-    await choose(w, 'en')
-    await flushPromises()
-    expect(i18n.locale.value).toBe('en')
+    expect(i18n.locale.value).toBe(after)
     expect(document.documentElement.getAttribute('dir')).toBe('ltr')
+    expect(alerts()).toEqual([[kind, kind === 'error' ? t(text) : text]])
     w.unmount()
   })
 })
