@@ -1,2 +1,5 @@
 // en texts of the `buymail` namespace.
-export default {} as Record<string, string>
+export default {
+  title: 'Scan to buy e-mails',
+  btn: 'Buy e-mails',
+} satisfies Record<string, string> as Record<string, string>

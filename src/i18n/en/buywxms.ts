@@ -1,2 +1,4 @@
 // en texts of the `buywxms` namespace.
-export default {} as Record<string, string>
+export default {
+  title: 'Scan to buy WeChat messages',
+} satisfies Record<string, string> as Record<string, string>

@@ -1,2 +1,23 @@
 // en texts of the `dashboard` namespace.
-export default {} as Record<string, string>
+export default {
+  income: "Today's income",
+  trans: 'View transactions',
+  member_new: 'New members today',
+  member_view: 'View members',
+  sms_cnt: 'SMS left',
+  sms_buy: 'Buy SMS',
+  op: 'Quick actions',
+  op_cashier: 'Checkout',
+  op_recharge: 'Top up',
+  op_membernew: 'New member',
+  op_goodsnew: 'New goods',
+  op_sms: 'Mass SMS',
+  op_coupon: 'Coupons',
+  report_7: 'Last 7 days',
+  report_30: 'Last 30 days',
+  notice: 'Announcements',
+  more: 'More',
+  exp_loading: 'Loading...',
+  report_title: 'Transactions overview',
+  report_label: 'Transactions',
+} satisfies Record<string, string> as Record<string, string>

@@ -1,2 +1,25 @@
 // en texts of the `login` namespace.
-export default {} as Record<string, string>
+export default {
+  register: 'Register',
+  login: 'Sign in',
+  network: 'Network',
+  account: 'Account',
+  operator: 'Operator',
+  operator_alt: 'Choose an operator',
+  password: 'Password',
+  remember_password: 'Remember password',
+  forgot_password: 'Forgot password?',
+  account_err: 'Please enter a valid mobile number or e-mail',
+  passwd_err: 'Please enter a password of at least 6 characters',
+  oper_err: 'Operator ',
+  oper_noauth: 'This operator may not sign in to the app',
+  third_title: 'Other ways to sign in',
+  google_title: 'Sign in with Google',
+  google_starting: 'Opening Google sign-in...',
+  google_opened: 'Please finish signing in with Google in your browser',
+  google_success: 'Google sign-in successful!',
+  google_failed: 'Google sign-in failed',
+  google_close_page: 'Please close this page',
+  google_permission_denied: 'No permission to open a local port, please check your system settings',
+  apple_title: 'Sign in with Apple',
+} satisfies Record<string, string> as Record<string, string>

@@ -1,2 +1,26 @@
 // en texts of the `message` namespace.
-export default {} as Record<string, string>
+export default {
+  net_err: 'Network error, please check your network',
+  net_btn: 'Check network',
+  chatbot_fail: 'The assistant could not be loaded, please try again later',
+  no_wechat: 'Cannot open WeChat, please scan the code with WeChat',
+  no_alipay: 'Cannot open Alipay, please scan the code with Alipay',
+  data_err: 'Data error, please try again later',
+  err_403_title_1: 'No permission',
+  err_403_title_2: 'This operator has no permission for this function',
+  err_403_desc_1: 'You have no access to this function. Try one of the following:',
+  err_403_desc_2: '1. Sign in with the administrator account',
+  err_403_desc_3: '2. Ask the administrator to grant this permission',
+  upgrade_down_title: 'New version found, downloading...',
+  img_err_max: 'The file is too large! Please keep it under 2 MB',
+  img_err_upload: 'Upload failed! Please try again later',
+  img_err_fmt: 'Wrong image format! Please choose a jpg or png file',
+  copied: 'Copied {0}',
+  update_msg: 'New version {0} is available. Update now?',
+  update_btn: 'Update',
+  repeat_req: 'Repeated request, please try again later',
+  do_retry: 'Failed, please try again later',
+  no_update_msg: 'You have the latest version {0}',
+  no_sms_1: 'Not enough SMS credits, buy more',
+  no_sms_2: 'Not enough international SMS balance, top up',
+} satisfies Record<string, string> as Record<string, string>

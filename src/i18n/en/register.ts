@@ -1,2 +1,33 @@
 // en texts of the `register` namespace.
-export default {} as Record<string, string>
+import { settings } from '../../frame/buildSettings'
+
+export default {
+  reg: 'Register',
+  member: 'Members',
+  cashier: 'Checkout',
+  goods: 'Goods and stock',
+  market: 'Marketing',
+  send_vc: 'Send code',
+  resend_vc: 'Resend in {count} s',
+  v_code: 'Verification code',
+  shop_name: 'Shop name',
+  pass: 'Password',
+  check_agree_alt: 'Please tick the box to accept the agreements',
+  check_agree_1: ' I have read and agree to the ',
+  check_agree_2: ' Service Agreement ',
+  check_agree_3: ' Privacy Policy ',
+  check_agree_4: ' and the ',
+  reg_succ: 'Registration successful',
+  to_login: 'Go to sign in',
+  phone_no_err: 'Please enter a valid mobile number',
+  v_code_err: 'Please enter a valid verification code',
+  shop_name_err: 'Please enter the shop name',
+  shop_name_err_1: 'Please enter a shop name without “Pelmora”',
+  pass_err: 'Please enter a password of at least 6 characters',
+  account_no: 'Mobile or e-mail',
+  account_no_err: 'Please enter a valid mobile number or e-mail',
+  country: 'Choose country/region',
+  service_url: settings.support.serviceUrl,
+  privacy_url: settings.support.privacyUrl,
+  msg_desc: 'Your sign-in account is',
+} satisfies Record<string, string> as Record<string, string>

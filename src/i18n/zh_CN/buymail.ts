@@ -1,2 +1,5 @@
 // zh_CN texts of the `buymail` namespace.
-export default {} as Record<string, string>
+export default {
+  title: '扫码购买邮件',
+  btn: '购买邮件',
+} satisfies Record<string, string> as Record<string, string>

@@ -1,2 +1,23 @@
 // zh_CN texts of the `dashboard` namespace.
-export default {} as Record<string, string>
+export default {
+  income: '今日收入',
+  trans: '查看交易',
+  member_new: '今日新增会员',
+  member_view: '查看会员',
+  sms_cnt: '剩余短信',
+  sms_buy: '购买短信',
+  op: '快捷操作',
+  op_cashier: '收银',
+  op_recharge: '充值',
+  op_membernew: '新增会员',
+  op_goodsnew: '新增商品',
+  op_sms: '群发短信',
+  op_coupon: '优惠券',
+  report_7: '最近7天',
+  report_30: '最近30天',
+  notice: '系统公告',
+  more: '更多',
+  exp_loading: '加载中...',
+  report_title: '交易概况',
+  report_label: '交易额',
+} satisfies Record<string, string> as Record<string, string>

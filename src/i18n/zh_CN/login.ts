@@ -1,2 +1,25 @@
 // zh_CN texts of the `login` namespace.
-export default {} as Record<string, string>
+export default {
+  register: '注册',
+  login: '登 录',
+  network: '网络',
+  account: '账号',
+  operator: '操作员',
+  operator_alt: '请选择操作员',
+  password: '密码',
+  remember_password: '记住密码',
+  forgot_password: '忘记密码？',
+  account_err: '请输入正确的手机号或邮箱',
+  passwd_err: '请输入至少6位的密码',
+  oper_err: '当前操作员 ',
+  oper_noauth: '该操作员未开通APP登录权限',
+  third_title: '其他登录方式',
+  google_title: 'Google 登录',
+  google_starting: '正在打开 Google 登录...',
+  google_opened: '请在浏览器中完成 Google 登录',
+  google_success: 'Google 登录成功！',
+  google_failed: 'Google 登录失败',
+  google_close_page: '请关闭此页面',
+  google_permission_denied: '没有权限打开本地端口，请检查系统设置',
+  apple_title: 'Apple 登录',
+} satisfies Record<string, string> as Record<string, string>

@@ -1,2 +1,26 @@
 // zh_CN texts of the `message` namespace.
-export default {} as Record<string, string>
+export default {
+  net_err: '网络异常，请检查你的网络',
+  net_btn: '检测网络',
+  chatbot_fail: '智能客服加载失败，请稍后重试',
+  no_wechat: '无法打开微信，请使用微信扫码',
+  no_alipay: '无法打开支付宝，请使用支付宝扫码',
+  data_err: '数据异常，请稍后重试',
+  err_403_title_1: '无权限',
+  err_403_title_2: '当前操作员无该功能权限',
+  err_403_desc_1: '没有访问该功能的权限，请尝试用以下方式解决：',
+  err_403_desc_2: '1. 使用管理员账号登录',
+  err_403_desc_3: '2. 联系管理员开通此功能权限',
+  upgrade_down_title: '检测到新版，正在下载...',
+  img_err_max: '你上传的文件太大啦！请不要超过2M',
+  img_err_upload: '上传出错！请稍后重试',
+  img_err_fmt: '图片格式不正确！请选择jpg或png格式的文件',
+  copied: '已复制 {0}',
+  update_msg: '新版本 {0} 可用，是否更新？',
+  update_btn: '更新',
+  repeat_req: '重复请求，请稍后重试',
+  do_retry: '处理失败，请稍后重试',
+  no_update_msg: '已是最新版本 {0}',
+  no_sms_1: '短信不足，前往购买',
+  no_sms_2: '国际短信余额不足，前往充值',
+} satisfies Record<string, string> as Record<string, string>

@@ -1,2 +1,33 @@
 // zh_CN texts of the `register` namespace.
-export default {} as Record<string, string>
+import { settings } from '../../frame/buildSettings'
+
+export default {
+  reg: '注 册',
+  member: '会员管理',
+  cashier: '快捷收银',
+  goods: '商品库存',
+  market: '营销推广',
+  send_vc: '发送验证码',
+  resend_vc: '{count} 秒后可重发',
+  v_code: '验证码',
+  shop_name: '商户名称',
+  pass: '登录密码',
+  check_agree_alt: '请勾选已阅读并同意协议',
+  check_agree_1: ' 已阅读并同意 ',
+  check_agree_2: ' 服务协议 ',
+  check_agree_3: ' 隐私政策 ',
+  check_agree_4: ' 和 ',
+  reg_succ: '注册成功',
+  to_login: '前往登录',
+  phone_no_err: '请输入正确的手机号码',
+  v_code_err: '请输入正确的验证码',
+  shop_name_err: '请输入商户名称',
+  shop_name_err_1: '请输入不含有“沛茉拉”的商户名称',
+  pass_err: '请输入至少6位的密码',
+  account_no: '手机或邮箱',
+  account_no_err: '请输入正确的手机或邮箱',
+  country: '选择国家/地区',
+  service_url: settings.support.serviceUrl,
+  privacy_url: settings.support.privacyUrl,
+  msg_desc: '你的登录账号是',
+} satisfies Record<string, string> as Record<string, string>

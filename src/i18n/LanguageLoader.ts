@@ -1,0 +1,86 @@
+// Owns the one message catalogue, the table of pack loaders and the start
+// language. The start language is set the moment this module loads, before
+// its texts arrive, so the page direction is right from the first screen.
+import { createCatalogue, type MessageCatalogue, type MessageTree } from './catalogue'
+import { builtInMessages, enKit, withKit } from './builtin'
+import { packLoaders, type PackLoader } from './packLoaders'
+import { setDateLocale } from './dateLocale'
+import { applyDirection } from './TextDirection'
+import { chooseStartLanguage, LANG_STORAGE_KEY } from './languages'
+
+export interface LanguageLoaderOptions {
+  loaders: Record<string, PackLoader>
+  storedLanguage: string | null
+  deviceLanguage: string | null
+  builtIn?: Record<string, MessageTree>
+}
+
+export interface LanguageLoader {
+  catalogue: MessageCatalogue
+  startCode: string
+  loadLanguage(code: string): Promise<string>
+  ensureLangReady(): Promise<string>
+  /** Puts a registered language in force: texts, dates and direction. */
+  applyLanguage(code: string): void
+}
+
+export function createLanguageLoader(opts: LanguageLoaderOptions): LanguageLoader {
+  const startCode = chooseStartLanguage(opts.storedLanguage, opts.deviceLanguage)
+  const catalogue = createCatalogue(startCode, opts.builtIn ?? builtInMessages)
+  let ready: Promise<string> | undefined
+
+  function applyLanguage(code: string): void {
+    catalogue.locale.value = code
+    setDateLocale(code)
+    applyDirection(code)
+  }
+
+  async function loadLanguage(code: string): Promise<string> {
+    if (catalogue.isRegistered(code)) return code
+    const loader = opts.loaders[code]
+    if (!loader) throw code
+    const { messages, kit } = await loader()
+    catalogue.register(code, withKit(messages, kit ?? enKit))
+    return code
+  }
+
+  applyLanguage(startCode)
+
+  return {
+    catalogue,
+    startCode,
+    loadLanguage,
+    applyLanguage,
+    ensureLangReady() {
+      ready ??= loadLanguage(startCode).catch(() => {
+        applyLanguage('en')
+        return 'en'
+      })
+      return ready
+    },
+  }
+}
+
+function readStoredLanguage(): string | null {
+  try {
+    return globalThis.localStorage?.getItem(LANG_STORAGE_KEY) ?? null
+  } catch {
+    return null
+  }
+}
+
+function deviceLanguage(): string | null {
+  const nav = globalThis.navigator as (Navigator & { userLanguage?: string }) | undefined
+  return nav?.language || nav?.userLanguage || null
+}
+
+export const languageLoader = createLanguageLoader({
+  loaders: packLoaders,
+  storedLanguage: readStoredLanguage(),
+  deviceLanguage: deviceLanguage(),
+})
+
+export const loadLanguage = languageLoader.loadLanguage
+export const ensureLangReady = languageLoader.ensureLangReady
+
+export default languageLoader.catalogue
