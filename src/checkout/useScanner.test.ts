@@ -6,6 +6,13 @@ import type { fakeApiClient } from '../test/fakeService'
 import { hasBarcodeService, RESCAN_DELAY_MS, SCAN_FORMATS, useScanner } from './useScanner'
 import { cartLine } from '../test/cartLine'
 
+// Texts are checked by their keys here; the catalogue has tests of its own.
+vi.mock('../i18n', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../i18n')>()),
+  t: (key: string) => key,
+  tc: (key: string) => key,
+}))
+
 vi.mock('../frame/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
 const fake = client as unknown as ReturnType<typeof fakeApiClient>
 // Timers are fake here, so replies are let through by draining microtasks.

@@ -7,6 +7,7 @@ import { DEMO } from '../../devservice/fixtures/seed'
 import { request, requestAuthed, setRequestTimeout, setRouteReplacer, testNetwork, type ApiFailure } from './ApiClient'
 import { AppConfig, setHost } from './AppConfig'
 import { setLocal } from './LocalStore'
+import { locale } from '../i18n'
 import { getLocation, getTransHistoryTime, sendTransMessage } from './PlatformInfo'
 
 installMemoryStorage()
@@ -56,6 +57,7 @@ async function signIn() {
 
 describe('request layer over HTTP', () => {
   it('sends the app headers and the completed body, and signed-in calls pass the session check', async () => {
+    locale.value = 'zh_CN'
     const s = await signIn()
     const who = await call('/dev/whoami', {}, true)
     expect(who.ok).toMatchObject({ code: 1001, data: { merchantCode: s.merchantCode } })

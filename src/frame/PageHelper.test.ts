@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   checkFullPageBackgroundImage,
   checkSwitch,
@@ -16,6 +16,13 @@ import {
   topTwoLevelPage,
   twoLevelPageMini,
 } from './PageHelper'
+
+// Texts are checked by their keys here; the catalogue has tests of its own.
+vi.mock('../i18n', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../i18n')>()),
+  t: (key: string) => key,
+  tc: (key: string) => key,
+}))
 
 const tick = (ms = 30) => new Promise((r) => setTimeout(r, ms))
 const notices = () =>

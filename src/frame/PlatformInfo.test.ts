@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { locale } from '../i18n'
 import { setRouteReplacer, setTransport, type TransportRequest } from './ApiClient'
 import { setHost } from './AppConfig'
@@ -16,6 +16,13 @@ import {
   sendTransMessage,
 } from './PlatformInfo'
 import { createBridgeDouble, createShellDouble } from '../platform/doubles'
+
+// Texts are checked by their keys here; the catalogue has tests of its own.
+vi.mock('../i18n', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../i18n')>()),
+  t: (key: string) => key,
+  tc: (key: string) => key,
+}))
 
 const sent: TransportRequest[] = []
 let answer: (req: TransportRequest) => Promise<{ status: number; text: string }>

@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- the ancestor chains are built inline */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, getCurrentInstance, type ComponentInternalInstance } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
@@ -21,6 +21,13 @@ import {
 import { setRouteReplacer } from './routeHook'
 import { setLocal } from './LocalStore'
 import { createBridgeDouble } from '../platform/doubles'
+
+// Texts are checked by their keys here; the catalogue has tests of its own.
+vi.mock('../i18n', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../i18n')>()),
+  t: (key: string) => key,
+  tc: (key: string) => key,
+}))
 
 const tick = (ms = 30) => new Promise((r) => setTimeout(r, ms))
 const notices = () => Array.from(document.querySelectorAll('.el-message')).map((e) => e.textContent?.trim())

@@ -36,7 +36,10 @@ const PRINT_PAGES: Record<string, string> = {
   'trans.print_html': 'trans/transaction',
 }
 const TAG = /<\/?([a-z][a-z0-9]*)\b[^>]*>/gi
-const SAFE_TAGS = ['b', 'strong', 'i', 'em', 'br', 'span', 'p', 'ul', 'ol', 'li', 'font']
+const SAFE_TAGS = ['b', 'strong', 'i', 'em', 'br', 'span', 'p', 'h5', 'ul', 'ol', 'li', 'font']
+// Positional texts that show the share paid in Chinese and the share taken
+// off elsewhere pick a different index of the same list.
+const DISCOUNT_BY_INDEX = ['member.detail_points_alt', 'member.detail_balance_points_alt', 'printer.sales_amt_3']
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]!)
 const expectedKeys = (lang: string, ns: string) =>
@@ -81,7 +84,7 @@ describe('key tree', () => {
       }
       // every language asks for the same values as the Chinese text, discounts aside
       const ref = (zhCN as Catalogue)[ns]?.[key]
-      if (typeof ref === 'string' && lang !== 'zh_CN') {
+      if (typeof ref === 'string' && lang !== 'zh_CN' && !DISCOUNT_BY_INDEX.includes(full)) {
         const own = (list: string[]) => [...new Set(list.filter((p) => !DISCOUNT.includes(p)))].sort()
         expect(own(names), `${where} placeholders`).toEqual(own(placeholders(ref)))
       }

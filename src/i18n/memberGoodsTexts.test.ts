@@ -109,8 +109,8 @@ describe.each(Object.keys(catalogues))('%s catalogue', (lang) => {
 
   it('points each receipt key at its own print page', () => {
     const code = lang.toLowerCase()
-    expect(textsOf(lang, 'recharge').print_html).toBe(`./static/print/topup/recharge_${code}`)
-    expect(textsOf(lang, 'trans').print_html).toBe(`./static/print/trans/transaction_${code}`)
+    expect(textsOf(lang, 'recharge').print_html).toBe(`./static/print/topup/recharge_${code}.html`)
+    expect(textsOf(lang, 'trans').print_html).toBe(`./static/print/trans/transaction_${code}.html`)
   })
 })
 

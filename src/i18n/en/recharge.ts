@@ -24,5 +24,5 @@ export default {
   sett_noservie: 'Please choose a service',
   sett_noamount: 'Please enter the top-up amount',
   no_free_amt: 'No Gift',
-  print_html: './static/print/topup/recharge_en',
+  print_html: './static/print/topup/recharge_en.html',
 } as Record<string, string>

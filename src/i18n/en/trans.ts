@@ -65,5 +65,5 @@ export default {
   search_phone_err: 'Enter a valid mobile number',
   search_transcode_err: 'Enter a valid transaction number',
   times_recharge_cancel: 'A count-card top-up cannot be revoked yet',
-  print_html: './static/print/trans/transaction_en',
+  print_html: './static/print/trans/transaction_en.html',
 } as Record<string, string>

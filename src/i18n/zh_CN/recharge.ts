@@ -24,5 +24,5 @@ export default {
   sett_noservie: '请选择服务项目',
   sett_noamount: '请输入充值金额',
   no_free_amt: '不赠送',
-  print_html: './static/print/topup/recharge_zh_cn',
+  print_html: './static/print/topup/recharge_zh_cn.html',
 } as Record<string, string>

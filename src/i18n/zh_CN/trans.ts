@@ -65,5 +65,5 @@ export default {
   search_phone_err: '请输入正确的手机号',
   search_transcode_err: '请输入正确的交易单号',
   times_recharge_cancel: '计次充值暂不支持撤销',
-  print_html: './static/print/trans/transaction_zh_cn',
+  print_html: './static/print/trans/transaction_zh_cn.html',
 } as Record<string, string>
