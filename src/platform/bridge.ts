@@ -112,6 +112,12 @@ export interface NativeBridge {
     scan(o: { filters: string[]; title?: string; success: Ok<ScanResult>; fail?: Fail; cancel?: () => void }): void
   }
   bluetooth?: BridgeBluetooth
+  /** The device keychain (iOS) or keystore (Android): small secrets by name. */
+  keychain?: {
+    get(name: string, success: Ok<string | null>, fail?: Fail): void
+    set(name: string, value: string, success?: Ok, fail?: Fail): void
+    remove(name: string, success?: Ok, fail?: Fail): void
+  }
 }
 
 declare global {
