@@ -1,5 +1,5 @@
+import { syncReplies } from '../test/syncReplies'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiResult, Body } from '../frame/ApiClient'
 import { aesDecode, desDecode } from '../../devservice/cipher'
 import { setCredentialStore } from '../platform/credentials'
 import { createMemoryCredentialStore } from '../platform/doubles'
@@ -8,30 +8,19 @@ import { MerchantCache, getLocal, getSession, setLocal, setSession } from './dep
 
 vi.mock('../frame/ApiClient', () => ({ request: vi.fn(), requestAuthed: vi.fn() }))
 vi.mock('../i18n', () => ({ t: (k: string) => k, tc: (k: string) => k }))
+const svc = syncReplies()
+const { sent, replies } = svc
 const client = await import('../frame/ApiClient')
 const request = vi.mocked(client.request)
 const requestAuthed = vi.mocked(client.requestAuthed)
-
-type Call = { path: string; body: Body }
-const sent: Call[] = []
-/** Answers every call of a path with the given reply (success when code 1001). */
-let replies: Record<string, ApiResult> = {}
-function answer(path: string, body: Body | undefined, ok?: (r: ApiResult) => void, fail?: (f: unknown) => void) {
-  sent.push({ path, body: body ?? {} })
-  const r = replies[path]
-  if (!r) return
-  if (r.code === 1001) ok?.(r)
-  else fail?.(r)
-}
 
 const creds = createMemoryCredentialStore()
 beforeEach(() => {
   localStorage.clear()
   sessionStorage.clear()
-  sent.length = 0
-  replies = {}
-  request.mockImplementation(answer as never)
-  requestAuthed.mockImplementation(answer as never)
+  svc.reset()
+  request.mockImplementation(svc.answer as never)
+  requestAuthed.mockImplementation(svc.answer as never)
   creds.kept = { account: 'a@b.cc', password: 'secret1' }
   setCredentialStore(creds)
 })

@@ -1,3 +1,4 @@
+import { syncReplies } from '../test/syncReplies'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -22,16 +23,9 @@ vi.mock('./deps', async (orig) => ({
   inputErr: vi.fn(),
   toastErr: vi.fn(),
 }))
+const svc = syncReplies()
+const { sent, replies } = svc
 const client = vi.mocked(await import('../frame/ApiClient'))
-
-const sent: { path: string; body: Body }[] = []
-let replies: Record<string, ApiResult> = {}
-const answer = (path: string, body: Body | undefined, ok?: (r: ApiResult) => void, fail?: (f: unknown) => void) => {
-  sent.push({ path, body: body ?? {} })
-  const r = replies[path]
-  if (r && r.code === 1001) ok?.(r)
-  else if (r) fail?.(r)
-}
 
 const Blank = defineComponent({ template: '<div class="blank" />' })
 const makeRouter = () =>
@@ -55,10 +49,9 @@ beforeEach(() => {
   localStorage.clear()
   sessionStorage.clear()
   document.body.innerHTML = ''
-  sent.length = 0
-  replies = {}
-  client.request.mockImplementation(answer as never)
-  client.requestAuthed.mockImplementation(answer as never)
+  svc.reset()
+  client.request.mockImplementation(svc.answer as never)
+  client.requestAuthed.mockImplementation(svc.answer as never)
   setCredentialStore(createMemoryCredentialStore())
   resetChatbotLoader()
   vi.clearAllMocks()

@@ -1,5 +1,5 @@
+import { syncReplies } from '../test/syncReplies'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiResult, Body } from '../frame/ApiClient'
 import { desDecode } from '../../devservice/cipher'
 import { setCredentialStore } from '../platform/credentials'
 import { createMemoryCredentialStore } from '../platform/doubles'
@@ -16,18 +16,12 @@ vi.mock('./deps', async (orig) => ({
   inputErr: vi.fn(),
   toastErr: vi.fn(),
 }))
+const svc = syncReplies()
+const { sent, replies } = svc
 const client = vi.mocked(await import('../frame/ApiClient'))
 const { startTour } = vi.mocked(await import('../frame/Tour'))
 const { ElMessageBox } = vi.mocked(await import('element-plus'))
 
-const sent: { path: string; body: Body }[] = []
-let replies: Record<string, ApiResult> = {}
-const answer = (path: string, body: Body | undefined, ok?: (r: ApiResult) => void, fail?: (f: unknown) => void) => {
-  sent.push({ path, body: body ?? {} })
-  const r = replies[path]
-  if (r && r.code === 1001) ok?.(r)
-  else if (r) fail?.(r)
-}
 const creds = createMemoryCredentialStore()
 const go = vi.fn()
 
@@ -35,10 +29,9 @@ beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
   sessionStorage.clear()
-  sent.length = 0
-  replies = {}
-  client.request.mockImplementation(answer as never)
-  client.requestAuthed.mockImplementation(answer as never)
+  svc.reset()
+  client.request.mockImplementation(svc.answer as never)
+  client.requestAuthed.mockImplementation(svc.answer as never)
   creds.kept = null
   setCredentialStore(creds)
   vi.clearAllMocks()
