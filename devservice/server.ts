@@ -94,7 +94,10 @@ export function checkSession(state: State, body: Body): Reply | Pick<Ctx, 'sessi
   }
   const merchant = state.merchants.find((m) => m.merchantCode === session.merchantCode)
   const operator = state.operators.find(
-    (o) => o.merchantCode === session.merchantCode && o.operatorCode === session.operatorCode,
+    (o) =>
+      o.merchantCode === session.merchantCode &&
+      // The administrator signs in as "admin".
+      (o.operatorCode === session.operatorCode || (o.admin && session.operatorCode === 'admin')),
   )
   if (!merchant || !operator) return fail(1004, '登录已失效，请重新登录')
   return { session, merchant, operator }

@@ -3,5 +3,6 @@ import type { Routes } from '../types'
 import core from './core'
 import frame from './frame'
 import cashier from './cashier'
+import account from './account'
 
-export const handlerModules: ((routes: Routes) => void)[] = [core, frame, cashier]
+export const handlerModules: ((routes: Routes) => void)[] = [core, frame, cashier, account]

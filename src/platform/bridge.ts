@@ -116,6 +116,12 @@ export interface NativeBridge {
     close?(): void
   }
   bluetooth?: BridgeBluetooth
+  /** The device keychain (iOS) or keystore (Android): small secrets by name. */
+  keychain?: {
+    get(name: string, success: Ok<string | null>, fail?: Fail): void
+    set(name: string, value: string, success?: Ok, fail?: Fail): void
+    remove(name: string, success?: Ok, fail?: Fail): void
+  }
 }
 
 declare global {

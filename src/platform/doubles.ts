@@ -3,6 +3,7 @@
 // loads (e2e/fixtures.ts bundles this file), to play a tablet or a shell.
 import type { BleDevice, NativeBridge, OAuthService, ScanResult, ShareService } from './bridge'
 import type { DesktopShell, DisplayInfo, LoopbackRequest } from './shell'
+import type { CredentialStore, RememberedLogin } from './credentials'
 
 export interface BridgeDoubleOptions {
   osName?: string
@@ -30,6 +31,8 @@ export interface BridgeDoubleOptions {
   scan?: ScanResult | 'cancel' | null
   permissions?: Record<string, 'granted' | 'denied'>
   pushClientId?: string
+  /** Device keychain contents; absent means the bridge has no keychain. */
+  keychain?: Record<string, string>
 }
 
 export interface BridgeRecord {
@@ -173,6 +176,17 @@ export function createBridgeDouble(opts: BridgeDoubleOptions = {}): { bridge: Na
             },
           },
     bluetooth,
+    keychain: opts.keychain && {
+      get: (name, success) => success(opts.keychain![name] ?? null),
+      set(name, value, success) {
+        opts.keychain![name] = value
+        success?.({})
+      },
+      remove(name, success) {
+        delete opts.keychain![name]
+        success?.({})
+      },
+    },
   }
   return { bridge, record }
 }
@@ -183,6 +197,14 @@ export interface ShellDoubleOptions {
   printers?: { name: string; isDefault?: boolean }[]
   tcpOk?: boolean
   embeddedResult?: string | null
+  /** The embedded page fails to load. */
+  embeddedFails?: boolean
+  /** The loopback server fails to listen with this error code ("EADDRINUSE", "EPERM"). */
+  loopbackError?: string
+  /** The shell has an OAuth client; `tokenFails` makes the code exchange fail. */
+  oauth?: { tokenFails?: boolean }
+  /** The shell has a credential store. */
+  credentials?: boolean
 }
 
 export interface ShellRecord {
@@ -191,7 +213,9 @@ export interface ShellRecord {
   messages: unknown[]
   prints: { page: string; receipt: unknown; printerName: string; copies: number }[]
   tcp: { host: string; port: number; bytes: number[] }[]
-  loopback: { port: number; hosts: string[] } | null
+  loopback: { port: number; hosts: string[]; headers?: Record<string, string> } | null
+  embedded: string[]
+  secrets: Record<string, { account: string; secret: string }>
 }
 
 export function createShellDouble(opts: ShellDoubleOptions = {}): {
@@ -201,7 +225,16 @@ export function createShellDouble(opts: ShellDoubleOptions = {}): {
   hitLoopback(req: LoopbackRequest): string | null
   changeDisplays(displays: DisplayInfo[]): void
 } {
-  const record: ShellRecord = { opened: [], windows: [], messages: [], prints: [], tcp: [], loopback: null }
+  const record: ShellRecord = {
+    opened: [],
+    windows: [],
+    messages: [],
+    prints: [],
+    tcp: [],
+    loopback: null,
+    embedded: [],
+    secrets: {},
+  }
   let displays = opts.displays ?? [{ id: '1', primary: true }]
   let open = false
   const displayListeners: (() => void)[] = []
@@ -232,8 +265,13 @@ export function createShellDouble(opts: ShellDoubleOptions = {}): {
       },
     },
     loopback: {
-      async listen(port, hosts, h) {
-        record.loopback = { port, hosts }
+      async listen(port, hosts, h, options) {
+        if (opts.loopbackError) {
+          const error = { code: opts.loopbackError, message: 'listen ' + opts.loopbackError }
+          options?.onError?.(error)
+          throw error
+        }
+        record.loopback = { port, hosts, headers: options?.headers }
         handler = h
       },
       async close() {
@@ -247,7 +285,42 @@ export function createShellDouble(opts: ShellDoubleOptions = {}): {
         return opts.tcpOk === false ? { ok: false, error: 'ECONNREFUSED' } : { ok: true }
       },
     },
-    embeddedPage: { open: async () => opts.embeddedResult ?? null },
+    embeddedPage: {
+      async open(url, _endsWith, events) {
+        record.embedded.push(url)
+        if (opts.embeddedFails) throw new Error('load failed')
+        events?.ready?.()
+        return opts.embeddedResult ?? null
+      },
+    },
+    credentials: opts.credentials
+      ? {
+          get: async (service) => record.secrets[service] ?? null,
+          async set(service, account, secret) {
+            record.secrets[service] = { account, secret }
+          },
+          async remove(service) {
+            delete record.secrets[service]
+          },
+        }
+      : undefined,
+    oauth: opts.oauth && {
+      createClient(clientId, _secret, redirectUri) {
+        return {
+          generateAuthUrl: (o) =>
+            'https://accounts.example/o/oauth2/auth?' +
+            new URLSearchParams({
+              client_id: clientId,
+              redirect_uri: redirectUri,
+              ...Object.fromEntries(Object.entries(o).map(([k, v]) => [k, Array.isArray(v) ? v.join(' ') : v])),
+            }).toString(),
+          async getToken(code) {
+            if (opts.oauth?.tokenFails) throw new Error('invalid_grant')
+            return { access_token: 'access-' + code }
+          },
+        }
+      },
+    },
   }
   return {
     shell,
@@ -287,4 +360,23 @@ export function installShellDouble(win: Window, opts: ShellDoubleOptions = {}): 
   ;(win as unknown as { __shellRecord: ShellRecord; __shellDouble: unknown }).__shellRecord = d.record
   ;(win as unknown as { __shellDouble: unknown }).__shellDouble = d
   return d.record
+}
+
+/** A credential store in memory, for unit tests. */
+export function createMemoryCredentialStore(initial: RememberedLogin | null = null): CredentialStore & {
+  kept: RememberedLogin | null
+} {
+  const store = {
+    isSupported: true,
+    kept: initial,
+    get: async () => store.kept,
+    async save(account: string, password: string) {
+      store.kept = { account, password }
+      return true
+    },
+    async forget() {
+      store.kept = null
+    },
+  }
+  return store
 }

@@ -12,8 +12,17 @@ export interface LoopbackRequest {
   query: Record<string, string>
 }
 export interface LoopbackServer {
-  /** Answers each request with the returned HTML; resolves when listening. */
-  listen(port: number, hosts: string[], handler: (req: LoopbackRequest) => string): Promise<void>
+  /**
+   * Answers each request with the returned HTML (status 200, the given
+   * headers); resolves when listening on every host, rejects with the
+   * server's error (`code` such as "EADDRINUSE" or "EPERM").
+   */
+  listen(
+    port: number,
+    hosts: string[],
+    handler: (req: LoopbackRequest) => string,
+    options?: { headers?: Record<string, string>; onError?(error: { code?: string; message?: string }): void },
+  ): Promise<void>
   close(): Promise<void>
 }
 
@@ -44,10 +53,29 @@ export interface DesktopShell {
   tcpPrinter: {
     send(host: string, port: number, bytes: Uint8Array): Promise<{ ok: boolean; error?: string }>
   }
-  /** An embedded page (Apple sign-in); resolves with the address it ended on, or null when closed. */
+  /**
+   * An embedded page (Apple sign-in): resolves with the first address it
+   * navigates to that starts with `endsWith`, null when closed, and rejects
+   * when the page fails to load. New-window requests load in the same page.
+   */
   embeddedPage: {
-    open(url: string, endsWith: string): Promise<string | null>
+    open(url: string, endsWith: string, events?: { ready?(): void }): Promise<string | null>
   }
+  /** The operating system's credential store. */
+  credentials?: {
+    get(service: string): Promise<{ account: string; secret: string } | null>
+    set(service: string, account: string, secret: string): Promise<void>
+    remove(service: string): Promise<void>
+  }
+  /** OAuth 2.0 client of the shell (desktop Google sign-in). */
+  oauth?: {
+    createClient(clientId: string, clientSecret: string, redirectUri: string): DesktopOAuthClient
+  }
+}
+
+export interface DesktopOAuthClient {
+  generateAuthUrl(options: Record<string, string | string[]>): string
+  getToken(code: string): Promise<{ access_token?: string; id_token?: string }>
 }
 
 declare global {

@@ -1,0 +1,425 @@
+// The merchant's account: sign-in, registration, codes, the merchant
+// profile, message credits, bindings. The only writer of the session keys.
+import { request, requestAuthed, type ApiFailure, type ApiResult, type Body, type Failure } from '../frame/ApiClient'
+import { settings } from '../frame/buildSettings'
+import { t } from '../i18n'
+import { forgetPassword } from '../platform/credentials'
+import {
+  MerchantCache,
+  aesEncode,
+  desEncode,
+  getChannel,
+  getLocal,
+  isEmail,
+  isPossiblePhone,
+  isValidateCode,
+  rmvLocal,
+  setLocal,
+  setUin,
+} from './deps'
+
+const HOUR = 3_600_000
+const TEN_MINUTES = 600_000
+
+/** The signed-in state, four keys of the enciphered local storage. */
+export interface SignInSession {
+  token: string
+  loginName: string
+  operatorCode: string
+  merchantCode: string
+}
+
+/** Reply of the sign-in and registration paths: the fields stand beside `code`. */
+export interface SignInResult extends ApiResult {
+  token?: string
+  merchantCode?: string
+  loginName?: string
+  operatorCode?: string
+  freeSMS?: number
+  paidSMS?: number
+  welcome?: string
+}
+
+/** An operator row as "/login/employees" lists it; flags may be numbers or digit texts. */
+export interface OperatorRecord {
+  code: string | number
+  name: string
+  status: string | number
+  statusDesc?: string
+  appOpened: string | number
+  wxUnionid?: string
+  appleid?: string
+  googleid?: string
+}
+
+/** A Google or Apple identity; `id` goes out as `unionid` to sign in and `userid` to bind. */
+export interface ThirdPartyIdentity {
+  id: string
+  email: string
+  name: string
+}
+
+export interface MerchantInfo {
+  merchantName?: string
+  merchantTel?: string
+  merchantAddr?: string
+  contactName?: string
+  contactPhone?: string
+  contactQQ?: string
+  countryCode?: string
+  expertMode?: number
+  autoCancelZeroTimes?: number
+  smsSign?: string
+  smsSignApproved?: number
+  isFastSms?: number
+  isSmsWxurl?: number
+  sendMailNotice?: number
+  loginName?: string
+  operatorCode?: string
+  operatorName?: string
+  wxUnionid?: string
+  googleid?: string
+  appleid?: string
+  merchantLogo?: string
+  [k: string]: unknown
+}
+
+export interface SmsCredit {
+  freeSMS: number
+  paidSMS: number
+}
+export interface WxmsCredit {
+  wxmsCount: number
+  wxmsMonth: number
+}
+export interface MerchantAccount {
+  balance: number
+  currency: string
+}
+
+export interface LogonForm {
+  loginName: string
+  operatorCode?: string
+  password: string
+}
+export interface RegisterForm {
+  mobile: string
+  password: string
+  code: string
+  name: string
+  country: string
+}
+export interface ChangePasswordForm {
+  loginName: string
+  password: string
+  validateCode: string
+}
+
+type Ok<T> = (value: T) => void
+
+const dataErr = (): ApiFailure => ({ msg: t('message.data_err') })
+
+/** The stored session, as far as it is stored. */
+export function getSignInSession(): Partial<SignInSession> {
+  const read = (k: keyof SignInSession) => {
+    const v = getLocal<unknown>(k)
+    return v === null || v === undefined ? undefined : String(v)
+  }
+  return {
+    token: read('token'),
+    loginName: read('loginName'),
+    operatorCode: read('operatorCode'),
+    merchantCode: read('merchantCode'),
+  }
+}
+
+/** Ends the session: only the token goes, the rest pre-fills the next sign-in. */
+export function endSession() {
+  rmvLocal('token')
+}
+
+function setLoginName(name: unknown) {
+  if (typeof name !== 'string' || !name) return
+  setLocal('loginName', name)
+  setUin(name)
+}
+
+/**
+ * Keeps a successful sign-in: the previous merchant's cache goes when the
+ * merchant changed, then the session keys, the SMS credits of the reply and
+ * a stale profile.
+ */
+function storeSignIn(reply: SignInResult, before?: () => void) {
+  const stored = getLocal<unknown>('merchantCode')
+  const incoming = reply.merchantCode == null ? '' : String(reply.merchantCode)
+  if (stored !== null && stored !== '' && String(stored) !== incoming) MerchantCache.clear(String(stored))
+  before?.()
+  setLocal('token', reply.token)
+  setLocal('merchantCode', reply.merchantCode)
+  MerchantCache.set('merchantSmsCount', { freeSMS: reply.freeSMS, paidSMS: reply.paidSMS }, TEN_MINUTES)
+  MerchantCache.remove('merchantInfo')
+}
+
+export function logon(form: LogonForm, ok: Ok<SignInResult>, fail: Failure) {
+  const operatorCode = form.operatorCode || 'admin'
+  setLoginName(form.loginName)
+  setLocal('operatorCode', operatorCode)
+  request<unknown>(
+    '/login',
+    { loginName: form.loginName, operatorCode, password: desEncode(form.password ?? '') },
+    (reply) => {
+      storeSignIn(reply as SignInResult)
+      ok(reply as SignInResult)
+    },
+    fail,
+  )
+}
+
+function providerLogon(path: string, unionid: string, ok: Ok<SignInResult>, fail: Failure) {
+  request<unknown>(
+    path,
+    { unionid },
+    (reply) => {
+      const r = reply as SignInResult
+      storeSignIn(r, () => {
+        setLoginName(r.loginName)
+        setLocal('operatorCode', r.operatorCode)
+      })
+      ok(r)
+    },
+    fail,
+  )
+}
+
+export const wxLogon = (unionid: string, ok: Ok<SignInResult>, fail: Failure) =>
+  providerLogon('/login/wx', unionid, ok, fail)
+export const googleLogon = (id: string, ok: Ok<SignInResult>, fail: Failure) =>
+  providerLogon('/login/google', id, ok, fail)
+export const appleLogon = (id: string, ok: Ok<SignInResult>, fail: Failure) =>
+  providerLogon('/login/apple', id, ok, fail)
+
+export function register(form: RegisterForm, ok: Ok<SignInResult>, fail: Failure) {
+  request<unknown>(
+    '/register/register2',
+    {
+      mobile: aesEncode(form.mobile),
+      password: aesEncode(form.password),
+      code: form.code,
+      name: form.name,
+      country: form.country,
+      channel: getChannel(),
+      version: settings.version,
+      isExpert: 0,
+    },
+    (reply) => {
+      const r = reply as SignInResult
+      setLoginName(form.mobile)
+      setLocal('operatorCode', 'admin')
+      void forgetPassword()
+      storeSignIn(r)
+      getMerchantInfo()
+      ok(r)
+    },
+    fail,
+  )
+}
+
+export const getLoginEmployees = (loginName: string, ok: Ok<ApiResult<OperatorRecord[]>>, fail: Failure) =>
+  request<OperatorRecord[]>('/login/employees', { loginName }, ok, fail)
+
+export const getWxUid = (state: string, ok: Ok<ApiResult<string>>, fail: Failure) =>
+  request<string>('/login/wx/uid', { unionid: state }, ok, fail)
+
+export const sendReigsterCode = (
+  mobile: string,
+  country: string,
+  requestTimes: number,
+  ok: Ok<ApiResult>,
+  fail: Failure,
+) => request('/share/sendcode', { mobile: aesEncode(mobile), country: country.toUpperCase(), requestTimes }, ok, fail)
+
+export const sendFpCode = (loginName: string, requestTimes: number, ok: Ok<ApiResult>, fail: Failure) =>
+  request('/password/apply', { loginName: aesEncode(loginName), requestTimes }, ok, fail)
+
+export function changePs(form: ChangePasswordForm | null | undefined, ok: Ok<ApiResult>, fail: Failure) {
+  const account = form?.loginName ?? ''
+  if (
+    !form ||
+    !form.password ||
+    form.password.length < 6 ||
+    !account ||
+    !(isPossiblePhone(account) || isEmail(account)) ||
+    !isValidateCode(form.validateCode)
+  ) {
+    return fail(dataErr())
+  }
+  request(
+    '/password/change',
+    { loginName: account, password: desEncode(form.password), validateCode: form.validateCode },
+    (reply) => {
+      setLocal('loginName', account)
+      ok(reply)
+    },
+    fail,
+  )
+}
+
+// --- merchant records
+
+function keepLogo(info: MerchantInfo) {
+  if (info.merchantLogo) setLocal('merchantLogo', info.merchantLogo)
+  else rmvLocal('merchantLogo')
+}
+
+export function getMerchantInfo(ok?: Ok<MerchantInfo>, fail?: Failure) {
+  const cached = MerchantCache.get<MerchantInfo>('merchantInfo')
+  if (cached) {
+    keepLogo(cached)
+    return ok?.(cached)
+  }
+  fetchMerchantInfo(ok, fail)
+}
+
+export function fetchMerchantInfo(ok?: Ok<MerchantInfo>, fail?: Failure) {
+  requestAuthed<MerchantInfo>(
+    '/merchantinfo/detail',
+    {},
+    (reply) => {
+      const info = (reply.data ?? {}) as MerchantInfo
+      MerchantCache.set('merchantInfo', info, HOUR)
+      MerchantCache.set('smsSign', info.smsSign, HOUR)
+      keepLogo(info)
+      ok?.(info)
+    },
+    fail,
+  )
+}
+
+export const editInfo = (change: Body, ok: Ok<ApiResult>, fail: Failure) =>
+  requestAuthed<MerchantInfo>(
+    '/merchantinfo/edit',
+    change,
+    (reply) => {
+      MerchantCache.set('merchantInfo', reply.data, HOUR)
+      ok(reply)
+    },
+    fail,
+  )
+
+export function getSmsCount(ok: Ok<SmsCredit>, fail: Failure) {
+  const cached = MerchantCache.get<SmsCredit>('merchantSmsCount')
+  if (cached) return ok(cached)
+  fetchSmsCount(ok, fail)
+}
+
+export const fetchSmsCount = (ok: Ok<SmsCredit>, fail: Failure) =>
+  requestAuthed(
+    '/merchantinfo/sms',
+    {},
+    (reply) => {
+      const credit = { freeSMS: reply.freeSMS, paidSMS: reply.paidSMS } as SmsCredit
+      MerchantCache.set('merchantSmsCount', credit, TEN_MINUTES)
+      ok(credit)
+    },
+    fail,
+  )
+
+const isDigits = (v: unknown) => (typeof v === 'number' || typeof v === 'string') && /^\d+$/.test(String(v))
+/** A count the service may send as text: its whole-number part. */
+const wholePart = (v: unknown): number => Math.trunc(Number.parseFloat(String(v)))
+
+export function getWxmsCount2(ok: Ok<WxmsCredit>, fail: Failure) {
+  const count = MerchantCache.get('merchantWxmsCount')
+  const month = MerchantCache.get('merchantWxmsMonth')
+  if (isDigits(count) && isDigits(month)) return ok({ wxmsCount: Number(count), wxmsMonth: Number(month) })
+  fetchWxmsCount2(ok, fail)
+}
+
+export const fetchWxmsCount2 = (ok: Ok<WxmsCredit>, fail: Failure) =>
+  requestAuthed<WxmsCredit>(
+    '/merchantinfo/wxms2',
+    {},
+    (reply) => {
+      const data = (reply.data ?? {}) as WxmsCredit
+      MerchantCache.set('merchantWxmsCount', wholePart(data.wxmsCount), TEN_MINUTES)
+      MerchantCache.set('merchantWxmsMonth', data.wxmsMonth, HOUR)
+      ok(data)
+    },
+    fail,
+  )
+
+export function getMailCount(ok: Ok<number>, fail: Failure) {
+  const cached = MerchantCache.get('merchantMailCount')
+  if (isDigits(cached)) return ok(Number(cached))
+  fetchMailCount(ok, fail)
+}
+
+export const fetchMailCount = (ok: Ok<number>, fail: Failure) =>
+  requestAuthed(
+    '/merchantinfo/mail',
+    {},
+    (reply) => {
+      const count = wholePart(reply.data)
+      MerchantCache.set('merchantMailCount', count, TEN_MINUTES)
+      ok(count)
+    },
+    fail,
+  )
+
+export function getAccount(ok: Ok<MerchantAccount>, fail: Failure) {
+  const cached = MerchantCache.get<MerchantAccount>('merchantAccount')
+  if (cached?.currency) return ok(cached)
+  fetchAccount(ok, fail)
+}
+
+export const fetchAccount = (ok: Ok<MerchantAccount>, fail: Failure) =>
+  requestAuthed<MerchantAccount>(
+    '/merchantinfo/account',
+    {},
+    (reply) => {
+      if (!reply.data) return
+      MerchantCache.set('merchantAccount', reply.data, TEN_MINUTES)
+      ok(reply.data)
+    },
+    fail,
+  )
+
+export const getEmployees = (ok: Ok<ApiResult>, fail: Failure) => requestAuthed('/merchantinfo/employees', {}, ok, fail)
+
+export const setExpertMode = (on: boolean, ok: Ok<ApiResult>, fail: Failure) =>
+  requestAuthed('/bizmgmt/setexpertmode', { data: on ? 1 : 0 }, ok, fail)
+
+export const setAutoCancelZeroTimes = (on: boolean, ok: Ok<ApiResult>, fail: Failure) =>
+  requestAuthed('/bizmgmt/setautocancelzerotimes', { data: on ? 1 : 0 }, ok, fail)
+
+export const bindWx = (operatorCode: string, unionid: string, ok: Ok<ApiResult>, fail: Failure) =>
+  requestAuthed('/merchantinfo/bind/wx', { data: { code: operatorCode, unionid } }, ok, fail)
+
+export const bindGoogle = (operatorCode: string, userid: string, ok: Ok<ApiResult>, fail: Failure) =>
+  requestAuthed('/merchantinfo/bind/google', { data: { code: operatorCode, userid } }, ok, fail)
+
+export const bindApple = (operatorCode: string, userid: string, ok: Ok<ApiResult>, fail: Failure) =>
+  requestAuthed('/merchantinfo/bind/apple', { data: { code: operatorCode, userid } }, ok, fail)
+
+export const applyAccountDeletion = (
+  account: string,
+  email: string,
+  reason: string,
+  ok: Ok<ApiResult>,
+  fail: Failure,
+) => requestAuthed('/suggest', { email, content: account + ',AccountDeletion,' + reason }, ok, fail)
+
+export const getWxadminUrl = (ok: Ok<ApiResult<string>>, fail: Failure) =>
+  requestAuthed<string>('/sso/wxadmin', {}, ok, fail)
+
+// --- credit purchase pages (no call)
+
+function buyAddress(kind: 'bs' | 'bw' | 'bm', loginName?: string, cb?: (url: string) => void): string {
+  const account = loginName || String(getLocal<unknown>('loginName') ?? '')
+  const url = `${settings.purchaseHost}/wx/${kind}/${account}`
+  cb?.(url)
+  return url
+}
+export const getWxappBuySmsCode = (loginName?: string, cb?: (url: string) => void) => buyAddress('bs', loginName, cb)
+export const getWxappBuyWxmsCode = (loginName?: string, cb?: (url: string) => void) => buyAddress('bw', loginName, cb)
+export const getWxappBuyMailCode = (loginName?: string, cb?: (url: string) => void) => buyAddress('bm', loginName, cb)

@@ -1,0 +1,228 @@
+// The sign-in page's state and steps; Login.vue binds them.
+import { reactive, ref } from 'vue'
+import { ElMessageBox } from 'element-plus'
+import type { ApiFailure } from '../frame/ApiClient'
+import { startTour } from '../frame/Tour'
+import { t } from '../i18n'
+import { forgetPassword, recallPassword, rememberPassword } from '../platform/credentials'
+import * as AccountApi from './AccountApi'
+import type { OperatorRecord, SignInResult, ThirdPartyIdentity } from './AccountApi'
+import {
+  getLocal,
+  inputErr,
+  isEmail,
+  isGooglePlayServicesAvailable,
+  isIOS,
+  isPossiblePhone,
+  normalizeDigits,
+  notification,
+  rmvLocal,
+  toastErr,
+} from './deps'
+
+export interface OperatorOption {
+  code: string
+  label: string
+  /** The service's row; absent for the default entry. */
+  record?: OperatorRecord
+}
+
+export const CARD_DELAY_MS = 700
+export const TOUR_DELAY_MS = 1000
+
+/** Reply codes of a provider identity bound to no account. */
+const PROVIDER_CODE = { wx: 2006, apple: 2007, google: 2008 } as const
+type Provider = keyof typeof PROVIDER_CODE
+
+export const defaultOperator = (): OperatorOption => ({
+  code: 'admin',
+  label: 'admin ( ' + t('common.admin') + ' )',
+})
+
+/** A typed account, trimmed, with Arabic-Indic digits made ASCII unless it is an e-mail address. */
+export function normaliseAccount(text: unknown): string {
+  const s = String(text ?? '').trim()
+  return isEmail(s) ? s : normalizeDigits(s)
+}
+const acceptable = (account: string) => isPossiblePhone(account) || isEmail(account)
+
+const sameValue = (a: unknown, b: number) => String(a ?? '').trim() !== '' && Number(a) === b
+
+export function useLogin(goDashboard: () => void) {
+  const form = reactive({ account: '', operator: 'admin' as string, password: '', remember: false })
+  const loading = ref(false)
+  const cardShown = ref(false)
+  const options = ref<OperatorOption[]>([defaultOperator()])
+  let lastLoaded: string | null = null
+  const dialogs = reactive({ wx: false, google2: false, apple2: false, google: false, apple: false })
+  const showApple = isIOS()
+  const showGoogle = isIOS() || isGooglePlayServicesAvailable()
+  const timers: ReturnType<typeof setTimeout>[] = []
+
+  /** An earlier version kept the password in local storage: move it to the protected store. */
+  async function rememberedPassword(account: string): Promise<string> {
+    const legacy = getLocal<unknown>('password')
+    if (legacy !== null) {
+      rmvLocal('password')
+      const pw = String(legacy)
+      if (pw) await rememberPassword(account, pw)
+      return pw
+    }
+    return (await recallPassword())?.password ?? ''
+  }
+
+  async function mount() {
+    AccountApi.endSession()
+    timers.push(setTimeout(() => (cardShown.value = true), CARD_DELAY_MS))
+    const storedName = getLocal<unknown>('loginName')
+    const storedOperator = getLocal<unknown>('operatorCode')
+    const hadAccount = storedName !== null && String(storedName) !== ''
+    const account = hadAccount ? normaliseAccount(storedName) : ''
+    if (account && acceptable(account)) form.account = account
+    if (storedOperator !== null && String(storedOperator) !== '') form.operator = String(storedOperator)
+    options.value = [defaultOperator()]
+    timers.push(
+      setTimeout(() => {
+        if (hadAccount)
+          startTour('login_oper', [
+            { element: '#loginOperGroup', title: 'guide.login_oper_title', text: 'guide.login_oper', side: 'bottom' },
+          ])
+        else
+          startTour('login_new', [
+            { element: '#loginThird', title: 'guide.login_third_title', text: 'guide.login_third', side: 'top' },
+            {
+              element: '#loginNavRegister',
+              title: 'guide.login_register_title',
+              text: 'guide.login_register',
+              side: 'bottom',
+            },
+          ])
+      }, TOUR_DELAY_MS),
+    )
+    const pw = await rememberedPassword(account)
+    if (pw.length >= 6) {
+      form.password = pw
+      form.remember = true
+    }
+  }
+
+  function unmount() {
+    timers.forEach(clearTimeout)
+  }
+
+  function loadOperators() {
+    const account = normaliseAccount(form.account)
+    if (account === lastLoaded) return
+    lastLoaded = account
+    if (!account || !acceptable(account)) {
+      options.value = [defaultOperator()]
+      return
+    }
+    loading.value = true
+    AccountApi.getLoginEmployees(
+      account,
+      (reply) => {
+        const rows = Array.isArray(reply.data) ? reply.data : []
+        options.value = rows.map((r) => ({ code: String(r.code), label: r.code + ' ( ' + r.name + ' )', record: r }))
+        loading.value = false
+      },
+      (f) => {
+        toastErr(f)
+        options.value = [defaultOperator()]
+        loading.value = false
+      },
+    )
+  }
+
+  function checkOperator(code: unknown) {
+    const option = options.value.find((o) => o.code === String(code ?? ''))
+    const r = option?.record
+    if (!r) return
+    if (!sameValue(r.status, 0)) {
+      if (r.statusDesc) notification(t('login.oper_err') + r.statusDesc, 'danger')
+      return
+    }
+    if (!sameValue(r.appOpened, 1)) notification(t('login.oper_noauth'), 'danger')
+  }
+
+  function afterSignIn() {
+    AccountApi.getMerchantInfo(
+      () => {
+        loading.value = false
+        goDashboard()
+      },
+      () => (loading.value = false),
+    )
+  }
+
+  function signIn() {
+    if (loading.value) return
+    loading.value = true
+    if (!form.remember) void forgetPassword()
+    const account = normaliseAccount(form.account)
+    if (!acceptable(account)) {
+      inputErr('account', t('login.account_err'))
+      loading.value = false
+      return
+    }
+    const operatorCode = form.operator || 'admin'
+    const password = form.password
+    if (password.length < 6) {
+      inputErr('password', t('login.passwd_err'))
+      loading.value = false
+      return
+    }
+    AccountApi.logon(
+      { loginName: account, operatorCode, password },
+      () => {
+        if (form.remember) void rememberPassword(account, password)
+        afterSignIn()
+      },
+      (f) => {
+        toastErr(f)
+        loading.value = false
+      },
+    )
+  }
+
+  function providerFailed(provider: Provider, f: ApiFailure) {
+    const r = f as { code?: unknown; msg?: unknown } | null
+    if (r && Number(r.code) === PROVIDER_CODE[provider]) {
+      void ElMessageBox.alert(String(r.msg ?? ''), {
+        confirmButtonText: t('common.ok'),
+        closeOnPressEscape: false,
+        closeOnClickModal: false,
+        showClose: false,
+      }).catch(() => {})
+    } else toastErr(f)
+    loading.value = false
+  }
+
+  function providerSignIn(provider: Provider, id: string) {
+    const call = { wx: AccountApi.wxLogon, google: AccountApi.googleLogon, apple: AccountApi.appleLogon }[provider]
+    loading.value = true
+    call(
+      id,
+      (_r: SignInResult) => afterSignIn(),
+      (f) => providerFailed(provider, f),
+    )
+  }
+
+  return {
+    form,
+    loading,
+    cardShown,
+    options,
+    dialogs,
+    showApple,
+    showGoogle,
+    mount,
+    unmount,
+    loadOperators,
+    checkOperator,
+    signIn,
+    onWx: (unionid: string) => providerSignIn('wx', unionid),
+    onGoogle: (identity: ThirdPartyIdentity) => providerSignIn('google', identity.id),
+    onApple: (identity: ThirdPartyIdentity) => providerSignIn('apple', identity.id),
+  }
+}

@@ -1,0 +1,34 @@
+// Guided page tours: a named tour of a few steps over page elements, texts
+// from the catalogue. Each tour shows once per device.
+import { driver } from 'driver.js'
+import 'driver.js/dist/driver.css'
+import { t } from '../i18n'
+
+export interface TourStep {
+  /** Element selector the step points at. */
+  element: string
+  title: string
+  text: string
+  side: 'top' | 'bottom' | 'left' | 'right'
+}
+
+const SEEN_PREFIX = 'pmr.tour.'
+
+export function startTour(name: string, steps: TourStep[]): boolean {
+  try {
+    if (localStorage.getItem(SEEN_PREFIX + name)) return false
+    const present = steps.filter((s) => document.querySelector(s.element))
+    if (!present.length) return false
+    localStorage.setItem(SEEN_PREFIX + name, '1')
+    driver({
+      showProgress: present.length > 1,
+      steps: present.map((s) => ({
+        element: s.element,
+        popover: { title: t(s.title), description: t(s.text), side: s.side },
+      })),
+    }).drive()
+    return true
+  } catch {
+    return false
+  }
+}
