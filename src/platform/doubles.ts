@@ -30,6 +30,8 @@ export interface BridgeDoubleOptions {
   scan?: ScanResult | 'cancel' | null
   permissions?: Record<string, 'granted' | 'denied'>
   pushClientId?: string
+  /** Native UI style the bridge reports; absent means the bridge has no UI-style support. */
+  uiStyle?: 'light' | 'dark'
 }
 
 export interface BridgeRecord {
@@ -151,6 +153,12 @@ export function createBridgeDouble(opts: BridgeDoubleOptions = {}): { bridge: Na
       closeWaiting() {
         record.waiting = 0
       },
+      ...(opts.uiStyle
+        ? {
+            getUIStyle: () => opts.uiStyle as string,
+            setUIStyle: (style: string) => void record.calls.push('setUIStyle:' + style),
+          }
+        : {}),
     },
     share: { getServices: (success) => success(shareServices) },
     oauth: { getServices: (success) => success(oauthServices) },
