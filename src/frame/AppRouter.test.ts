@@ -13,11 +13,11 @@ async function landOn(path: string) {
 describe('route table', () => {
   it.each([
     ['/', '/', 'Update', ['Update']],
-    ['/login', '/login', 'Login', ['LoginNavbar', 'Login']],
-    ['/LOGIN', '/LOGIN', 'Login', ['LoginNavbar', 'Login']],
+    ['/login', '/Login', 'Login', ['LoginNavbar', 'Login']],
+    ['/LOGIN', '/Login', 'Login', ['LoginNavbar', 'Login']],
     ['/netset', '/netset', 'netset', ['LoginNavbar', 'netset']],
     ['/Pelmora', '/Dashboard', '主页', ['Pelmora', '主页']],
-    ['/consumption', '/consumption', '收银', ['Pelmora', '收银']],
+    ['/consumption', '/Consumption', '收银', ['Pelmora', '收银']],
     ['/tag', '/tag', '标签管理', ['Pelmora', '标签管理']],
     ['/SubScreen?label=Hi', '/SubScreen', 'SubScreen', ['SubScreen']],
     ['/undersize', '/undersize', 'undersize', ['undersize']],
@@ -37,7 +37,8 @@ describe('route table', () => {
     const router = createAppRouter(createMemoryHistory())
     await router.push('/Trans')
     await router.replace(word)
-    expect(router.currentRoute.value.path.toLowerCase()).toBe(path.toLowerCase())
+    expect(router.currentRoute.value.path).toBe(path)
+    await router.push('/Trans')
     await router.push({ path: word })
     expect(router.currentRoute.value.path.toLowerCase()).toBe(path.toLowerCase())
   })

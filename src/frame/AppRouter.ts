@@ -113,8 +113,17 @@ export function createAppRouter(history: RouterHistory = createWebHashHistory())
   const router = createRouter({ history, routes })
   const push = router.push.bind(router)
   const replace = router.replace.bind(router)
-  router.push = (to) => push(normaliseTarget(to))
-  router.replace = (to) => replace(normaliseTarget(to))
+  // Paths match in any letter case; the address then shows the page's own spelling.
+  const canonical = (to: RouteLocationRaw): RouteLocationRaw => {
+    const target = normaliseTarget(to)
+    if (typeof target !== 'string') return target
+    const resolved = router.resolve(target)
+    const page = resolved.matched[resolved.matched.length - 1]
+    if (!page || page.redirect || page.path.includes(':')) return target
+    return { path: page.path, query: resolved.query, hash: resolved.hash }
+  }
+  router.push = (to) => push(canonical(to))
+  router.replace = (to) => replace(canonical(to))
   return router
 }
 
