@@ -16,6 +16,9 @@ import { installTouch } from './frame/touch'
 import { trim } from './frame/trim'
 import { deps } from './frame/startupDeps'
 
+// The frame services are handed to start-up here (`wireStartup` of
+// ./frame/startupDeps), before anything below asks for them.
+
 const app = createApp(App)
 app.use(ElLoading)
 app.directive('trim', trim)
