@@ -7,5 +7,6 @@ import account from './account'
 import update from './update'
 import push from './push'
 import monitor from './monitor'
+import settle from './settle'
 
-export const handlerModules: ((routes: Routes) => void)[] = [core, frame, cashier, account, update, push, monitor]
+export const handlerModules: ((routes: Routes) => void)[] = [core, frame, cashier, account, update, push, monitor, settle]

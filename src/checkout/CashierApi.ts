@@ -1,15 +1,19 @@
 // The checkout's service calls, its held-order store and its pricing rules.
 import { requestAuthed, type Body, type Failure, type Success } from '../frame/ApiClient'
 import * as MerchantCache from '../frame/MerchantCache'
+import { aesEncode, desEncode } from '../frame/FieldCipher'
 import { t } from '../i18n'
 import type {
   CheckoutCoupon,
+  CheckoutRequest,
+  CheckoutResult,
   GoodsCategoryRecord,
   GoodsEntry,
   MemberRecord,
   PendingOrderRecord,
   PromotionRecord,
   RecentTransRow,
+  TimesCheckoutRequest,
 } from './types'
 
 export { calPoint, calRecvAmnt, prefDiscount } from './pricing'
@@ -107,8 +111,28 @@ export function getPromotions(cardCode: string, ok: Success<PromotionRecord[]>, 
   requestAuthed('/cashier/promotions', { cardCode: filled(cardCode) ? cardCode : '0' }, ok, fail)
 }
 
+/** Sends the SMS trade verification code to the member's phone (enciphered on the way). */
+export function sendCode(mobile: string, ok: Success, fail: Failure): void {
+  requestAuthed('/cashier/sendcode', { mobile: aesEncode(mobile) }, ok, fail)
+}
+
 export function validateCode(mobile: string, code: string, ok: Success, fail: Failure): void {
   requestAuthed('/cashier/validatecode', { mobile, code }, ok, fail)
+}
+
+const enciphered = (password: string) => (password ? desEncode(password) : '')
+
+/** Posts a sale. The screen has tested it; the service decides the rest. */
+export function doCashier(req: CheckoutRequest, ok: Success<CheckoutResult>, fail: Failure): void {
+  const body: CheckoutRequest = { ...req, password: enciphered(req.password ?? '') }
+  if (!filled(body.cardCode)) body.sendSms = 0
+  requestAuthed('/cashier', body as unknown as Body, ok, fail)
+}
+
+/** Posts a count-card sale; the send switch is taken as given. */
+export function doCashierTimes(req: TimesCheckoutRequest, ok: Success<CheckoutResult>, fail: Failure): void {
+  const body: TimesCheckoutRequest = { ...req, password: enciphered(req.password ?? '') }
+  requestAuthed('/cashier/times', body as unknown as Body, ok, fail)
 }
 
 // Held orders: kept per merchant without expiry, so they survive a restart.

@@ -123,3 +123,59 @@ export interface PendingOrderRecord {
   amount: AmountLi
   receiveAmount: AmountLi
 }
+
+/** 1 stored value, 2 cash, 3 bank card, 4 stored value and cash, 10 WeChat, 11 Alipay; 0 outside settlement. */
+export type PayType = 0 | 1 | 2 | 3 | 4 | 10 | 11
+
+/** One line on the wire; a count-card sale sends the service line's `goodId` too. */
+export interface CheckoutItem {
+  goodId?: string | number
+  goodCode: string
+  goodCount: number
+}
+
+/** Body of "/cashier"; money in li. */
+export interface CheckoutRequest {
+  cardCode?: string
+  couponCode?: string
+  couponKey?: string
+  promotionCode?: string
+  sendSms: 0 | 1
+  data?: CheckoutItem[]
+  amount: AmountLi
+  receivedAmount: AmountLi
+  scorePoints: number
+  comment: string
+  password: string
+  stafferId?: string
+  points2c: number
+  storedValuePay: AmountLi
+  cashPay: AmountLi
+  bankPay: AmountLi
+  payType: PayType
+}
+
+/** Body of "/cashier/times": no money, the card's counts pay. */
+export interface TimesCheckoutRequest {
+  cardCode: string
+  sendSms: 0 | 1
+  data: CheckoutItem[]
+  comment: string
+  password: string
+  stafferId?: string
+}
+
+export interface CheckoutResult {
+  /** Transaction code; 19 digits, so always text. */
+  transCode: string
+  merchantName?: string
+  merchantAddr?: string
+  merchantTel?: string
+  points?: number
+  balance?: AmountLi
+  soldTime?: number
+  operator?: string
+  systemFootnote?: string
+  /** "/cashier/times" only: the counts left, printed as they come. */
+  balanceTimes?: string
+}
