@@ -293,7 +293,8 @@ export function useSettlement(c: Consumption, opts: SettlementOptions) {
 
   // ---- tests and submission -------------------------------------------------
 
-  const busy = () => state.loading || sett.submitting
+  // A sale that succeeded waits for its success dialog to close (the reset) before another can start.
+  const busy = () => state.loading || sett.submitting || sett.cashierSucVisible
 
   function beforeDoCashier(): void {
     if (busy()) return
