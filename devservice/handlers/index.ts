@@ -4,5 +4,8 @@ import core from './core'
 import frame from './frame'
 import cashier from './cashier'
 import account from './account'
+import update from './update'
+import push from './push'
+import monitor from './monitor'
 
-export const handlerModules: ((routes: Routes) => void)[] = [core, frame, cashier, account]
+export const handlerModules: ((routes: Routes) => void)[] = [core, frame, cashier, account, update, push, monitor]
