@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import * as client from '../frame/ApiClient'
 import * as MerchantCache from '../frame/MerchantCache'
 import { getLocal, setLocal } from '../frame/LocalStore'
-import type { SubScreenBridge } from '../printing/SubScreenBridge'
+import { fakeSubScreen } from '../test/fakeSubScreen'
 import { settle, type fakeApiClient } from '../test/fakeService'
 import { useConsumption } from './useConsumption'
 import { smsCredits, startTab, useCheckoutPage } from './useCheckoutPage'
@@ -33,21 +33,8 @@ const fake = client as unknown as ReturnType<typeof fakeApiClient>
 const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ code: 1001, data, ...extra })
 const cache = MerchantCache as unknown as { store: Map<string, unknown> }
 
-function subScreen() {
-  return {
-    support: () => false,
-    openSubScreen: vi.fn(),
-    onDisplaysChanged: vi.fn(),
-    onOpened: vi.fn(),
-    offOpened: vi.fn(),
-    sendItems: vi.fn(),
-    sendAmounts: vi.fn(),
-    sendMember: vi.fn(),
-  } satisfies SubScreenBridge
-}
-
 function setup(env: { expert?: boolean; cn?: boolean } = {}) {
-  const sub = subScreen()
+  const sub = fakeSubScreen()
   const c = useConsumption({ notice: vi.fn(), toastErr: vi.fn(), subScreen: sub })
   const p = useCheckoutPage(c, { expertMode: () => !!env.expert, isCN: () => !!env.cn, innerHeight: () => 800 })
   return { c, p, sub }
