@@ -82,6 +82,24 @@ test('a typed count changes the line; a count out of range is not taken', async 
   await expect(app.locator('#amount-total')).toHaveText('0.00')
 })
 
+test('a handheld reader on the scan tab puts a single hit into the cart; the web build has no camera', async ({
+  app,
+  service,
+}) => {
+  await openCheckout(app, service)
+  await app.locator('.search-tab[data-tab="3"]').click()
+  await expect(app.locator('.barcoder')).toHaveCount(0)
+  await app.locator('#scanCode').fill('G004')
+  await app.locator('#scanCode').press('Enter')
+  await expect(cartLine(app, 'G004')).toBeVisible()
+  await expect(app.locator('#scanCode')).toHaveValue('')
+  // Two hits are only listed.
+  await app.locator('#scanCode').fill('G01')
+  await app.locator('#scanCode').press('Enter')
+  await expect(app.locator('.goods-cell')).toHaveCount(10)
+  await expect(app.locator('.cart-line')).toHaveCount(1)
+})
+
 for (const [what, cardCode, text] of [
   ['a locked', '81010', member.status_locked],
   ['an expired', '81012', member.status_expired],
