@@ -146,12 +146,6 @@ export function canNotSendCode(fullMobile: string, credits: Credits): boolean {
   return !(credits.smsCount > 0)
 }
 
-/** The home market: SMS or WeChat credits used up; abroad: an account balance below 1000. */
-export function canNotSendMessage(isCN: boolean, c: Credits & { wxmsCount: number; wxmsMonth: number }): boolean {
-  if (isCN) return c.smsCount === 0 || (c.wxmsCount === 0 && c.wxmsMonth === 0)
-  return !enoughAbroad(c.accountBalance)
-}
-
 export const VERIFY_CODE = /^[0-9]{4}$/
 export const MIN_PASSWORD = 6
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { noticeSendStep, resetNoticeForm, smsCreditCount, type NoticeCounts, type NoticeForm } from './transNotice'
+import { noticeSendStep, resetNoticeForm, type NoticeCounts, type NoticeForm } from './transNotice'
 
 const counts: NoticeCounts = { smsCount: 10, wxmsCount: 5, wxmsMonth: 0, mailCount: 3 }
 const form = (over: Partial<NoticeForm> = {}): NoticeForm => ({
@@ -75,10 +75,4 @@ describe('sending', () => {
       send: { phone: '', mail: '', sendSms: false, sendWx: true, wxms: 'a@b.cn' },
     })
   })
-
-  it.each([
-    [{ freeSMS: 3, paidSMS: 4 }, 7],
-    [{ freeSMS: -1, paidSMS: 4 }, 0],
-    [null, 0],
-  ])('SMS credits of %j: %i', (credit, n) => expect(smsCreditCount(credit)).toBe(n))
 })

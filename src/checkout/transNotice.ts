@@ -1,7 +1,7 @@
 // The transaction-notice dialog's rules: the form as it opens, and the checks
 // before the one request that asks the service to tell the member.
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max'
-import type { SmsCredit, WxmsCredit } from '../account/AccountApi'
+import type { WxmsCredit } from '../account/AccountApi'
 import { isEmail, isPossiblePhone, isValidMobile } from '../frame/Validators'
 
 export interface NoticeForm {
@@ -31,14 +31,6 @@ export interface NoticeProps {
 const whole = (v: unknown) => {
   const n = Math.trunc(Number(v))
   return Number.isFinite(n) ? n : 0
-}
-
-/** Free plus paid SMS credits; 0 when missing or when either part is negative. */
-export function smsCreditCount(c: SmsCredit | null | undefined): number {
-  if (!c) return 0
-  const free = whole(c.freeSMS)
-  const paid = whole(c.paidSMS)
-  return free < 0 || paid < 0 ? 0 : free + paid
 }
 
 export function wxmsCredit(c: WxmsCredit | null | undefined): { wxmsCount: number; wxmsMonth: number } {

@@ -213,8 +213,8 @@ describe('submission', () => {
     const { s, c, st, sett, printSales } = setup()
     c.cMembered(storedCard)
     await cartOf(s, latte)
-    sett.isPrint = true
-    sett.printer = { printNumber: '2' }
+    s.page.isPrint = true
+    s.page.printer = { printNumber: '2' }
     s.doSettlement()
     s.selectPromotion({ code: 'P3', name: 'p', type: 3, amount: 50_000, condition: 10_000 })
     s.beforeDoCashier()
@@ -254,7 +254,7 @@ describe('submission', () => {
     s.beforeDoCashier()
     expect(sales()).toHaveLength(0)
     c.cGooded(c.state.cashierGoods[0]!)
-    sett.isPrint = true
+    s.page.isPrint = true
     s.beforeDoCashier()
     s.beforeDoCashier()
     await settle()
@@ -370,20 +370,20 @@ describe('held orders', () => {
     st.remark = 'first'
     s.pendingOrder()
     await settle()
-    expect([st.cashierGoodeds.length, st.cMemberShow, sett.pendingOrders.length]).toEqual([0, false, 1])
+    expect([st.cashierGoodeds.length, st.cMemberShow, s.page.pendingOrders.length]).toEqual([0, false, 1])
     expect(successAlert).toHaveBeenCalledWith('cashier.po_succ')
     st.inputedAmount = '35.00'
     c.inputAmount()
     s.pendingOrder()
     await settle()
-    expect(sett.pendingOrders.map((o) => [o.amount, o.goods.length])).toEqual([
+    expect(s.page.pendingOrders.map((o) => [o.amount, o.goods.length])).toEqual([
       [0, 2],
       [35_000, 0],
     ])
-    expect(s.formatPendingOrderName(sett.pendingOrders[1]!)).toBe('common.fit')
+    expect(s.formatPendingOrderName(s.page.pendingOrders[1]!)).toBe('common.fit')
     s.pending2Order()
-    expect(sett.pendingOrders).toHaveLength(2)
-    s.selectPendingOrder(sett.pendingOrders[0]!)
+    expect(s.page.pendingOrders).toHaveLength(2)
+    s.selectPendingOrder(s.page.pendingOrders[0]!)
     s.pending2Order()
     await settle()
     expect([st.cashierMembered.cardCode, st.cashierGoodeds.length, st.remark, st.receiveAmount]).toEqual([
@@ -392,6 +392,6 @@ describe('held orders', () => {
       'first',
       40_000,
     ])
-    expect(sett.pendingOrders.map((o) => o.amount)).toEqual([35_000])
+    expect(s.page.pendingOrders.map((o) => o.amount)).toEqual([35_000])
   })
 })

@@ -3,22 +3,11 @@
 // the receipt, the reset, points, coupons, the promotion, held orders, the
 // message switches and credits. It binds to what `useConsumption` returns.
 import { computed, nextTick, onScopeDispose, reactive, watch } from 'vue'
-import {
-  fetchSmsCount,
-  fetchWxmsCount2,
-  getAccount,
-  getSmsCount,
-  getWxmsCount2,
-  type MerchantAccount,
-} from '../account/AccountApi'
+import { fetchSmsCount, fetchWxmsCount2, type MerchantAccount } from '../account/AccountApi'
 import type { ApiFailure } from '../frame/ApiClient'
 import { getMerchantCountry } from '../frame/CallingCodes'
-import { getLocal, setLocal } from '../frame/LocalStore'
 import { formatLi2Yuan, formatYuan2Li, calFastAmt, type AmountLi } from '../frame/money'
-import { getICanPay } from '../frame/PlatformInfo'
 import { isAmountYuan, isValidMobile } from '../frame/Validators'
-import { getEnableSmsCashier, setEnableSmsCashier } from '../marketing/SmsApi'
-import { readPrinterType } from '../printing/PrinterStore'
 import * as CashierApi from './CashierApi'
 import {
   buildPendingOrder,
@@ -47,7 +36,6 @@ import {
   buildTimesRequest,
   calAmountLess,
   canNotSendCode,
-  canNotSendMessage,
   isCountCardMember,
   minCashAmount,
   mixParts,
@@ -59,7 +47,8 @@ import {
   type PrinterSettings,
   type SaleFacts,
 } from './settlement'
-import { smsCreditCount, wxmsCredit } from './transNotice'
+import { wxmsCredit } from './transNotice'
+import { smsCredits } from './useCheckoutPage'
 import { amountFieldText, type NoticeKind } from './useCart'
 import type { useConsumption } from './useConsumption'
 import type { CheckoutCoupon, CheckoutResult, PayType, PendingOrderRecord, PromotionRecord } from './types'
@@ -73,11 +62,11 @@ export interface SettlementOptions {
   toast?: (kind: NoticeKind, key: string) => void
   /** A success dialog without button that closes itself after 1.5 s. */
   successAlert?: (key: string) => void
-  /** The main layout's home-market flag. */
-  isCN?: () => boolean
   scrollTop?: (list: 'coupons' | 'pendingOrders' | 'settlement') => void
   print?: SalePrintDeps
   now?: () => number
+  /** The checkout page's own state (`useCheckoutPage`), which reads these on mount. */
+  page?: SettlementPageState
 }
 
 type Consumption = ReturnType<typeof useConsumption>
@@ -125,21 +114,35 @@ export function createSettlementState() {
     sendNoticeCode: '',
     sendNoticeMobile: '',
     sendNoticeMail: '',
-    // printer and message credits
+    showBuySms: false,
+    showBuyWxms: false,
+    selectedPendingOrder: null as PendingOrderRecord | null,
+    pendingSheetOpen: false,
+  })
+}
+
+/** What settlement reads of the checkout page: switches, printer, credits and the held orders as last read. */
+export interface SettlementPageState {
+  iCanPay: boolean
+  printer: PrinterSettings
+  isPrint: boolean
+  smsCount: number
+  wxmsCount: number
+  wxmsMonth: number
+  account: Partial<MerchantAccount>
+  pendingOrders: PendingOrderRecord[]
+}
+
+export function createSettlementPageState(): SettlementPageState {
+  return reactive({
+    iCanPay: true,
+    printer: {},
     isPrint: false,
-    printer: {} as PrinterSettings,
-    isPrintName: false,
     smsCount: 0,
     wxmsCount: 0,
     wxmsMonth: 0,
-    account: {} as Partial<MerchantAccount>,
-    iCanPay: true,
-    showBuySms: false,
-    showBuyWxms: false,
-    // held orders
+    account: {},
     pendingOrders: [] as PendingOrderRecord[],
-    selectedPendingOrder: null as PendingOrderRecord | null,
-    pendingSheetOpen: false,
   })
 }
 
@@ -148,6 +151,7 @@ export type SettlementState = ReturnType<typeof createSettlementState>
 export function useSettlement(c: Consumption, opts: SettlementOptions) {
   const state = c.state
   const sett = createSettlementState()
+  const page = opts.page ?? createSettlementPageState()
   const now = opts.now ?? Date.now
   let alive = true
   let countdown: ReturnType<typeof setInterval> | null = null
@@ -350,14 +354,14 @@ export function useSettlement(c: Consumption, opts: SettlementOptions) {
     sett.cashierSucVisible = true
     sett.submitting = false
     state.loading = false
-    if (!sett.isPrint) return
+    if (!page.isPrint) return
     const base = {
       member: facts.member,
       fullMobile: state.fullMobile,
       lines: facts.lines,
       remark: facts.remark,
       result: r,
-      printer: sett.printer,
+      printer: page.printer,
     }
     const receipt = isSale
       ? buildSaleReceipt({
@@ -369,7 +373,7 @@ export function useSettlement(c: Consumption, opts: SettlementOptions) {
           parts: facts.parts,
         })
       : buildCountSaleReceipt(base)
-    printSaleReceipt(receipt, isSale, sett.printer, () => opts.notice('danger', 'printer.print_fail_4'), {
+    printSaleReceipt(receipt, isSale, page.printer, () => opts.notice('danger', 'printer.print_fail_4'), {
       alive: () => alive,
       ...opts.print,
     })
@@ -624,7 +628,7 @@ export function useSettlement(c: Consumption, opts: SettlementOptions) {
 
   // ---- held orders ------------------------------------------------------------
 
-  const readPending = () => (sett.pendingOrders = CashierApi.getPendingOrders())
+  const readPending = () => (page.pendingOrders = CashierApi.getPendingOrders())
 
   function pendingOrder(): void {
     state.loading = true
@@ -687,59 +691,32 @@ export function useSettlement(c: Consumption, opts: SettlementOptions) {
   function clearPendingOrder(): void {
     CashierApi.clearPendingOrders()
     sett.selectedPendingOrder = null
-    sett.pendingOrders = []
+    page.pendingOrders = []
     opts.notice('success', 'cashier.po_cleared')
     sett.pendingSheetOpen = false
   }
 
-  // ---- switches, printer and credits (read when the screen mounts) --------
+  // ---- message credits -----------------------------------------------------
 
-  const refreshSms = (fetch = false) =>
-    (fetch ? fetchSmsCount : getSmsCount)(
-      (credit) => (sett.smsCount = smsCreditCount(credit)),
-      () => (sett.smsCount = 0),
+  const refreshSms = () =>
+    fetchSmsCount(
+      (credit) => (page.smsCount = smsCredits(credit)),
+      () => (page.smsCount = 0),
     )
-  function refreshWxms(fetch = false): void {
-    ;(fetch ? fetchWxmsCount2 : getWxmsCount2)(
-      (credit) => Object.assign(sett, wxmsCredit(credit)),
-      () => Object.assign(sett, { wxmsCount: 0, wxmsMonth: 0 }),
+  const refreshWxms = () =>
+    fetchWxmsCount2(
+      (credit) => Object.assign(page, wxmsCredit(credit)),
+      () => Object.assign(page, { wxmsCount: 0, wxmsMonth: 0 }),
     )
-  }
 
-  function mountSettlement(): void {
-    getICanPay((yes) => (sett.iCanPay = yes))
-    const printer = getLocal<PrinterSettings>('printer')
-    sett.printer = printer && typeof printer === 'object' ? printer : {}
-    const type = readPrinterType()
-    sett.isPrintName = type === 1 || type === 3 || (type === 2 && !!sett.printer.name)
-    state.checkedName = getEnableSmsCashier()
-    sett.isPrint = getLocal('isPrint') === true
-    readPending()
-    refreshSms()
-    refreshWxms()
-    getAccount(
-      (account) => (sett.account = account),
-      () => {},
-    )
-  }
-
-  watch(
-    () => state.checkedName,
-    (on, was) => on !== was && setEnableSmsCashier(on),
-  )
-  watch(
-    () => sett.isPrint,
-    (on) => setLocal('isPrint', on),
-  )
-
-  const openSmsBuy = () => sett.iCanPay && (sett.showBuySms = true)
-  const openWxmsBuy = () => sett.iCanPay && (sett.showBuyWxms = true)
+  const openSmsBuy = () => page.iCanPay && (sett.showBuySms = true)
+  const openWxmsBuy = () => page.iCanPay && (sett.showBuyWxms = true)
   function onBuySmsConfirm(): void {
-    refreshSms(true)
+    refreshSms()
     sett.showBuySms = false
   }
   function onBuyWxmsConfirm(): void {
-    refreshWxms(true)
+    refreshWxms()
     sett.showBuyWxms = false
   }
 
@@ -755,15 +732,7 @@ export function useSettlement(c: Consumption, opts: SettlementOptions) {
     calAmountLess: computed(() => calAmountLess(sett.payType, parts(), member())),
     fastAmts: computed(() => calFastAmt(sett.cashRcvAmount).map((li) => formatLi2Yuan(li))),
     canNotSendCode: computed(() =>
-      canNotSendCode(state.fullMobile, { smsCount: sett.smsCount, accountBalance: sett.account.balance }),
-    ),
-    canNotSendMessage: computed(() =>
-      canNotSendMessage(opts.isCN?.() ?? true, {
-        smsCount: sett.smsCount,
-        wxmsCount: sett.wxmsCount,
-        wxmsMonth: sett.wxmsMonth,
-        accountBalance: sett.account.balance,
-      }),
+      canNotSendCode(state.fullMobile, { smsCount: page.smsCount, accountBalance: page.account.balance }),
     ),
     proP2CAmt,
     sufP2CAmt,
@@ -775,6 +744,7 @@ export function useSettlement(c: Consumption, opts: SettlementOptions) {
     consumption: c,
     state,
     sett,
+    page,
     view,
     doSettlement,
     onCloseSett,
@@ -816,7 +786,6 @@ export function useSettlement(c: Consumption, opts: SettlementOptions) {
     formatPendingOrderTime,
     formatPendingOrderName,
     formatPendingOrderAmount,
-    mountSettlement,
     openSmsBuy,
     openWxmsBuy,
     onBuySmsConfirm,
