@@ -248,7 +248,7 @@ describe('submission', () => {
   })
 
   it('a count card settles straight away with the counts, and prints the count receipt', async () => {
-    const { s, c, sett, printSales } = setup()
+    const { s, c, printSales } = setup()
     c.cMembered(countCard)
     await settle()
     s.beforeDoCashier()
@@ -358,7 +358,7 @@ describe('points and coupons in the pane', () => {
 describe('held orders', () => {
   it('hold two, resume one into the screen; the other stays held', async () => {
     const successAlert = vi.fn()
-    const { s, c, st, sett } = setup({
+    const { s, c, st } = setup({
       successAlert,
       now: (() => {
         let n = 1000

@@ -1,0 +1,163 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import type { DevService } from '../devservice/server'
+import { signIn } from './session'
+import cashier from '../src/i18n/en/cashier'
+
+test.use({ locale: 'en-US' })
+
+const cell = (app: Page, code: string) => app.locator(`.goods-cell[data-code="${code}"]`)
+const pane = (app: Page) => app.locator('#Settlement-area')
+const confirm = (app: Page) => app.locator('#docashier_ok_btn')
+const member = (service: DevService, card: string) => service.state.members.find((m) => m.cardCode === card)!
+const salesOf = (service: DevService, card: string) =>
+  service.state.trans.filter((t) => t.cardCode === card && /^\d{19}$/.test(t.transCode))
+
+async function openCheckout(app: Page, service: DevService) {
+  await signIn(app, service)
+  await app.goto('./#/Consumption')
+  await expect(cell(app, 'G001')).toBeVisible()
+}
+
+async function pickMember(app: Page, cardCode: string) {
+  await app.locator('#cashier-pick-member').click()
+  await app.locator('#mCode').fill(cardCode)
+  await app.locator('#mCode').press('Enter')
+  await expect(app.locator('.member-row')).toHaveCount(1)
+  await app.locator(`.member-row[data-card="${cardCode}"]`).click()
+  await expect(app.locator('.member-chosen')).toHaveAttribute('data-card', cardCode)
+}
+
+async function openPane(app: Page) {
+  await app.locator('#consumption-Settlement').click()
+  await expect(pane(app)).toBeVisible()
+}
+
+async function finishSale(app: Page) {
+  await expect(app.locator('.success-dialog')).toContainText(cashier.success!)
+  await app.locator('#cashiersucc_ok_btn').click()
+  await expect(pane(app)).toBeHidden()
+  await expect(app.locator('.cart-line')).toHaveCount(0)
+}
+
+test('a cash sale to a walk-in customer: change shown, stock moved, one sale recorded', async ({ app, service }) => {
+  await openCheckout(app, service)
+  const stock = service.state.goods.find((g) => g.goodCode === 'G004')!.goodCount
+  await cell(app, 'G004').click()
+  await openPane(app)
+  await expect(pane(app).locator('.sett-fit')).toBeVisible()
+  await expect(pane(app).locator('.paytype-2')).toHaveClass(/active/)
+  await expect(pane(app).locator('.paytype-1')).toHaveCount(0)
+  await pane(app).locator('.sett-cash-input').fill('20')
+  await expect(pane(app).locator('.sett-cash')).toContainText('8.00')
+  await confirm(app).click()
+  await finishSale(app)
+  const sales = salesOf(service, '')
+  expect(sales.map((s) => s.amount)).toEqual([12_000])
+  expect(service.state.goods.find((g) => g.goodCode === 'G004')!.goodCount).toBe(stock - 1)
+})
+
+test('a stored-value sale moves the balance and the points by exactly the sale', async ({ app, service }) => {
+  await openCheckout(app, service)
+  const before = { ...member(service, '82001') }
+  await pickMember(app, '82001')
+  await cell(app, 'G004').click()
+  // 85 % of 12.00; one point per 1.00 paid.
+  await openPane(app)
+  await expect(pane(app).locator('.paytype-1')).toHaveClass(/active/)
+  await expect(pane(app).locator('[data-test="receivable"]')).toContainText('10.20')
+  await confirm(app).click()
+  await finishSale(app)
+  const after = await fetchMember(service, '82001')
+  expect([after.cardBalance, after.cardPoint]).toEqual([before.cardBalance - 10_200, before.cardPoint + 10])
+})
+
+async function fetchMember(service: DevService, card: string) {
+  const session = await (await import('./session')).openSession(service)
+  const r = await fetch(`${service.url}/cashier/members/s/cardCode.htm`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...session, searchCode: card, recordFrom: 1, recordSize: 20 }),
+  })
+  const reply = (await r.json()) as { data: { cardBalance: number; cardPoint: number }[] }
+  return reply.data[0]!
+}
+
+test('a card with a password refuses a wrong one and keeps the sale for another try', async ({ app, service }) => {
+  await openCheckout(app, service)
+  await pickMember(app, '82002')
+  await cell(app, 'G004').click()
+  await openPane(app)
+  await confirm(app).click()
+  const dialog = app.locator('.psw-dialog')
+  await dialog.locator('.psw-input').fill('654321')
+  await dialog.locator('.psw-ok').click()
+  await expect(app.locator('.el-message--error')).toBeVisible()
+  await expect(dialog.locator('.psw-input')).toHaveValue('654321')
+  expect(salesOf(service, '82002')).toHaveLength(0)
+  await dialog.locator('.psw-input').fill('123456')
+  await dialog.locator('.psw-ok').click()
+  await finishSale(app)
+  expect(salesOf(service, '82002')).toHaveLength(1)
+})
+
+test('a coupon below its condition is refused', async ({ app, service }) => {
+  await openCheckout(app, service)
+  await pickMember(app, '81001')
+  await cell(app, 'G004').click()
+  await openPane(app)
+  await pane(app).locator('.sett-coupons').click()
+  const sheet = app.locator('#coupons')
+  await expect(sheet).toBeVisible()
+  await sheet.locator('.coupon-card[data-key="K1001"]').click()
+  await expect(app.locator('.el-message--warning')).toContainText(cashier.sett_coupon_err_4!)
+  await expect(sheet.locator('.coupon-card.selected')).toHaveCount(0)
+  await app.locator('#use_coupon_btn').click()
+  await confirm(app).click()
+  await finishSale(app)
+  expect(service.state.memberCoupons.find((c) => c.key === 'K1001')!.status).toBe(0)
+})
+
+test('two held orders survive a reload; one is resumed and settled, the other stays held', async ({ app, service }) => {
+  await openCheckout(app, service)
+  const badge = app.locator('#cashierPendingListLi .badge')
+  await cell(app, 'G004').click()
+  await app.locator('#cashierPendingLi button').click()
+  await expect(app.locator('.cart-line')).toHaveCount(0)
+  await cell(app, 'G001').click()
+  await app.locator('#cashierPendingLi button').click()
+  await expect(badge).toHaveText('2')
+
+  // The held orders come from the store, not from the service.
+  await app.reload()
+  await expect(badge).toHaveText('2')
+  await app.locator('#cashierPendingListLi button').click()
+  const sheet = app.locator('#pendingOrdersId')
+  await sheet.locator('.pending-card').first().click()
+  await sheet.locator('.po-bill').click()
+  await expect(app.locator('.cart-line')).toHaveCount(1)
+  await expect(app.locator('.cart-line')).toHaveAttribute('data-code', 'G004')
+  await expect(badge).toHaveText('1')
+
+  await openPane(app)
+  await confirm(app).click()
+  await finishSale(app)
+  expect(salesOf(service, '').map((s) => s.amount)).toEqual([12_000])
+  await app.locator('#cashierPendingListLi button').click()
+  await expect(sheet.locator('.pending-card')).toHaveCount(1)
+  await expect(sheet.locator('.pending-amount')).toContainText('28.00')
+})
+
+test('a double tap on the confirm button makes one sale', async ({ app, service }) => {
+  await openCheckout(app, service)
+  await cell(app, 'G004').click()
+  await openPane(app)
+  // Two taps before the page can redraw the button.
+  await confirm(app).evaluate((b: HTMLButtonElement) => {
+    b.click()
+    b.click()
+  })
+  await finishSale(app)
+  expect(salesOf(service, '')).toHaveLength(1)
+  expect(service.calls.filter((c) => c.path === '/cashier')).toHaveLength(1)
+})
