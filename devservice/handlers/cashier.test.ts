@@ -1,32 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevService, type DevService } from '../server'
-import { DEMO } from '../fixtures/seed'
+import { describe, expect, it } from 'vitest'
+import { signedInService } from '../fixtures/signedInService'
 
-let svc: DevService
-let session: Record<string, string>
-beforeAll(async () => {
-  svc = await startDevService()
-})
-afterAll(() => svc.close())
-beforeEach(async () => {
-  svc.reset()
-  const s = await call('/dev/session', {
-    loginName: DEMO.loginName,
-    operatorCode: DEMO.operatorCode,
-    password: DEMO.operatorPassword,
-  })
-  session = { token: s.data.token, loginName: DEMO.loginName, operatorCode: DEMO.operatorCode }
-})
-
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const r = await fetch(`${svc.url}${path}.htm`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...session, ...body }),
-  })
-  return r.json()
-}
+const { ctx, call } = signedInService()
 const codes = (rows: { goodCode?: string; cardCode?: string }[]) => rows.map((r) => r.goodCode ?? r.cardCode)
 
 describe('cashier lookups', () => {
@@ -136,7 +112,7 @@ describe('cashier lookups', () => {
   })
 
   it('needs a session', async () => {
-    session = {}
+    ctx.session = {}
     expect((await call('/cashier/goods', { recordFrom: 1 })).code).toBe(1004)
   })
 })

@@ -1,36 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevService, type DevService } from '../server'
+import { describe, expect, it } from 'vitest'
+import { signedInService } from '../fixtures/signedInService'
 import { DEMO } from '../fixtures/seed'
 import { aesEncode, desEncode } from '../cipher'
 
-let svc: DevService
-let session: Record<string, string>
-beforeAll(async () => {
-  svc = await startDevService()
-})
-afterAll(() => svc.close())
-beforeEach(async () => {
-  svc.reset()
-  const s = await call('/dev/session', {
-    loginName: DEMO.loginName,
-    operatorCode: DEMO.operatorCode,
-    password: DEMO.operatorPassword,
-  })
-  session = { token: s.data.token, loginName: DEMO.loginName, operatorCode: DEMO.operatorCode }
-})
+const { ctx, call } = signedInService()
 
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const r = await fetch(`${svc.url}${path}.htm`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...session, ...body }),
-  })
-  return r.json()
-}
-
-const member = (card: string) => svc.state.members.find((m) => m.cardCode === card)!
-const goods = (code: string) => svc.state.goods.find((g) => g.goodCode === code)!
+const member = (card: string) => ctx.svc.state.members.find((m) => m.cardCode === card)!
+const goods = (code: string) => ctx.svc.state.goods.find((g) => g.goodCode === code)!
 
 /** A sale body with every field, paid as the pay type says. */
 function saleBody(over: Record<string, unknown> = {}) {
@@ -59,7 +36,7 @@ describe('"/cashier"', () => {
     expect(r.data.transCode).toMatch(/^\d{19}$/)
     expect(r.data).toMatchObject({ merchantName: '佩莫拉小店', operator: '收银员小王', balance: 0 })
     expect(goods('G004').goodCount).toBe(before - 2)
-    expect(svc.state.trans.at(-1)).toMatchObject({ transCode: r.data.transCode, cardCode: '', amount: 24_000 })
+    expect(ctx.svc.state.trans.at(-1)).toMatchObject({ transCode: r.data.transCode, cardCode: '', amount: 24_000 })
   })
 
   it('stored value pays from the balance and moves the points by used and earned', async () => {
@@ -96,11 +73,11 @@ describe('"/cashier"', () => {
     ['stock short', { data: [{ goodCode: 'G025', goodCount: 1 }] }, 3301],
   ])('refuses %s and changes nothing', async (_name, over, code) => {
     const stock = goods('G004').goodCount
-    const trans = svc.state.trans.length
+    const trans = ctx.svc.state.trans.length
     const r = await call('/cashier', saleBody(over))
     expect(r.code).toBe(code)
     expect(goods('G004').goodCount).toBe(stock)
-    expect(svc.state.trans.length).toBe(trans)
+    expect(ctx.svc.state.trans.length).toBe(trans)
   })
 
   it('a password card paying by stored value needs its password; cash needs none', async () => {
@@ -123,7 +100,7 @@ describe('"/cashier"', () => {
   })
 
   it('the code goes only to a seeded mobile and costs one SMS credit', async () => {
-    const merchant = svc.state.merchants[0]!
+    const merchant = ctx.svc.state.merchants[0]!
     const credits = merchant.smsCount
     expect((await call('/cashier/sendcode', { mobile: aesEncode('13999999999') })).code).toBe(3103)
     expect((await call('/cashier/sendcode', { mobile: aesEncode(member('82003').memberMobile) })).code).toBe(1001)
@@ -138,7 +115,7 @@ describe('"/cashier"', () => {
     expect((await call('/cashier', below)).code).toBe(3205)
     const met = saleBody({ ...coupon, amount: 120_000, receivedAmount: 92_000, cashPay: 92_000 })
     expect((await call('/cashier', met)).code).toBe(1001)
-    expect(svc.state.memberCoupons.find((c) => c.key === 'K2001')!.status).toBe(1)
+    expect(ctx.svc.state.memberCoupons.find((c) => c.key === 'K2001')!.status).toBe(1)
     expect((await call('/cashier', { ...met, comment: 'twice' })).code).toBe(3202)
     expect((await call('/cashier', saleBody({ ...coupon, cardCode: '82002' }))).code).toBe(3201)
   })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import * as client from '../frame/ApiClient'
-import type { SubScreenBridge } from '../printing/SubScreenBridge'
+import { fakeSubScreen } from '../test/fakeSubScreen'
 import { settle, type fakeApiClient } from '../test/fakeService'
 import SettlementLayer from './SettlementLayer.vue'
 import CashierPromotion from './CashierPromotion.vue'
@@ -39,16 +39,7 @@ vi.mock('../account/AccountApi', () => {
 
 const fake = client as unknown as ReturnType<typeof fakeApiClient>
 const ok = (data: unknown) => ({ code: 1001, data })
-const sub = {
-  support: () => false,
-  openSubScreen: vi.fn(),
-  onDisplaysChanged: vi.fn(),
-  onOpened: vi.fn(),
-  offOpened: vi.fn(),
-  sendItems: vi.fn(),
-  sendAmounts: vi.fn(),
-  sendMember: vi.fn(),
-} satisfies SubScreenBridge
+const sub = fakeSubScreen()
 
 let wrapper: VueWrapper | null = null
 function mountLayer(): { w: VueWrapper; s: Settlement } {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import * as client from '../frame/ApiClient'
-import type { SubScreenBridge } from '../printing/SubScreenBridge'
+import { fakeSubScreen } from '../test/fakeSubScreen'
 import { settle, type fakeApiClient } from '../test/fakeService'
 import { useConsumption } from './useConsumption'
 import { useSettlement, type SettlementOptions } from './useSettlement'
@@ -49,16 +49,7 @@ function setup(extra: Partial<SettlementOptions> = {}) {
   const notice = vi.fn()
   const toastErr = vi.fn()
   const printSales = vi.fn(async (..._args: unknown[]) => {})
-  const sub = {
-    support: () => false,
-    openSubScreen: vi.fn(),
-    onDisplaysChanged: vi.fn(),
-    onOpened: vi.fn(),
-    offOpened: vi.fn(),
-    sendItems: vi.fn(),
-    sendAmounts: vi.fn(),
-    sendMember: vi.fn(),
-  } satisfies SubScreenBridge
+  const sub = fakeSubScreen()
   const scope = effectScope()
   const s = scope.run(() => {
     const c = useConsumption({ notice, toastErr, subScreen: sub, notFilled: () => false })
