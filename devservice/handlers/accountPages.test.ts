@@ -93,7 +93,9 @@ describe('operators and their rights', () => {
 
   it('renames and sets a new password; the administrator cannot be renamed or have rights changed', async () => {
     const s = await admin()
-    expect((await post('/permission/employee/edit', { ...s, data: { code: DEMO.operatorCode, name: '小李' } })).code).toBe(1001)
+    expect(
+      (await post('/permission/employee/edit', { ...s, data: { code: DEMO.operatorCode, name: '小李' } })).code,
+    ).toBe(1001)
     const pw = { ...s, data: { code: DEMO.operatorCode, password: aesEncode('newpass1') } }
     expect((await post('/permission/employee/pw', pw)).code).toBe(1001)
     await session(DEMO.operatorCode, 'newpass1')

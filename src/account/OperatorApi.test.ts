@@ -75,12 +75,12 @@ describe('permission encoding', () => {
   })
 
   it('compares flags by value whether texts or numbers', () => {
-    expect([api.sameFlag('0', 0), api.sameFlag(0, 0), api.sameFlag(' 1', 1), api.sameFlag('', 0), api.sameFlag(null, 0)]).toEqual([
-      true,
-      true,
-      true,
-      false,
-      false,
-    ])
+    expect([
+      api.sameFlag('0', 0),
+      api.sameFlag(0, 0),
+      api.sameFlag(' 1', 1),
+      api.sameFlag('', 0),
+      api.sameFlag(null, 0),
+    ]).toEqual([true, true, true, false, false])
   })
 })

@@ -54,7 +54,8 @@ export const updatePermission = (
   memberInfo: unknown,
   ok: Ok,
   fail: Failure,
-) => requestAuthed('/permission/update', { code, appOpened, disAppMods, memberInfo: memberInfoFlag(memberInfo) }, ok, fail)
+) =>
+  requestAuthed('/permission/update', { code, appOpened, disAppMods, memberInfo: memberInfoFlag(memberInfo) }, ok, fail)
 
 export const editPassword = (code: string, password: string, ok: Ok, fail: Failure) =>
   requestAuthed('/permission/employee/pw', { data: { code, password: aesEncode(password) } }, ok, fail)

@@ -70,7 +70,7 @@ describe('profile checks', () => {
     countryCode: 'cn',
   }
   it.each([
-    [{ merchantName: '' , merchantTel: 'x' }, 'register.shop_name_err'],
+    [{ merchantName: '', merchantTel: 'x' }, 'register.shop_name_err'],
     [{ merchantName: '沛茉拉' }, 'register.shop_name_err_1'],
     [{ merchantName: 'PELMORA' }, 'register.shop_name_err_1'],
     [{ merchantTel: '12', contactPhone: '12' }, 'merchant_info.tel_err'],

@@ -85,7 +85,11 @@ export function callingCodeOf(countryCode: string | null | undefined): string {
 }
 
 /** The name shown for a stored country: by two-letter code, or by calling code for older profiles. */
-export function countryName(list: readonly CountryEntry[], stored: string | null | undefined, chinese: boolean): string {
+export function countryName(
+  list: readonly CountryEntry[],
+  stored: string | null | undefined,
+  chinese: boolean,
+): string {
   const value = stored || 'cn'
   const lower = value.toLowerCase()
   const hit = list.find((e) => e.iso2 === lower || e.dialCode === value)

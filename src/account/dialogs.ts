@@ -6,7 +6,11 @@ import { t } from '../i18n'
 import { ALERT_MS, showTimedAlert } from '../i18n/languageSwitch'
 
 /** OK/Cancel; Escape and outside clicks do not close it. Resolves true on OK. */
-export function confirmBox(message: string, okText = t('common.ok'), cancelText = t('common.cancel')): Promise<boolean> {
+export function confirmBox(
+  message: string,
+  okText = t('common.ok'),
+  cancelText = t('common.cancel'),
+): Promise<boolean> {
   return ElMessageBox.confirm(message, '', {
     confirmButtonText: okText,
     cancelButtonText: cancelText,

@@ -12,7 +12,10 @@ export function useAccountDelete(goLogin: () => void) {
   const SucVisible = ref(false)
 
   const setEmail = (v: string) => (form.email = String(v ?? '').trim())
-  const setContent = (v: string) => (form.content = String(v ?? '').trim().slice(0, 100))
+  const setContent = (v: string) =>
+    (form.content = String(v ?? '')
+      .trim()
+      .slice(0, 100))
 
   function enter() {
     checkFullPageBackgroundImage()

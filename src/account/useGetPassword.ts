@@ -91,5 +91,18 @@ export function useGetPassword(goLogin: () => void) {
     if (leaveTimer !== null) clearTimeout(leaveTimer)
   }
 
-  return { form, requestTimes, loading, SucVisible, countdown, setMobile, setCode, enter, sendCode, change, toLogin, leave }
+  return {
+    form,
+    requestTimes,
+    loading,
+    SucVisible,
+    countdown,
+    setMobile,
+    setCode,
+    enter,
+    sendCode,
+    change,
+    toLogin,
+    leave,
+  }
 }

@@ -6,15 +6,7 @@ import * as AccountApi from './AccountApi'
 import type { MerchantInfo, ThirdPartyIdentity } from './AccountApi'
 import { profileChecks, type ProfileEdit } from './accountChecks'
 import { confirmBox, successAlert } from './dialogs'
-import {
-  inputErr,
-  isDeviceCN,
-  isGooglePlayServicesAvailable,
-  isIOS,
-  isLangCN,
-  locateByIp,
-  toastErr,
-} from './deps'
+import { inputErr, isDeviceCN, isGooglePlayServicesAvailable, isIOS, isLangCN, locateByIp, toastErr } from './deps'
 
 export type Provider = 'wx' | 'apple' | 'google'
 
@@ -172,7 +164,10 @@ export function useMerchantInfo() {
     )
   }
 
-  const setContactPhone = (v: string) => (edit.contactPhone = String(v ?? '').trim().slice(0, 16))
+  const setContactPhone = (v: string) =>
+    (edit.contactPhone = String(v ?? '')
+      .trim()
+      .slice(0, 16))
 
   return {
     mi,

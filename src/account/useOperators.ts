@@ -41,9 +41,15 @@ export interface BindButton {
 /** The card's binding buttons: WeChat always, Apple and Google where offered or already bound. */
 export function bindButtons(op: OperatorRecord, offerApple: boolean, offerGoogle: boolean): BindButton[] {
   const bound = (p: Provider) => str(op[ID_FIELD[p]]) !== ''
-  const out: BindButton[] = [{ provider: 'wx', bound: bound('wx'), tip: bound('wx') ? 'operator.wx_1' : 'operator.wx_2' }]
+  const out: BindButton[] = [
+    { provider: 'wx', bound: bound('wx'), tip: bound('wx') ? 'operator.wx_1' : 'operator.wx_2' },
+  ]
   if (bound('apple') || offerApple)
-    out.push({ provider: 'apple', bound: bound('apple'), tip: bound('apple') ? 'operator.apple_1' : 'operator.apple_2' })
+    out.push({
+      provider: 'apple',
+      bound: bound('apple'),
+      tip: bound('apple') ? 'operator.apple_1' : 'operator.apple_2',
+    })
   if (bound('google') || offerGoogle)
     out.push({
       provider: 'google',
