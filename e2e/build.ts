@@ -8,7 +8,12 @@ import type { BuildKind } from '../src/frame/settingDefaults'
 export const distFor = (kind: BuildKind) => resolve(kind === 'web' ? 'dist-e2e' : `dist-e2e-${kind}`)
 
 export function standInEnv(kind: BuildKind): Record<string, string> {
-  const env: Record<string, string> = { VITE_BUILD_KIND: kind, VITE_API_HOST_1: '/', VITE_GEO_URL: '/geo/country' }
+  const env: Record<string, string> = {
+    VITE_BUILD_KIND: kind,
+    VITE_API_HOST_1: '/',
+    VITE_GEO_URL: '/geo/country',
+    VITE_MONITOR_URL: '/monitor/report',
+  }
   for (let n = 2; n <= 9; n++) env[`VITE_API_HOST_${n}`] = '/api'
   return env
 }

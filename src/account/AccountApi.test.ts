@@ -6,7 +6,11 @@ import { createMemoryCredentialStore } from '../platform/doubles'
 import * as api from './AccountApi'
 import { MerchantCache, getLocal, getSession, setLocal, setSession } from './deps'
 
-vi.mock('../frame/ApiClient', () => ({ request: vi.fn(), requestAuthed: vi.fn() }))
+vi.mock('../frame/ApiClient', async (orig) => ({
+  ...(await orig<typeof import('../frame/ApiClient')>()),
+  request: vi.fn(),
+  requestAuthed: vi.fn(),
+}))
 vi.mock('../i18n', async (orig) => ({
   ...(await orig<typeof import('../i18n')>()),
   t: (k: string) => k,

@@ -13,7 +13,11 @@ import LoginFooter from './LoginFooter.vue'
 import LoginNavbar from './LoginNavbar.vue'
 import { resetChatbotLoader } from './ChatbotLoader'
 
-vi.mock('../frame/ApiClient', () => ({ request: vi.fn(), requestAuthed: vi.fn() }))
+vi.mock('../frame/ApiClient', async (orig) => ({
+  ...(await orig<typeof import('../frame/ApiClient')>()),
+  request: vi.fn(),
+  requestAuthed: vi.fn(),
+}))
 import { i18nPlugin } from '../i18n'
 vi.mock('../i18n', async (orig) => ({
   ...(await orig<typeof import('../i18n')>()),

@@ -15,11 +15,4 @@ import { AppConfig } from '../frame/AppConfig'
 /** The distribution channel sent with registration. */
 export const getChannel = (): string => AppConfig.channel
 
-/** Tells the error reporter whose session this is; wired when error reporting starts. */
-let uinSink: (account: string) => void = () => {}
-export function setUinSink(fn: (account: string) => void) {
-  uinSink = fn
-}
-export function setUin(account: string) {
-  uinSink(account)
-}
+export { setUin } from '../frame/ErrorReporter'
