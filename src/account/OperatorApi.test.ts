@@ -3,7 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { aesDecode } from '../../devservice/cipher'
 import * as api from './OperatorApi'
 
-vi.mock('../frame/ApiClient', () => ({ request: vi.fn(), requestAuthed: vi.fn() }))
+vi.mock('../frame/ApiClient', async (orig) => ({
+  ...(await orig<typeof import('../frame/ApiClient')>()),
+  request: vi.fn(),
+  requestAuthed: vi.fn(),
+}))
 const svc = syncReplies()
 const { sent } = svc
 const client = await import('../frame/ApiClient')

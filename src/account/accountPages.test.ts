@@ -13,7 +13,11 @@ import { changeRecord, useMerchantInfo } from './useMerchantInfo'
 import { bindButtons, useAddOperator, useOperators, usePermissionPane, REVERT_MS } from './useOperators'
 import { accountPrefix, useRegister } from './useRegister'
 
-vi.mock('../frame/ApiClient', () => ({ request: vi.fn(), requestAuthed: vi.fn() }))
+vi.mock('../frame/ApiClient', async (orig) => ({
+  ...(await orig<typeof import('../frame/ApiClient')>()),
+  request: vi.fn(),
+  requestAuthed: vi.fn(),
+}))
 vi.mock('../i18n', async (orig) => ({
   ...(await orig<typeof import('../i18n')>()),
   t: (k: string) => k,
