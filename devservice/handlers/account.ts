@@ -227,7 +227,9 @@ export default function account(routes: Routes) {
     state.merchants.push(m)
     state.operators.push(admin)
     accountState(state).codes.delete(account)
-    return { ...opened(state, m, admin), welcome: '欢迎使用' }
+    // Tests may set the welcome text (it carries markup) in `extra.welcome`.
+    const welcome = typeof state.extra.welcome === 'string' ? state.extra.welcome : '<p><b>欢迎使用</b></p>'
+    return { ...opened(state, m, admin), welcome }
   })
 
   routes.authed('/merchantinfo/detail', ({ state, merchant, operator }) =>
