@@ -1,14 +1,12 @@
 // The merchant profile page's state and steps; MerchantInfo.vue binds them.
 import { computed, reactive, ref } from 'vue'
-import type { ApiResult, Failure } from '../frame/ApiClient'
 import { t } from '../i18n'
 import * as AccountApi from './AccountApi'
 import type { MerchantInfo, ThirdPartyIdentity } from './AccountApi'
 import { profileChecks, type ProfileEdit } from './accountChecks'
+import { BIND, UNBIND_PROMPT, boundId, resultId, type Provider } from './bindings'
 import { confirmBox, successAlert } from './dialogs'
 import { inputErr, isDeviceCN, isGooglePlayServicesAvailable, isIOS, isLangCN, locateByIp, toastErr } from './deps'
-
-export type Provider = 'wx' | 'apple' | 'google'
 
 /** The profile's country, lower case; "cn" when absent. */
 export const oldCountryCode = (mi: MerchantInfo): string => String(mi.countryCode || 'cn').toLowerCase()
@@ -41,22 +39,6 @@ export function profileUnchanged(mi: MerchantInfo, edit: ProfileEdit): boolean {
   return PAIRS.every(([, f]) => str(mi[f]) === edit[f]) && (edit.countryCode || 'cn') === oldCountryCode(mi)
 }
 
-const BIND: Record<Provider, (code: string, id: string, ok: (r: ApiResult) => void, fail: Failure) => void> = {
-  wx: AccountApi.bindWx,
-  apple: AccountApi.bindApple,
-  google: AccountApi.bindGoogle,
-}
-const ID_FIELD: Record<Provider, 'wxUnionid' | 'appleid' | 'googleid'> = {
-  wx: 'wxUnionid',
-  apple: 'appleid',
-  google: 'googleid',
-}
-export const UNBIND_PROMPT: Record<Provider, string> = {
-  wx: 'merchant_info.wx_title',
-  apple: 'merchant_info.apple_title',
-  google: 'merchant_info.google_title',
-}
-
 export interface BindingRow {
   provider: Provider
   label: string
@@ -82,7 +64,7 @@ export function useMerchantInfo() {
   const showGoogleBtn = isIOS() || isGooglePlayServicesAvailable()
 
   const rows = computed<BindingRow[]>(() => {
-    const bound = (p: Provider) => str(mi.value[ID_FIELD[p]]) !== ''
+    const bound = (p: Provider) => boundId(mi.value, p) !== ''
     const all: (BindingRow & { shown: boolean })[] = [
       { provider: 'wx', label: t('merchant_info.wx'), bound: bound('wx'), shown: true },
       { provider: 'apple', label: 'Apple', bound: bound('apple'), shown: showAppleBtn || bound('apple') },
@@ -120,17 +102,16 @@ export function useMerchantInfo() {
   }
 
   async function tapRow(provider: Provider) {
-    if (str(mi.value[ID_FIELD[provider]]) === '') {
+    if (boundId(mi.value, provider) === '') {
       dialogs[provider] = true
       return
     }
     if (await confirmBox(t(UNBIND_PROMPT[provider]))) bindCall(provider, '')
   }
 
-  /** The sign-in dialog's result: the WeChat union id, or an identity whose `id` is taken. */
   function completed(provider: Provider, result: string | ThirdPartyIdentity) {
-    const id = typeof result === 'string' ? result : result?.id
-    if (id) bindCall(provider, String(id))
+    const id = resultId(result)
+    if (id) bindCall(provider, id)
   }
 
   function startEdit() {

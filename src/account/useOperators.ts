@@ -1,11 +1,10 @@
 // The operators page and its panes: state and steps, bound by Operators.vue
 // and the pane components.
-import { reactive, ref } from 'vue'
-import type { ApiResult, Failure } from '../frame/ApiClient'
+import { reactive, ref, type Ref } from 'vue'
 import { t } from '../i18n'
-import * as AccountApi from './AccountApi'
 import type { ThirdPartyIdentity } from './AccountApi'
 import { newOperatorChecks, operatorPasswordChecks, renameChecks } from './accountChecks'
+import { BIND, UNBIND_PROMPT, boundId, resultId, type Provider } from './bindings'
 import { confirmBox, successAlert } from './dialogs'
 import { inputErr, isGooglePlayServicesAvailable, isIOS, notify, toastErr } from './deps'
 import * as OperatorApi from './OperatorApi'
@@ -19,17 +18,19 @@ const isDisabled = (op: Pick<OperatorRecord, 'appOpened'>) => sameFlag(op.appOpe
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const warn = (key: string) => notify(t(key), 'warning')
 
-export type Provider = 'wx' | 'apple' | 'google'
-const BIND: Record<Provider, (code: string, id: string, ok: (r: ApiResult) => void, fail: Failure) => void> = {
-  wx: AccountApi.bindWx,
-  apple: AccountApi.bindApple,
-  google: AccountApi.bindGoogle,
-}
-export const ID_FIELD = { wx: 'wxUnionid', apple: 'appleid', google: 'googleid' } as const
-const UNBIND_PROMPT: Record<Provider, string> = {
-  wx: 'merchant_info.wx_title',
-  apple: 'merchant_info.apple_title',
-  google: 'merchant_info.google_title',
+/** A pane's save callbacks: the success alert, loading off, then `done`; a failure is shown and the entries stay. */
+function saved(loading: Ref<boolean>, done: () => void) {
+  return [
+    () => {
+      successAlert()
+      loading.value = false
+      done()
+    },
+    (failure: unknown) => {
+      toastErr(failure)
+      loading.value = false
+    },
+  ] as const
 }
 
 export interface BindButton {
@@ -40,7 +41,7 @@ export interface BindButton {
 
 /** The card's binding buttons: WeChat always, Apple and Google where offered or already bound. */
 export function bindButtons(op: OperatorRecord, offerApple: boolean, offerGoogle: boolean): BindButton[] {
-  const bound = (p: Provider) => str(op[ID_FIELD[p]]) !== ''
+  const bound = (p: Provider) => boundId(op, p) !== ''
   const out: BindButton[] = [
     { provider: 'wx', bound: bound('wx'), tip: bound('wx') ? 'operator.wx_1' : 'operator.wx_2' },
   ]
@@ -103,7 +104,7 @@ export function useOperators() {
   }
 
   async function bind(op: OperatorRecord, provider: Provider) {
-    if (str(op[ID_FIELD[provider]]) !== '') {
+    if (boundId(op, provider) !== '') {
       if (!(await confirmBox(t(UNBIND_PROMPT[provider])))) return
       bindCall(provider, str(op.code), '')
       return
@@ -113,9 +114,9 @@ export function useOperators() {
   }
 
   function completed(provider: Provider, result: string | ThirdPartyIdentity) {
-    const id = typeof result === 'string' ? result : result?.id
+    const id = resultId(result)
     if (!picked || !id) return
-    bindCall(provider, str(picked.code), String(id))
+    bindCall(provider, str(picked.code), id)
   }
 
   return {
@@ -189,15 +190,7 @@ export function useAddOperator(onDone: () => void) {
       form.password,
       disAppModsOf(switches.mods.value, switches.granted.value),
       switches.memberInfo.value,
-      () => {
-        successAlert()
-        loading.value = false
-        onDone()
-      },
-      (failure) => {
-        toastErr(failure)
-        loading.value = false
-      },
+      ...saved(loading, onDone),
     )
   }
 
@@ -335,16 +328,10 @@ export function useRenamePane(onDone: () => void, close: () => void) {
     OperatorApi.editName(
       str(op.code),
       name.value,
-      () => {
-        successAlert()
-        loading.value = false
+      ...saved(loading, () => {
         onDone()
         close()
-      },
-      (failure) => {
-        toastErr(failure)
-        loading.value = false
-      },
+      }),
     )
   }
 
@@ -369,16 +356,10 @@ export function usePasswordPane(onDone: () => void, close: () => void) {
     OperatorApi.editPassword(
       str(operator.code),
       password.value,
-      () => {
-        successAlert()
-        loading.value = false
+      ...saved(loading, () => {
         onDone()
         close()
-      },
-      (failure) => {
-        toastErr(failure)
-        loading.value = false
-      },
+      }),
     )
   }
 
