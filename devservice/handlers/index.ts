@@ -7,6 +7,17 @@ import account from './account'
 import update from './update'
 import push from './push'
 import monitor from './monitor'
+import accountPages from './accountPages'
 import settle from './settle'
 
-export const handlerModules: ((routes: Routes) => void)[] = [core, frame, cashier, account, update, push, monitor, settle]
+export const handlerModules: ((routes: Routes) => void)[] = [
+  core,
+  frame,
+  cashier,
+  account,
+  update,
+  push,
+  monitor,
+  accountPages,
+  settle,
+]
