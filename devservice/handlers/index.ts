@@ -4,5 +4,6 @@ import core from './core'
 import frame from './frame'
 import cashier from './cashier'
 import account from './account'
+import images from './images'
 
-export const handlerModules: ((routes: Routes) => void)[] = [core, frame, cashier, account]
+export const handlerModules: ((routes: Routes) => void)[] = [core, frame, cashier, account, images]
