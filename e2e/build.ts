@@ -13,6 +13,7 @@ export function standInEnv(kind: BuildKind): Record<string, string> {
     VITE_BUILD_KIND: kind,
     VITE_API_HOST_1: '/',
     VITE_GEO_URL: '/geo/country',
+    VITE_MONITOR_URL: '/monitor/report',
     VITE_IMAGE_HOST: IMAGE_PATH,
     VITE_IMAGE_UPLOAD_URL: UPLOAD_PATH,
   }

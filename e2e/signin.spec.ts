@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test'
 import { DEMO } from '../devservice/fixtures/seed'
 
 // These run on the real page once the route table and root are in place.
-test.fixme(true, 'needs the app root and route table')
 
 const storageText = (app: Page) =>
   app.evaluate(() =>

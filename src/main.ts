@@ -1,10 +1,38 @@
+// Application entry: plug-ins, touch handling, theme and error reporting
+// first, then the start language, then the root.
 import { createApp } from 'vue'
-import App from './App.vue'
-import { i18nPlugin } from './i18n'
-import { ensureLangReady } from './i18n/LanguageLoader'
+import { ElLoading } from 'element-plus'
+import 'element-plus/theme-chalk/el-loading.css'
 import './frame/noticeStyles'
+import App from './App.vue'
+import AppRouter from './frame/AppRouter'
+import { handleFrameworkError, init as initErrorReporter } from './frame/ErrorReporter'
+import { init as initTheme } from './frame/ThemeManager'
+import { installTouch } from './frame/touch'
+import { trim } from './frame/trim'
+import { deps } from './frame/startupDeps'
+import { i18nPlugin } from './i18n'
+import { installChatbotLoader } from './account/ChatbotLoader'
+import { getLocal } from './frame/LocalStore'
+import { setPrinterStoreReader } from './printing/PrinterStore'
 
-// The start language must be ready before anything is drawn; it falls back to English.
-ensureLangReady().then(() => {
-  createApp(App).use(i18nPlugin).mount('#app')
-})
+const app = createApp(App)
+app.use(i18nPlugin)
+app.use(ElLoading)
+app.directive('trim', trim)
+installTouch(app, deps().isTouch())
+setPrinterStoreReader({ getLocal })
+installChatbotLoader()
+
+initTheme()
+initErrorReporter()
+app.config.errorHandler = handleFrameworkError
+
+// The language loader never rejects; it falls back to English.
+void deps()
+  .ensureLangReady()
+  .catch(() => 'en')
+  .then(() => {
+    app.use(AppRouter)
+    app.mount('#app')
+  })

@@ -212,6 +212,7 @@ export default function account(routes: Routes) {
       wxmsCount: 0,
       mailCount: 0,
       smsSign: '',
+      points2coins: 100,
     }
     const admin: SeedOperator = {
       merchantCode,

@@ -4,6 +4,18 @@ import core from './core'
 import frame from './frame'
 import cashier from './cashier'
 import account from './account'
+import update from './update'
+import push from './push'
+import monitor from './monitor'
 import images from './images'
 
-export const handlerModules: ((routes: Routes) => void)[] = [core, frame, cashier, account, images]
+export const handlerModules: ((routes: Routes) => void)[] = [
+  core,
+  frame,
+  cashier,
+  account,
+  update,
+  push,
+  monitor,
+  images,
+]

@@ -6,8 +6,16 @@ import { createMemoryCredentialStore } from '../platform/doubles'
 import * as api from './AccountApi'
 import { MerchantCache, getLocal, getSession, setLocal, setSession } from './deps'
 
-vi.mock('../frame/ApiClient', () => ({ request: vi.fn(), requestAuthed: vi.fn() }))
-vi.mock('../i18n', () => ({ t: (k: string) => k, tc: (k: string) => k }))
+vi.mock('../frame/ApiClient', async (orig) => ({
+  ...(await orig<typeof import('../frame/ApiClient')>()),
+  request: vi.fn(),
+  requestAuthed: vi.fn(),
+}))
+vi.mock('../i18n', async (orig) => ({
+  ...(await orig<typeof import('../i18n')>()),
+  t: (k: string) => k,
+  tc: (k: string) => k,
+}))
 const svc = syncReplies()
 const { sent, replies } = svc
 const client = await import('../frame/ApiClient')

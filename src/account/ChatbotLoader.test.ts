@@ -3,7 +3,11 @@ import { settings } from '../frame/buildSettings'
 import * as chat from './ChatbotLoader'
 import { getLocal, notify } from './deps'
 
-vi.mock('../i18n', () => ({ t: (k: string) => k, tc: (k: string) => k }))
+vi.mock('../i18n', async (orig) => ({
+  ...(await orig<typeof import('../i18n')>()),
+  t: (k: string) => k,
+  tc: (k: string) => k,
+}))
 vi.mock('./deps', async (orig) => ({ ...(await orig<typeof import('./deps')>()), notify: vi.fn() }))
 
 const fetchMock = vi.fn()

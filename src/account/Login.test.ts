@@ -13,8 +13,17 @@ import LoginFooter from './LoginFooter.vue'
 import LoginNavbar from './LoginNavbar.vue'
 import { resetChatbotLoader } from './ChatbotLoader'
 
-vi.mock('../frame/ApiClient', () => ({ request: vi.fn(), requestAuthed: vi.fn() }))
-vi.mock('../i18n', () => ({ t: (k: string) => k, tc: (k: string) => k }))
+vi.mock('../frame/ApiClient', async (orig) => ({
+  ...(await orig<typeof import('../frame/ApiClient')>()),
+  request: vi.fn(),
+  requestAuthed: vi.fn(),
+}))
+import { i18nPlugin } from '../i18n'
+vi.mock('../i18n', async (orig) => ({
+  ...(await orig<typeof import('../i18n')>()),
+  t: (k: string) => k,
+  tc: (k: string) => k,
+}))
 vi.mock('../frame/Tour', () => ({ startTour: vi.fn() }))
 vi.mock('./deps', async (orig) => ({
   ...(await orig<typeof import('./deps')>()),
@@ -65,7 +74,10 @@ async function open() {
   const router = makeRouter()
   await router.push('/Login')
   await router.isReady()
-  const w = mount({ template: '<router-view />' }, { global: { plugins: [router] }, attachTo: document.body })
+  const w = mount(
+    { template: '<router-view />' },
+    { global: { plugins: [router, i18nPlugin] }, attachTo: document.body },
+  )
   await flushPromises()
   return { w, router }
 }

@@ -3,7 +3,11 @@ import { settings } from '../frame/buildSettings'
 import { createBridgeDouble, createShellDouble, installBridgeDouble, installShellDouble } from '../platform/doubles'
 import * as flows from './signInFlows'
 
-vi.mock('../i18n', () => ({ t: (k: string) => k, tc: (k: string) => k }))
+vi.mock('../i18n', async (orig) => ({
+  ...(await orig<typeof import('../i18n')>()),
+  t: (k: string) => k,
+  tc: (k: string) => k,
+}))
 vi.mock('./AccountApi', () => ({ getWxUid: vi.fn() }))
 const { getWxUid } = vi.mocked(await import('./AccountApi'))
 

@@ -6,8 +6,16 @@ import { createMemoryCredentialStore } from '../platform/doubles'
 import { getLocal, inputErr, notification, setLocal, toastErr } from './deps'
 import { useLogin } from './useLogin'
 
-vi.mock('../frame/ApiClient', () => ({ request: vi.fn(), requestAuthed: vi.fn() }))
-vi.mock('../i18n', () => ({ t: (k: string) => k, tc: (k: string) => k }))
+vi.mock('../frame/ApiClient', async (orig) => ({
+  ...(await orig<typeof import('../frame/ApiClient')>()),
+  request: vi.fn(),
+  requestAuthed: vi.fn(),
+}))
+vi.mock('../i18n', async (orig) => ({
+  ...(await orig<typeof import('../i18n')>()),
+  t: (k: string) => k,
+  tc: (k: string) => k,
+}))
 vi.mock('../frame/Tour', () => ({ startTour: vi.fn() }))
 vi.mock('element-plus', () => ({ ElMessageBox: { alert: vi.fn(async () => 'confirm') }, ElMessage: vi.fn() }))
 vi.mock('./deps', async (orig) => ({

@@ -89,6 +89,8 @@ export interface NativeBridge {
     showWaiting?(title?: string): { close(): void }
     closeWaiting?(): void
     setUIStyle?(style: 'light' | 'dark' | 'auto'): void
+    /** The native UI style in force; the bridge raises "uistylechange" on the document when it changes. */
+    getUIStyle?(): 'light' | 'dark' | 'auto' | string
   }
   share?: { getServices(success: Ok<ShareService[]>, fail?: Fail): void }
   oauth?: { getServices(success: Ok<OAuthService[]>, fail?: Fail): void }

@@ -33,6 +33,8 @@ export interface BridgeDoubleOptions {
   pushClientId?: string
   /** Device keychain contents; absent means the bridge has no keychain. */
   keychain?: Record<string, string>
+  /** Native UI style the bridge reports; absent means the bridge has no UI-style support. */
+  uiStyle?: 'light' | 'dark'
 }
 
 export interface BridgeRecord {
@@ -154,6 +156,12 @@ export function createBridgeDouble(opts: BridgeDoubleOptions = {}): { bridge: Na
       closeWaiting() {
         record.waiting = 0
       },
+      ...(opts.uiStyle
+        ? {
+            getUIStyle: () => opts.uiStyle as string,
+            setUIStyle: (style: string) => void record.calls.push('setUIStyle:' + style),
+          }
+        : {}),
     },
     share: { getServices: (success) => success(shareServices) },
     oauth: { getServices: (success) => success(oauthServices) },

@@ -26,7 +26,7 @@ describe('SubScreenBridge', () => {
     b.onOpened(dropped)
     b.offOpened(dropped)
     await new Promise<void>((resolve) => b.openSubScreen({ displayId: '2', amount: null }, resolve))
-    expect(d.record.windows).toEqual([{ displayId: '2', url: '#/SubScreen' }])
+    expect(d.record.windows).toEqual([{ displayId: '2', url: expect.stringMatching(/#\/SubScreen$/) }])
     expect(opened).toHaveBeenCalledTimes(1)
     expect(dropped).not.toHaveBeenCalled()
     b.sendAmounts([{ labelKey: 'cashier.amt_title', value: '1.00' }])

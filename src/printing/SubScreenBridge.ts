@@ -26,8 +26,21 @@ export interface SubScreenMember {
 }
 
 export interface SubScreenOpenConfig {
+  /** Null lets the shell choose the display. */
   displayId: string | null
-  amount: null
+  amount: string | null
+}
+
+/** Device setting `subScreen`, written by the customer-display settings page. */
+export interface SubScreenSettings {
+  enabled?: boolean
+  /** "auto" for the automatic choice, else a display id. */
+  displayId?: string
+}
+
+/** The customer display's own page: this app at "/SubScreen". */
+function displayAddress(): string {
+  return location.href.split('#')[0] + '#/SubScreen'
 }
 
 /** What the second window receives: one message per kind. */
@@ -69,7 +82,7 @@ export function createSubScreenBridge(shell: DesktopShell | null): SubScreenBrid
   return {
     support: () => true,
     openSubScreen(config, ok, fail) {
-      shell.secondWindow.open(config.displayId, '#/SubScreen').then(
+      shell.secondWindow.open(config.displayId, displayAddress()).then(
         (done) => {
           if (!done) return fail?.(new Error('not opened'))
           opened.forEach((cb) => cb())
@@ -94,3 +107,8 @@ export function subScreenBridge(): SubScreenBridge {
   shared ??= createSubScreenBridge(settings.buildKind === 'desktop' ? getShell() : null)
   return shared
 }
+
+export const support = (): boolean => subScreenBridge().support()
+export const openSubScreen: SubScreenBridge['openSubScreen'] = (config, ok, fail) =>
+  subScreenBridge().openSubScreen(config, ok, fail)
+export const onDisplaysChanged = (cb: () => void): void => subScreenBridge().onDisplaysChanged(cb)
