@@ -75,7 +75,7 @@ const signedOutPages: { path: string; name: string; component: Lazy }[] = [
   { path: '/Login', name: 'Login', component: () => import('../account/Login.vue') },
   { path: '/Register', name: 'Register', component: placeholder('Register') },
   { path: '/GetPassword', name: 'GetPassword', component: placeholder('GetPassword') },
-  { path: '/netset', name: 'netset', component: placeholder('netset') },
+  { path: '/netset', name: 'netset', component: () => import('./Netset.vue') },
   { path: '/accountdeletion', name: 'accountdeletion', component: placeholder('accountdeletion') },
 ]
 
