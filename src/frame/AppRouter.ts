@@ -94,7 +94,7 @@ export const routes: RouteRecordRaw[] = [
     path: '/Pelmora',
     name: 'Pelmora',
     redirect: '/Dashboard',
-    component: placeholder('Pelmora', true),
+    component: () => import('./MainLayout.vue'),
     children: mainPages.map(({ title, ...page }) => ({ ...page, meta: { title } })),
   },
   { path: '/:pathMatch(.*)*', redirect: '/' },
