@@ -141,7 +141,7 @@ test('the three buttons open their panels over the backdrop; tapping it closes t
     ['personal', '#merchant-center'],
     ['service', '#customer-center'],
     ['products', '#member-center'],
-  ]) {
+  ] as const) {
     await app.locator(`[data-action="${button}"]`).click()
     await expect(app.locator(panel)).toHaveClass(/th-pane-open/)
     await expect.poll(async () => (await app.locator(panel).boundingBox())!.x).toBe(viewport.width - 260)
