@@ -61,7 +61,7 @@ test.describe('start page of the web build', () => {
     await expect(app.locator('.start-page[data-loading="true"]')).toHaveCount(1)
     expect(hashOf(app)).toBe('#/')
     await app.waitForURL(/#\/Login$/, { timeout: 15_000 })
-    await expect(app.locator('[data-page="LoginNavbar"] [data-page="Login"]')).toHaveCount(1)
+    await expect(app.locator('#loginAccount')).toBeVisible()
   })
 
   test.describe('with a stored session', () => {

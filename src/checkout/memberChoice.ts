@@ -3,6 +3,7 @@
 import { watch } from 'vue'
 import dayjs from 'dayjs'
 import { formatLi2Yuan } from '../frame/money'
+import { formatMobile } from '../frame/PlatformInfo'
 import { t } from '../i18n'
 import type { ApiFailure } from '../frame/ApiClient'
 import type { SubScreenBridge } from '../printing/SubScreenBridge'
@@ -56,14 +57,6 @@ export function recentRows(rows: RecentTransRow[] | null | undefined): RecentTra
   }))
 }
 
-/** The member's phone for the screen: "+code number" only for a foreign calling code. */
-export function fullMobileOf(member: MemberRecord, ownCallingCode = ''): string {
-  const mobile = member.memberMobile ?? ''
-  if (!mobile) return ''
-  const code = member.countryCallingCode ?? ''
-  return !code || code === ownCallingCode ? mobile : `+${code}${mobile}`
-}
-
 export interface MemberChoiceOptions {
   notice: (kind: NoticeKind, key: string) => void
   toastErr: (failure: ApiFailure) => void
@@ -76,7 +69,6 @@ export interface MemberChoiceOptions {
   scrollGoodsTop?: () => void
   /** Closes the member pane (search text emptied, table scrolled up). */
   closeMemberPane?: () => void
-  ownCallingCode?: () => string
 }
 
 export function useMemberChoice(state: CheckoutState, opts: MemberChoiceOptions) {
@@ -152,7 +144,7 @@ export function useMemberChoice(state: CheckoutState, opts: MemberChoiceOptions)
     state.showP2C = false
     state.showCoupons = !!m.cardCode
     state.noP2C = !m.cardCode
-    state.fullMobile = fullMobileOf(m, opts.ownCallingCode?.())
+    state.fullMobile = formatMobile(m.memberMobile, m.countryCallingCode)
     opts.subScreen.sendMember(buildSubMember(state))
     opts.sendAmounts()
   }

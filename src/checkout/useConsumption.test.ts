@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as client from '../frame/ApiClient'
-import type { SubScreenBridge } from '../printing/SubScreenBridge'
+import { fakeSubScreen } from '../test/fakeSubScreen'
 import { settle, type fakeApiClient, type FakeHandler } from '../test/fakeService'
 import { useConsumption } from './useConsumption'
 import { MAX_TOTAL_LI } from './useCart'
@@ -55,16 +55,7 @@ function pagedGoods(all: GoodsEntry[]): FakeHandler {
 function setup(extra: { notFilled?: boolean } = {}) {
   const notice = vi.fn()
   const toastErr = vi.fn()
-  const sub = {
-    support: () => false,
-    openSubScreen: vi.fn(),
-    onDisplaysChanged: vi.fn(),
-    onOpened: vi.fn(),
-    offOpened: vi.fn(),
-    sendItems: vi.fn(),
-    sendAmounts: vi.fn(),
-    sendMember: vi.fn(),
-  } satisfies SubScreenBridge
+  const sub = fakeSubScreen()
   const c = useConsumption({ notice, toastErr, subScreen: sub, notFilled: () => extra.notFilled ?? false })
   return { c, s: c.state, notice, toastErr, sub }
 }

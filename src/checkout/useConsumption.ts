@@ -1,6 +1,9 @@
 // The checkout screen's logic in one place: state, lookup, cart and member
 // choice wired together. `Consumption.vue` binds what this returns.
 import type { ApiFailure } from '../frame/ApiClient'
+import { toastErr } from '../frame/helpers'
+import { notification } from '../frame/PageHelper'
+import { t } from '../i18n'
 import { subScreenBridge, type SubScreenBridge } from '../printing/SubScreenBridge'
 import { createCheckoutState } from './state'
 import { useCart, type NoticeKind } from './useCart'
@@ -9,16 +12,19 @@ import { useMemberChoice } from './memberChoice'
 import { buildAmountRows, buildSubItems, buildSubMember } from './customerDisplay'
 
 export interface ConsumptionOptions {
-  notice: (kind: NoticeKind, key: string) => void
-  toastErr: (failure: ApiFailure) => void
+  /** A top-centre notice of a catalogue key; the page helper's by default. */
+  notice?: (kind: NoticeKind, key: string) => void
+  toastErr?: (failure: ApiFailure) => void
   subScreen?: SubScreenBridge
   notFilled?: LookupOptions['notFilled']
   scrollTop?: (list: 'goods' | 'members' | 'cart') => void
   hasScanner?: () => boolean
-  ownCallingCode?: () => string
 }
 
-export function useConsumption(opts: ConsumptionOptions) {
+const pageNotice = (kind: NoticeKind, key: string) => notification(t(key), kind)
+
+export function useConsumption(options: ConsumptionOptions = {}) {
+  const opts = { notice: pageNotice, toastErr, ...options }
   const state = createCheckoutState()
   const subScreen = opts.subScreen ?? subScreenBridge()
   const cart = useCart(state, { notice: opts.notice, subScreen, scrollCartTop: () => opts.scrollTop?.('cart') })
@@ -41,7 +47,6 @@ export function useConsumption(opts: ConsumptionOptions) {
     sendAmounts: cart.sendAmounts,
     scrollGoodsTop: () => opts.scrollTop?.('goods'),
     closeMemberPane: lookup.closeMemberPane,
-    ownCallingCode: opts.ownCallingCode,
   })
   chooseMember = members.cMembered
 
@@ -59,5 +64,5 @@ export function useConsumption(opts: ConsumptionOptions) {
     subScreen.sendMember(null)
   }
 
-  return { state, ...cart, ...lookup, ...members, resendSubScreen, clearSubScreen }
+  return { state, subScreen, ...cart, ...lookup, ...members, resendSubScreen, clearSubScreen }
 }

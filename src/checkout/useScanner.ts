@@ -2,6 +2,7 @@
 // permission, one lookup at a time and the pause before the next read.
 import { ref, toRaw } from 'vue'
 import type { ApiFailure } from '../frame/ApiClient'
+import { failureDisplay, notify } from '../frame/helpers'
 import { t } from '../i18n'
 import { getBridge, type NativeBridge } from '../platform/bridge'
 import { goodsDetail } from './CashierApi'
@@ -19,7 +20,7 @@ export function hasBarcodeService(bridge: NativeBridge | null = getBridge()): bo
 
 export interface ScannerOptions {
   bridge?: () => NativeBridge | null
-  /** A short notice; the bridge's native one by default. */
+  /** A short notice; the bridge's native one where there is a bridge. */
   toast?: (text: string) => void
   /** The corner notice before the camera is used, on devices that ask for one. */
   showPermissionNotice?: () => void
@@ -33,7 +34,14 @@ const isHuawei = (v: unknown) => String(v ?? '').toLowerCase() === 'huawei'
 
 export function useScanner(opts: ScannerOptions) {
   const bridgeOf = opts.bridge ?? getBridge
-  const toast = opts.toast ?? ((text: string) => bridgeOf()?.nativeUI.toast(text))
+  const toast =
+    opts.toast ??
+    ((text: string) => {
+      const bridge = bridgeOf()
+      // Without a bridge (web build, tests) the page's own notice stands in.
+      if (bridge?.nativeUI?.toast) bridge.nativeUI.toast(text)
+      else notify(text, 'warning')
+    })
   const scanGoods = ref<CartLine[]>([])
   const theFlash = ref(false)
   const aloading = ref(false)
@@ -85,12 +93,9 @@ export function useScanner(opts: ScannerOptions) {
   }
 
   function failureText(failure: ApiFailure): string | null {
-    if (failure && typeof failure === 'object' && !(failure instanceof Error)) {
-      if ((failure as { msgNO?: unknown }).msgNO) return null
-      const msg = (failure as { msg?: unknown }).msg
-      if (typeof msg === 'string' && msg) return msg
-    }
-    return t('message.net_err')
+    const shown = failureDisplay(failure)
+    if (shown.kind === 'silent') return null
+    return shown.kind === 'message' ? shown.text : t('message.net_err')
   }
 
   function lookup(code: string, id: number): void {

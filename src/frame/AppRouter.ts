@@ -31,7 +31,12 @@ interface MainPage {
 // Children of the main layout, in menu order.
 const mainPages: MainPage[] = [
   { path: '/Dashboard', name: '主页', title: 'menu.home', component: placeholder('Dashboard') },
-  { path: '/Consumption', name: '收银', title: 'menu.cashier_cash', component: placeholder('Consumption') },
+  {
+    path: '/Consumption',
+    name: '收银',
+    title: 'menu.cashier_cash',
+    component: () => import('../checkout/Consumption.vue'),
+  },
   { path: '/Recharge', name: '会员充值', title: 'menu.cashier_recharge', component: placeholder('Recharge') },
   { path: '/Trans', name: '交易查询', title: 'menu.cashier_trans', component: placeholder('Trans') },
   { path: '/Add', name: '新增会员', title: 'menu.member_new', component: placeholder('Add') },

@@ -1,0 +1,33 @@
+import { test, expect } from './fixtures'
+import { signIn } from './session'
+
+test.use({ locale: 'en-US', bridge: { scan: { type: 'EAN13', code: 'G004' } } })
+
+test('the camera scanner starts from the cart and its confirmed list becomes the cart', async ({ app, service }) => {
+  await signIn(app, service)
+  await app.goto('./#/Consumption')
+  await app.locator('.goods-cell[data-code="G001"]').click()
+  await app.locator('.search-tab[data-tab="3"]').click()
+
+  const dialog = app.locator('.barcoder')
+  await expect(dialog.locator('.barcoder-line[data-code="G001"]')).toBeVisible()
+  await expect(dialog.locator('.barcoder-line[data-code="G004"]')).toBeVisible()
+  await dialog.locator('[data-act="ok"]').click()
+  await expect(dialog).toHaveCount(0)
+  await expect(app.locator('.cart-line')).toHaveCount(2)
+  await expect(app.locator('.cart-line').first()).toHaveAttribute('data-code', 'G004')
+})
+
+test('cancelling the scanner leaves the cart as it was', async ({ app, service }) => {
+  await signIn(app, service)
+  await app.goto('./#/Consumption')
+  await app.locator('.goods-cell[data-code="G001"]').click()
+  await app.locator('.search-tab[data-tab="3"]').click()
+  const dialog = app.locator('.barcoder')
+  await expect(dialog.locator('.barcoder-line[data-code="G004"]')).toBeVisible()
+  await dialog.locator('.barcoder-line[data-code="G001"] [data-act="plus"]').click()
+  await dialog.locator('[data-act="cancel"]').click()
+  await expect(dialog).toHaveCount(0)
+  await expect(app.locator('.cart-line')).toHaveCount(1)
+  await expect(app.locator('.cart-line input')).toHaveValue('1')
+})

@@ -1,0 +1,164 @@
+// What the checkout page does around its sale: the start tab, categories,
+// the print and send-message switches, message credits, list heights, the
+// customer display's resend, and cleaning up when the page goes away.
+import { computed, reactive, watch } from 'vue'
+import { getAccount, getSmsCount, getWxmsCount2, type MerchantAccount } from '../account/AccountApi'
+import { getLocal, setLocal } from '../frame/LocalStore'
+import * as MerchantCache from '../frame/MerchantCache'
+import { getICanPay } from '../frame/PlatformInfo'
+import { getEnableSmsCashier, setEnableSmsCashier } from '../marketing/SmsApi'
+import { getCashierGoodsCategory, getPendingOrders } from './CashierApi'
+import type { PendingOrderRecord } from './types'
+import type { useConsumption } from './useConsumption'
+
+export type Consumption = ReturnType<typeof useConsumption>
+
+/** Printer types that print without a named device: Bluetooth (1) and network (3). */
+const SELF_NAMED_PRINTERS = [1, 3]
+const SYSTEM_PRINTER = 2
+/** Abroad, messages need at least this much on the money account (li). */
+export const MIN_MESSAGE_BALANCE = 1000
+export const TOOLTIP_DELAY_MS = 2000
+export const TOOLTIP_SHOW_MS = 5000
+
+/** Heights the layout subtracts from the window for each list, px. */
+export const HEIGHT_OFFSETS = { goods: 194, cart: 392, cartCountMode: 278, settlementLines: 265 } as const
+
+export interface PageEnv {
+  /** The main layout's expert-mode flag. */
+  expertMode: () => boolean
+  /** The merchant is in the home market. */
+  isCN: () => boolean
+  innerHeight?: () => number
+}
+
+const whole = (v: unknown) => {
+  const n = Math.trunc(Number(v))
+  return Number.isFinite(n) ? n : 0
+}
+
+/** SMS credits as the bottom bar counts them: free plus paid, 0 when either is missing or negative. */
+export function smsCredits(reply: { freeSMS?: unknown; paidSMS?: unknown } | null | undefined): number {
+  if (!reply) return 0
+  const free = whole(reply.freeSMS)
+  const paid = whole(reply.paidSMS)
+  return free < 0 || paid < 0 ? 0 : free + paid
+}
+
+/** The tab the page opens on: the stored one, else categories in expert mode, else text search. */
+export function startTab(stored: unknown, expertMode: boolean): number {
+  const n = Number(stored)
+  if (stored !== null && stored !== undefined && [1, 2, 3].includes(n)) return n
+  return expertMode ? 1 : 2
+}
+
+export function useCheckoutPage(c: Consumption, env: PageEnv) {
+  const state = c.state
+  const page = reactive({
+    iCanPay: true,
+    printer: {} as Record<string, unknown>,
+    isPrint: false,
+    isPrintName: false,
+    smsCount: 0,
+    wxmsCount: 0,
+    wxmsMonth: 0,
+    account: {} as Partial<MerchantAccount>,
+    showMsTooltip: false,
+    pendingOrders: [] as PendingOrderRecord[],
+    goodsHeight: 0,
+    cGoodedHeight: 0,
+    cGooded2Height: 0,
+  })
+
+  const canNotSendMessage = computed(() => {
+    if (env.isCN()) return page.smsCount === 0 || (page.wxmsCount === 0 && page.wxmsMonth === 0)
+    const balance = Number(page.account.balance)
+    return !Number.isFinite(balance) || balance < MIN_MESSAGE_BALANCE
+  })
+
+  const timers: ReturnType<typeof setTimeout>[] = []
+  const resend = () => c.resendSubScreen()
+
+  function readPrinter(): void {
+    const printer = getLocal<Record<string, unknown>>('printer')
+    if (printer && typeof printer === 'object') page.printer = printer
+    const name = String(page.printer.name ?? '')
+    const type = Number(getLocal('printer_type'))
+    page.isPrintName = SELF_NAMED_PRINTERS.includes(type) || (type === SYSTEM_PRINTER && name !== '')
+  }
+
+  function loadCredits(): void {
+    getSmsCount(
+      (credit) => (page.smsCount = smsCredits(credit)),
+      () => (page.smsCount = 0),
+    )
+    getWxmsCount2(
+      (credit) => {
+        page.wxmsCount = whole(credit?.wxmsCount)
+        page.wxmsMonth = whole(credit?.wxmsMonth)
+      },
+      () => {
+        page.wxmsCount = 0
+        page.wxmsMonth = 0
+      },
+    )
+    getAccount(
+      (account) => (page.account = account ?? {}),
+      () => {},
+    )
+  }
+
+  /** List heights from the window; the cart is taller in count-card mode. */
+  function sizeLists(): void {
+    const h = env.innerHeight?.() ?? window.innerHeight
+    page.goodsHeight = h - HEIGHT_OFFSETS.goods
+    page.cGoodedHeight = h - (state.cService ? HEIGHT_OFFSETS.cartCountMode : HEIGHT_OFFSETS.cart)
+    page.cGooded2Height = h - HEIGHT_OFFSETS.settlementLines
+  }
+
+  /** The page's own part of mounting, before the route entry. */
+  function mount(): void {
+    getICanPay((yes) => (page.iCanPay = yes))
+    readPrinter()
+    state.searchTab = startTab(MerchantCache.get('searchTab'), env.expertMode())
+    getCashierGoodsCategory(
+      (reply) => {
+        if (Array.isArray(reply.data)) state.cashierGoodsCategorys = reply.data.slice()
+      },
+      () => {},
+    )
+    c.subScreen.onOpened(resend)
+    sizeLists()
+    state.checkedName = getEnableSmsCashier()
+    page.isPrint = getLocal('isPrint') === true
+    page.pendingOrders = getPendingOrders()
+    loadCredits()
+    timers.push(
+      setTimeout(() => {
+        page.showMsTooltip = true
+        timers.push(setTimeout(() => (page.showMsTooltip = false), TOOLTIP_SHOW_MS))
+      }, TOOLTIP_DELAY_MS),
+    )
+  }
+
+  function destroy(): void {
+    timers.forEach(clearTimeout)
+    c.subScreen.offOpened(resend)
+    c.clearSubScreen()
+  }
+
+  // The print switch belongs to the device, the message switch to the merchant.
+  watch(
+    () => page.isPrint,
+    (on) => setLocal('isPrint', on),
+  )
+  watch(
+    () => state.checkedName,
+    (on, was) => {
+      if (on !== was) setEnableSmsCashier(on)
+    },
+  )
+  watch(() => state.cService, sizeLists)
+
+  return { page, canNotSendMessage, mount, destroy, sizeLists }
+}

@@ -1,0 +1,16 @@
+// A customer-display link that records what the checkout sends it.
+import { vi } from 'vitest'
+import type { SubScreenBridge } from '../printing/SubScreenBridge'
+
+export function fakeSubScreen() {
+  return {
+    support: () => false,
+    openSubScreen: vi.fn(),
+    onDisplaysChanged: vi.fn(),
+    onOpened: vi.fn(),
+    offOpened: vi.fn(),
+    sendItems: vi.fn(),
+    sendAmounts: vi.fn(),
+    sendMember: vi.fn(),
+  } satisfies SubScreenBridge
+}
