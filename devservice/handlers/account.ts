@@ -1,12 +1,12 @@
 // Sign-in, registration, codes and the merchant's own records.
-import type { SeedMerchant, SeedOperator } from '../fixtures/seed'
+import { DEMO, type SeedMerchant, type SeedOperator } from '../fixtures/seed'
 import { readField } from '../cipher'
 import type { Body, Reply, Routes, State } from '../types'
 import { fail, ok } from '../types'
 import { newToken } from './core'
 
 /** The code every stand-in SMS or mail carries. */
-export const DEV_CODE = '123456'
+export const DEV_CODE: string = DEMO.verificationCode
 
 type Provider = 'wx' | 'google' | 'apple'
 /** Reply codes of a provider identity bound to no operator. */
@@ -46,9 +46,9 @@ export function bindIdentity(state: State, provider: Provider, id: string, merch
 }
 
 /** The administrator's code on the wire; the seed keeps it empty. */
-const wireCode = (op: SeedOperator) => (op.admin ? 'admin' : op.operatorCode)
+export const wireCode = (op: SeedOperator) => (op.admin ? 'admin' : op.operatorCode)
 
-function findOperator(state: State, merchantCode: string, code: string): SeedOperator | undefined {
+export function findOperator(state: State, merchantCode: string, code: string): SeedOperator | undefined {
   return state.operators.find(
     (o) => o.merchantCode === merchantCode && (o.operatorCode === code || (o.admin && (code === 'admin' || !code))),
   )
@@ -86,7 +86,7 @@ function profileOf(state: State, m: SeedMerchant) {
   return p
 }
 
-function boundId(state: State, provider: Provider, merchantCode: string, operatorCode: string): string {
+export function boundId(state: State, provider: Provider, merchantCode: string, operatorCode: string): string {
   for (const [key, v] of accountState(state).bindings) {
     if (v.merchantCode === merchantCode && v.operatorCode === operatorCode && key.startsWith(provider + ':'))
       return key.slice(provider.length + 1)
@@ -227,7 +227,9 @@ export default function account(routes: Routes) {
     state.merchants.push(m)
     state.operators.push(admin)
     accountState(state).codes.delete(account)
-    return { ...opened(state, m, admin), welcome: '欢迎使用' }
+    // Tests may set the welcome text (it carries markup) in `extra.welcome`.
+    const welcome = typeof state.extra.welcome === 'string' ? state.extra.welcome : '<p><b>欢迎使用</b></p>'
+    return { ...opened(state, m, admin), welcome }
   })
 
   routes.authed('/merchantinfo/detail', ({ state, merchant, operator }) =>

@@ -7,7 +7,11 @@ import account from './account'
 import update from './update'
 import push from './push'
 import monitor from './monitor'
+<<<<<<< HEAD
 import images from './images'
+=======
+import accountPages from './accountPages'
+>>>>>>> main
 
 export const handlerModules: ((routes: Routes) => void)[] = [
   core,
@@ -17,5 +21,9 @@ export const handlerModules: ((routes: Routes) => void)[] = [
   update,
   push,
   monitor,
+<<<<<<< HEAD
   images,
+=======
+  accountPages,
+>>>>>>> main
 ]

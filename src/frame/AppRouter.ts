@@ -67,8 +67,18 @@ const mainPages: MainPage[] = [
   { path: '/coupons', name: '优惠券', title: 'menu.market_coupon', component: placeholder('coupons') },
   { path: '/debt', name: '欠款管理', title: 'menu.biz_debt', component: placeholder('debt') },
   { path: '/promotions', name: '优惠活动', title: 'menu.market_promotion', component: placeholder('promotions') },
-  { path: '/merchantInfo', name: '商户信息', title: 'menu.merchant_info', component: placeholder('merchantInfo') },
-  { path: '/Personnel', name: '操作员管理', title: 'menu.operator', component: placeholder('Personnel') },
+  {
+    path: '/merchantInfo',
+    name: '商户信息',
+    title: 'menu.merchant_info',
+    component: () => import('../account/MerchantInfo.vue'),
+  },
+  {
+    path: '/Personnel',
+    name: '操作员管理',
+    title: 'menu.operator',
+    component: () => import('../account/Operators.vue'),
+  },
   { path: '/Staffer', name: '提成管理', title: '提成管理', component: placeholder('Staffer') },
   { path: '/tag', name: '标签管理', title: 'menu.biz_tag', component: placeholder('tags') },
   { path: '/reminder', name: '提醒设置', title: 'menu.reminder', component: placeholder('Reminder') },
@@ -78,10 +88,10 @@ const mainPages: MainPage[] = [
 
 const signedOutPages: { path: string; name: string; component: Lazy }[] = [
   { path: '/Login', name: 'Login', component: () => import('../account/Login.vue') },
-  { path: '/Register', name: 'Register', component: placeholder('Register') },
-  { path: '/GetPassword', name: 'GetPassword', component: placeholder('GetPassword') },
+  { path: '/Register', name: 'Register', component: () => import('../account/Register.vue') },
+  { path: '/GetPassword', name: 'GetPassword', component: () => import('../account/ForgetPassword.vue') },
   { path: '/netset', name: 'netset', component: () => import('./Netset.vue') },
-  { path: '/accountdeletion', name: 'accountdeletion', component: placeholder('accountdeletion') },
+  { path: '/accountdeletion', name: 'accountdeletion', component: () => import('../account/AccountDelete.vue') },
 ]
 
 export const routes: RouteRecordRaw[] = [

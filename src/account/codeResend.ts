@@ -1,0 +1,57 @@
+// The 60 s lock of the code buttons of registration and password reset.
+// The last successful request is stored, so the lock outlives the page.
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { getLocal, setLocal } from './deps'
+
+export const CODE_SENT_KEY = 'fpcodeSendTime'
+export const RESEND_LOCK_S = 60
+
+/**
+ * Seconds of lock left after a request at `sentAt`. A time in the future
+ * (the clock was set back) counts as just sent, so the lock never exceeds 60 s.
+ */
+export function remainingLock(sentAt: unknown, now: number): number {
+  if (typeof sentAt !== 'number' || !Number.isFinite(sentAt)) return 0
+  const remaining = RESEND_LOCK_S - Math.floor((now - sentAt) / 1000)
+  return Math.max(0, Math.min(RESEND_LOCK_S, remaining))
+}
+
+export function useCodeResendCountdown() {
+  /** The send button is enabled. */
+  const show = ref(true)
+  const count = ref<number | ''>('')
+  let timer: ReturnType<typeof setInterval> | null = null
+
+  function stop() {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+  }
+
+  function start(seconds: number) {
+    stop()
+    count.value = seconds
+    show.value = false
+    timer = setInterval(() => {
+      if (typeof count.value === 'number' && count.value > 0) count.value--
+      else {
+        show.value = true
+        stop()
+      }
+    }, 1000)
+  }
+
+  /** Resumes the lock of the last successful request, on this page or the other. */
+  function restore(now = Date.now()) {
+    const remaining = remainingLock(getLocal<unknown>(CODE_SENT_KEY), now)
+    if (remaining > 0) start(remaining)
+  }
+
+  /** After a successful request. */
+  function sent(now = Date.now()) {
+    start(RESEND_LOCK_S)
+    setLocal(CODE_SENT_KEY, now)
+  }
+
+  if (getCurrentScope()) onScopeDispose(stop)
+  return { show, count, start, restore, sent, stop }
+}
