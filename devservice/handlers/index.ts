@@ -7,11 +7,8 @@ import account from './account'
 import update from './update'
 import push from './push'
 import monitor from './monitor'
-<<<<<<< HEAD
-import images from './images'
-=======
 import accountPages from './accountPages'
->>>>>>> main
+import images from './images'
 
 export const handlerModules: ((routes: Routes) => void)[] = [
   core,
@@ -21,9 +18,6 @@ export const handlerModules: ((routes: Routes) => void)[] = [
   update,
   push,
   monitor,
-<<<<<<< HEAD
-  images,
-=======
   accountPages,
->>>>>>> main
+  images,
 ]
