@@ -7,6 +7,8 @@ export default defineConfig({
   build: {
     outDir: process.env.PELMORA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
+    // The bundle benchmark follows the import graph of the manifest.
+    manifest: process.env.PELMORA_MANIFEST === '1',
   },
   test: {
     environment: 'happy-dom',

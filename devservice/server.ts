@@ -80,7 +80,14 @@ export function buildRoutes() {
     }
     return best?.route
   }
-  return { findApi, raw }
+  // A raw path ending in "/*" answers every path below it.
+  const findRaw = (key: string): Handler | undefined => {
+    const exact = raw.get(key)
+    if (exact) return exact
+    for (const [p, h] of raw) if (p.endsWith('/*') && key.startsWith(p.slice(0, -1))) return h
+    return undefined
+  }
+  return { findApi, raw: findRaw }
 }
 
 /** The session check of signed-in paths: 1004 for a missing or wrong session. */
@@ -184,7 +191,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       // Mirror lines carry the API under "/api".
       let path = url.pathname.startsWith('/api/') ? url.pathname.slice(4) : url.pathname
       const method = req.method === 'POST' ? 'POST' : 'GET'
-      const rawHandler = raw.get(`${method} ${path}`)
+      const rawHandler = raw(`${method} ${path}`)
       const isApi = method === 'POST' && path.endsWith('.htm')
       if (!rawHandler && !isApi) return await serveStatic(res, url.pathname)
 

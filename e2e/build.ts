@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { BuildKind } from '../src/frame/settingDefaults'
+import { IMAGE_PATH, UPLOAD_PATH } from '../devservice/handlers/images'
 
 export const distFor = (kind: BuildKind) => resolve(kind === 'web' ? 'dist-e2e' : `dist-e2e-${kind}`)
 
@@ -13,6 +14,8 @@ export function standInEnv(kind: BuildKind): Record<string, string> {
     VITE_API_HOST_1: '/',
     VITE_GEO_URL: '/geo/country',
     VITE_MONITOR_URL: '/monitor/report',
+    VITE_IMAGE_HOST: IMAGE_PATH,
+    VITE_IMAGE_UPLOAD_URL: UPLOAD_PATH,
   }
   for (let n = 2; n <= 9; n++) env[`VITE_API_HOST_${n}`] = '/api'
   return env

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import { storedEntries } from './stored'
+import { signIn } from './session'
 import type { Page } from '@playwright/test'
 
 const hashOf = (page: Page) => new URL(page.url()).hash
@@ -79,7 +80,9 @@ test.describe('start page of the web build', () => {
     await expect(app.locator('.start-page')).toHaveCount(1)
   })
 
-  test('a bare lower-case address reaches its page', async ({ app }) => {
+  // Signed in, as the main layout sends a page without a session to sign-in.
+  test('a bare lower-case address reaches its page', async ({ app, service }) => {
+    await signIn(app, service)
     await app.goto('./#/nopermission')
     await expect(app.locator('[data-page="Pelmora"] .frame-notice')).toHaveCount(1)
     await expect(app.locator('.frame-notice li')).toHaveCount(2)

@@ -9,6 +9,7 @@ import push from './push'
 import monitor from './monitor'
 import accountPages from './accountPages'
 import settle from './settle'
+import images from './images'
 
 export const handlerModules: ((routes: Routes) => void)[] = [
   core,
@@ -20,4 +21,5 @@ export const handlerModules: ((routes: Routes) => void)[] = [
   monitor,
   accountPages,
   settle,
+  images,
 ]

@@ -101,6 +101,17 @@ function appHeaders(): Record<string, string> {
   return headers
 }
 
+/** A POST outside the reply envelope (the image store's token call): app headers without the time zone. */
+export function postPlain(url: string, body?: string, timeout = timeoutMs): Promise<TransportResponse> {
+  const headers = appHeaders()
+  delete headers['pmr-app-tz']
+  try {
+    return transport({ method: 'POST', url, headers, body, timeoutMs: timeout })
+  } catch (e) {
+    return Promise.reject(e)
+  }
+}
+
 function debugLog(...args: unknown[]) {
   if (AppConfig.debug) console.log(...args)
 }
@@ -127,7 +138,8 @@ export async function getJson(url: string, timeout = 5_000): Promise<unknown> {
 
 // ---- calls -----------------------------------------------------------------
 
-function currentHost(): string {
+/** The current host; with none set, the stored choice or line "1", which then becomes current. */
+export function currentHost(): string {
   if (AppConfig.host) return AppConfig.host
   const stored = getLocal<string>('api_host')
   const host = (typeof stored === 'string' && stored) || AppConfig.host_list[0]!.host

@@ -90,7 +90,7 @@ const signedOutPages: { path: string; name: string; component: Lazy }[] = [
   { path: '/Login', name: 'Login', component: () => import('../account/Login.vue') },
   { path: '/Register', name: 'Register', component: () => import('../account/Register.vue') },
   { path: '/GetPassword', name: 'GetPassword', component: () => import('../account/ForgetPassword.vue') },
-  { path: '/netset', name: 'netset', component: placeholder('netset') },
+  { path: '/netset', name: 'netset', component: () => import('./Netset.vue') },
   { path: '/accountdeletion', name: 'accountdeletion', component: () => import('../account/AccountDelete.vue') },
 ]
 
@@ -109,7 +109,7 @@ export const routes: RouteRecordRaw[] = [
     path: '/Pelmora',
     name: 'Pelmora',
     redirect: '/Dashboard',
-    component: placeholder('Pelmora', true),
+    component: () => import('./MainLayout.vue'),
     children: mainPages.map(({ title, ...page }) => ({ ...page, meta: { title } })),
   },
   { path: '/:pathMatch(.*)*', redirect: '/' },

@@ -38,6 +38,7 @@ export function makeSettings(env: Env) {
     imageHost: get('VITE_IMAGE_HOST'),
     imageAccessKey: get('VITE_IMAGE_ACCESS_KEY'),
     imageSecretKey: get('VITE_IMAGE_SECRET_KEY'),
+    imageUploadUrl: get('VITE_IMAGE_UPLOAD_URL'),
     geoUrl: get('VITE_GEO_URL'),
     monitorKey: get('VITE_MONITOR_KEY'),
     monitorUrl: get('VITE_MONITOR_URL'),

@@ -24,6 +24,8 @@ export const settingDefaults = {
   VITE_IMAGE_HOST: 'https://img.pelmora.example/',
   VITE_IMAGE_ACCESS_KEY: 'qsajAIxNKu8iS2G8NPRVdD53X83RZJzzzzgEOzdm',
   VITE_IMAGE_SECRET_KEY: 'enCkhvMdgaKjIg8xNbe3nNyjOq9wMxEhh2FDEEtf',
+  // Where the image store's upload client sends pictures.
+  VITE_IMAGE_UPLOAD_URL: 'https://upload.pelmora.example/',
 
   // IP geolocation lookup answering the device's country code.
   VITE_GEO_URL: 'https://geo.pelmora.example/country',

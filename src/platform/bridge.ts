@@ -83,6 +83,8 @@ export interface NativeBridge {
     openURL(url: string, fail?: Fail, packageName?: string): void
     isApplicationExist?(o: { pname?: string; action?: string }): boolean
     launchApplication?(o: { pname?: string; action?: string; extra?: unknown }, fail?: Fail): void
+    /** The number on the app's icon. */
+    setBadgeNumber?(n: number): void
   }
   nativeUI: {
     toast(message: string, options?: Record<string, unknown>): void
@@ -97,6 +99,8 @@ export interface NativeBridge {
   push?: {
     getClientInfo(): { clientid?: string; token?: string; appid?: string } | null
     getClientInfoAsync?(o: { success?: Ok<{ clientid?: string }>; fail?: Fail }): void
+    /** "click": the user tapped a push message. */
+    addEventListener?(event: 'click' | 'receive', cb: (message: unknown) => void): void
   }
   android?: {
     requestPermissions(

@@ -1,0 +1,208 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { DEMO } from '../devservice/fixtures/seed'
+import type { DevService } from '../devservice/server'
+
+// First-visit tours of the sign-in and checkout pages would lie over the layout.
+test.use({ storage: { 'pmr.tour.login_new': '1', 'pmr.tour.login_oper': '1', 'pmr.tour.consumption': '1' } })
+
+async function signIn(app: Page) {
+  await app.goto('./#/Login')
+  await app.locator('#loginAccount').fill(DEMO.loginName)
+  await app.locator('#loginPassword').fill(DEMO.password)
+  await app.locator('#loginSubmit').click()
+  await expect(app).toHaveURL(/#\/Dashboard$/)
+  await expect(app.locator('.main-layout')).toBeVisible()
+}
+
+function setMerchant(service: DevService, change: { countryCode: string; expertMode: number; geo: string }) {
+  const m = service.state.merchants.find((x) => x.merchantCode === DEMO.merchantCode)!
+  m.countryCode = change.countryCode
+  m.expertMode = change.expertMode
+  ;(service.state.extra as { geoCountry?: string }).geoCountry = change.geo
+}
+
+const menuKeys = (app: Page) =>
+  app.locator('.sidebar [data-menu]').evaluateAll((els) => els.map((e) => e.getAttribute('data-menu')))
+
+const ALL_ENTRIES: [key: string, path: string][] = [
+  ['menu.home', '/Dashboard'],
+  ['menu.cashier_cash', '/Consumption'],
+  ['menu.cashier_recharge', '/Recharge'],
+  ['menu.cashier_trans', '/Trans'],
+  ['menu.member_new', '/Add'],
+  ['menu.member_list', '/MyselfMember'],
+  ['menu.member_rule', '/CardRule'],
+  ['menu.goods_new', '/CommodityAdd'],
+  ['menu.goods_list', '/GoodStock'],
+  ['menu.goods_category', '/GoodCategory'],
+  ['menu.market_sms', '/Message'],
+  ['menu.market_wx', '/wxms'],
+  ['menu.market_coupon', '/coupons'],
+  ['menu.market_promotion', '/promotions'],
+  ['menu.analyse_trans', '/transReport'],
+  ['menu.analyse_member', '/memberReport'],
+  ['menu.analyse_goods', '/goodsReport'],
+  ['menu.biz_debt', '/debt'],
+  ['menu.biz_tag', '/tag'],
+  ['menu.biz_other', '/bizother'],
+]
+const MODE_AND_MARKET = ['menu.member_rule', 'menu.goods_category', 'menu.market_sms', 'menu.market_wx']
+
+test.describe('menu', () => {
+  for (const [name, merchant, hidden] of [
+    ['an expert merchant in China', { countryCode: 'CN', expertMode: 1, geo: 'CN' }, []],
+    ['a simple-mode merchant abroad', { countryCode: 'US', expertMode: 0, geo: 'US' }, MODE_AND_MARKET],
+    [
+      'a merchant abroad on a device in China',
+      { countryCode: 'US', expertMode: 0, geo: 'CN' },
+      MODE_AND_MARKET.slice(0, 2),
+    ],
+  ] as const) {
+    test(`of ${name} shows the entries its mode and market allow, each opening its route`, async ({ app, service }) => {
+      setMerchant(service, merchant)
+      await signIn(app)
+      const expected = ALL_ENTRIES.map(([k]) => k).filter((k) => !(hidden as readonly string[]).includes(k))
+      await expect.poll(() => menuKeys(app)).toEqual([...expected, 'menu.settings'])
+
+      for (const [key, path] of ALL_ENTRIES.filter(([k]) => expected.includes(k))) {
+        const link = app.locator(`.sidebar [data-menu="${key}"]`)
+        if (!(await link.isVisible())) {
+          await link.locator('xpath=ancestor::section[1]').locator('.nav-header').click()
+        }
+        await link.click()
+        await expect(app).toHaveURL(new RegExp(`#${path}$`))
+        await expect(link).toHaveClass(/is-active/)
+      }
+    })
+  }
+
+  test('highlights the group of the page, staff commissions under Business, none on first show', async ({ app }) => {
+    await signIn(app)
+    await expect(app.locator('.nav-header.is-highlight')).toHaveCount(0)
+    await app.goto('./#/Staffer')
+    await expect(app.locator('[data-group="biz"] .nav-header')).toHaveClass(/is-highlight/)
+    await expect(app.locator('.page-title')).toHaveText('提成管理')
+    await app.goto('./#/Printer')
+    await expect(app.locator('.nav-header.is-highlight')).toHaveCount(0)
+    await expect(app.locator('[data-menu="menu.settings"]')).toHaveClass(/is-highlight/)
+    // a group opened by navigation stays open
+    await expect(app.locator('[data-menu="menu.biz_debt"]')).toBeVisible()
+  })
+})
+
+test('a minimised side menu survives a reload, and opening it again too', async ({ app }) => {
+  await signIn(app)
+  const sidebar = app.locator('.sidebar')
+  await expect(sidebar).toHaveCSS('width', '260px')
+  await app.locator('[data-action="sidebar"]').click()
+  await expect(app.locator('body')).toHaveClass(/sidebar-mini/)
+  await expect(sidebar).toHaveCSS('width', '80px')
+  await expect(app.locator('.main-layout')).toHaveClass(/is-icon-mode/)
+  await app.reload()
+  await expect(app.locator('.main-layout')).toHaveClass(/is-icon-mode/)
+  await expect(sidebar).toHaveCSS('width', '80px')
+  await app.locator('[data-action="sidebar"]').click()
+  await app.reload()
+  await expect(app.locator('.main-layout')).toBeVisible()
+  await expect(app.locator('body')).not.toHaveClass(/sidebar-mini/)
+  await expect(sidebar).toHaveCSS('width', '260px')
+})
+
+test.describe('theme cycle', () => {
+  test.use({ colorScheme: 'light' })
+  test('goes light, dark, automatic and keeps the choice across a reload', async ({ app }) => {
+    await signIn(app)
+    const toggle = app.locator('[data-action="theme"]')
+    const html = app.locator('html')
+    const stored = () => app.evaluate(() => localStorage.getItem('pmr.app.mer.theme') !== null)
+    await expect(toggle).toHaveAttribute('data-mode', 'auto')
+    await toggle.click()
+    await expect(toggle).toHaveAttribute('data-mode', 'light')
+    await expect(html).not.toHaveAttribute('data-theme', 'dark')
+    expect(await stored()).toBe(true)
+    await toggle.click()
+    await expect(toggle).toHaveAttribute('data-mode', 'dark')
+    await expect(html).toHaveAttribute('data-theme', 'dark')
+    await app.reload()
+    await expect(app.locator('[data-action="theme"]')).toHaveAttribute('data-mode', 'dark')
+    await expect(html).toHaveAttribute('data-theme', 'dark')
+    await app.locator('[data-action="theme"]').click()
+    await expect(app.locator('[data-action="theme"]')).toHaveAttribute('data-mode', 'auto')
+    await expect(html).not.toHaveAttribute('data-theme', 'dark')
+    expect(await stored()).toBe(false)
+  })
+})
+
+test('the three buttons open their panels over the backdrop; tapping it closes them', async ({ app }) => {
+  await signIn(app)
+  const viewport = app.viewportSize()!
+  for (const [button, panel] of [
+    ['personal', '#merchant-center'],
+    ['service', '#customer-center'],
+    ['products', '#member-center'],
+  ] as const) {
+    await app.locator(`[data-action="${button}"]`).click()
+    await expect(app.locator(panel)).toHaveClass(/th-pane-open/)
+    await expect.poll(async () => (await app.locator(panel).boundingBox())!.x).toBe(viewport.width - 260)
+    await app.locator('#backdrop').click({ position: { x: 10, y: 10 } })
+    await expect(app.locator(panel)).not.toHaveClass(/th-pane-open/)
+  }
+  await app.locator('[data-action="personal"]').click()
+  await expect(app.locator('#merchant-center [data-field="loginName"]')).toHaveText(DEMO.loginName)
+  await app.locator('#merchant-center [data-link="/netset"]').click()
+  await expect(app).toHaveURL(/#\/netset$/)
+})
+
+test.describe('right to left', () => {
+  test('mirrors the side menu and opens the panels from the other edge', async ({ app }) => {
+    await signIn(app)
+    await app.evaluate(() => document.documentElement.setAttribute('dir', 'rtl'))
+    const viewport = app.viewportSize()!
+    await expect.poll(async () => (await app.locator('.sidebar').boundingBox())!.x).toBe(viewport.width - 260)
+    await app.locator('[data-action="personal"]').click()
+    await expect.poll(async () => (await app.locator('#merchant-center').boundingBox())!.x).toBe(0)
+  })
+})
+
+test.describe('a window narrower than 992 px', () => {
+  test.use({ viewport: { width: 900, height: 700 } })
+  test('hides the side menu and gives the page the full width', async ({ app }) => {
+    await signIn(app)
+    await expect(app.locator('.sidebar')).toBeHidden()
+    expect((await app.locator('.main-panel').boundingBox())!.x).toBe(0)
+  })
+})
+
+test.describe('network page', () => {
+  test('shows a latency or a failure for each line, stores a manual choice, automatic clears it', async ({
+    app,
+    service,
+  }) => {
+    await app.goto('./#/Login')
+    await expect(app.locator('#loginAccount')).toBeVisible()
+    service.inject('/test', { status: 500 })
+    await app.goto('./#/netset')
+    const results = app.locator('.netset-result')
+    await expect(results).toHaveCount(9)
+    await expect(app.locator('.netset-result.is-pending')).toHaveCount(0)
+    await expect(app.locator('.netset-result.is-fail')).toHaveCount(1)
+    await expect(app.locator('.netset-result.is-good, .netset-result.is-slow')).toHaveCount(8)
+    for (const text of await app.locator('.netset-result.is-good').allTextContents()) expect(text).toMatch(/\d+/)
+    await expect(app.locator('[data-line="auto"]')).toHaveClass(/is-chosen/)
+
+    await app.locator('[data-line="1"]').click()
+    await app.locator('#netsetOk').click()
+    await expect(app.locator('.netset-tick')).toBeVisible()
+    await expect(app).toHaveURL(/#\/Login$/, { timeout: 5_000 })
+    expect(await app.evaluate(() => localStorage.getItem('pmr.app.mer.api_host'))).not.toBeNull()
+
+    await app.goto('./#/netset')
+    await expect(app.locator('[data-line="1"]')).toHaveClass(/is-chosen/)
+    await app.locator('[data-line="auto"]').click()
+    await expect(app.locator('#netsetOk')).toBeEnabled()
+    await app.locator('#netsetOk').click()
+    await expect(app).toHaveURL(/#\/Login$/, { timeout: 5_000 })
+    expect(await app.evaluate(() => localStorage.getItem('pmr.app.mer.api_host'))).toBeNull()
+  })
+})
