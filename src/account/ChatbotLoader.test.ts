@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '../frame/buildSettings'
 import * as chat from './ChatbotLoader'
-import { getLocal, notify } from './deps'
+import { getLocal } from './deps'
+import { notify } from '../frame/helpers'
 
 vi.mock('../i18n', async (orig) => ({
   ...(await orig<typeof import('../i18n')>()),
   t: (k: string) => k,
   tc: (k: string) => k,
 }))
-vi.mock('./deps', async (orig) => ({ ...(await orig<typeof import('./deps')>()), notify: vi.fn() }))
+vi.mock('../frame/helpers', async (orig) => ({
+  ...(await orig<typeof import('../frame/helpers')>()),
+  notify: vi.fn(),
+}))
 
 const fetchMock = vi.fn()
 beforeEach(() => {

@@ -7,7 +7,8 @@ import type { ApiResult, Body } from '../frame/ApiClient'
 import { installBridgeDouble } from '../platform/doubles'
 import { setCredentialStore } from '../platform/credentials'
 import { createMemoryCredentialStore } from '../platform/doubles'
-import { inputErr, notify } from './deps'
+import { inputErr } from './deps'
+import { notify } from '../frame/helpers'
 import Login from './Login.vue'
 import LoginFooter from './LoginFooter.vue'
 import LoginNavbar from './LoginNavbar.vue'
@@ -25,6 +26,10 @@ vi.mock('../i18n', async (orig) => ({
   tc: (k: string) => k,
 }))
 vi.mock('../frame/Tour', () => ({ startTour: vi.fn() }))
+vi.mock('../frame/helpers', async (orig) => ({
+  ...(await orig<typeof import('../frame/helpers')>()),
+  notify: vi.fn(),
+}))
 vi.mock('./deps', async (orig) => ({
   ...(await orig<typeof import('./deps')>()),
   notify: vi.fn(),

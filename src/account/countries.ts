@@ -1,6 +1,6 @@
 // The country and region list of the account pages' picker, and the
 // rewrite of its Chinese regions and Ascension Island.
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/max'
+import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min'
 
 export interface CountryEntry {
   name: string

@@ -3,7 +3,7 @@
 export { aesEncode, desEncode } from '../frame/FieldCipher'
 export { getLocal, setLocal, rmvLocal, getSession, setSession, clrLocal, clrSession } from '../frame/LocalStore'
 export { MerchantCache } from '../frame/MerchantCache'
-export { isEmail, isPossiblePhone, isValidMobile, isValidateCode } from '../frame/Validators'
+export { isEmail, isPossiblePhone, isValidateCode } from '../frame/Validators'
 export { normalizeDigits, notify, toastErr, openUrl, copyToClip } from '../frame/helpers'
 export { notification, inputErr } from '../frame/PageHelper'
 export { isIOS, isGooglePlayServicesAvailable } from '../frame/PlatformInfo'

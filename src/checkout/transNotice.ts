@@ -2,7 +2,8 @@
 // before the one request that asks the service to tell the member.
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max'
 import type { WxmsCredit } from '../account/AccountApi'
-import { isEmail, isPossiblePhone, isValidMobile } from '../frame/Validators'
+import { isEmail, isPossiblePhone } from '../frame/Validators'
+import { isValidMobile } from '../frame/phoneValidity'
 
 export interface NoticeForm {
   sms: boolean

@@ -7,7 +7,8 @@ import { fetchSmsCount, fetchWxmsCount2, type MerchantAccount } from '../account
 import type { ApiFailure } from '../frame/ApiClient'
 import { getMerchantCountry } from '../frame/CallingCodes'
 import { formatLi2Yuan, formatYuan2Li, calFastAmt, type AmountLi } from '../frame/money'
-import { isAmountYuan, isValidMobile } from '../frame/Validators'
+import { isAmountYuan } from '../frame/Validators'
+import { isValidMobile } from '../frame/phoneValidity'
 import * as CashierApi from './CashierApi'
 import {
   buildPendingOrder,

@@ -1,5 +1,5 @@
 // Telephone calling codes, and the merchant's own code and country.
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/max'
+import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min'
 import { get as cacheGet } from './MerchantCache'
 
 const CODES: string[] = (() => {

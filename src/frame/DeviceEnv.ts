@@ -1,6 +1,6 @@
 // Where the app runs: channel and device code for the request layer, the
 // country guessed from the device language, and touch detection.
-import { isSupportedCountry } from 'libphonenumber-js/max'
+import { isSupportedCountry } from 'libphonenumber-js/min'
 import { getBridge } from '../platform/bridge'
 import { settings } from './buildSettings'
 import { AppConfig, setChannel, setDeviceCode } from './AppConfig'

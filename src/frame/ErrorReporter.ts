@@ -2,7 +2,7 @@
 // script-raised error events without detail, rejections with odd reasons and
 // the replies that count as errors. Each distinct failure goes out once while
 // it stays among the last 20; nothing here may ever disturb the app.
-import CryptoJS from 'crypto-js'
+import CryptoJS from './crypto'
 import type { ComponentPublicInstance } from 'vue'
 import { createMonitorClient, type MonitorClient, type ReplyVerdict } from '../platform/monitor'
 import { settings } from './buildSettings'

@@ -1,5 +1,5 @@
 // Every cipher step of the app. Keys are build settings; none is ever logged.
-import CryptoJS from 'crypto-js'
+import CryptoJS from './crypto'
 import { settings } from './buildSettings'
 
 const ecb = { mode: CryptoJS.mode.ECB, padding: CryptoJS.pad.Pkcs7 }

@@ -1,5 +1,5 @@
 // Download addresses signed with an expiry one calendar day ahead.
-import CryptoJS from 'crypto-js'
+import CryptoJS from './crypto'
 
 export function getSignUrl(address: string, key: string, now: Date = new Date()): string {
   const expiry = new Date(now.getTime())

@@ -1,8 +1,9 @@
 // Guided page tours: a named tour of a few steps over page elements, texts
 // from the catalogue. Each tour shows once per device.
-import { driver } from 'driver.js'
-import 'driver.js/dist/driver.css'
 import { t } from '../i18n'
+
+// The tour library loads with the first tour, not with the pages.
+const loadDriver = () => Promise.all([import('driver.js'), import('driver.js/dist/driver.css')]).then(([m]) => m.driver)
 
 export interface TourStep {
   /** Element selector the step points at. */
@@ -20,13 +21,14 @@ export function startTour(name: string, steps: TourStep[]): boolean {
     const present = steps.filter((s) => document.querySelector(s.element))
     if (!present.length) return false
     localStorage.setItem(SEEN_PREFIX + name, '1')
-    driver({
-      showProgress: present.length > 1,
-      steps: present.map((s) => ({
-        element: s.element,
-        popover: { title: t(s.title), description: t(s.text), side: s.side },
-      })),
-    }).drive()
+    const steps2 = present.map((s) => ({
+      element: s.element,
+      popover: { title: t(s.title), description: t(s.text), side: s.side },
+    }))
+    loadDriver().then(
+      (driver) => driver({ showProgress: present.length > 1, steps: steps2 }).drive(),
+      () => {},
+    )
     return true
   } catch {
     return false

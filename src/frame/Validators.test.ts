@@ -8,9 +8,9 @@ import {
   isNumber,
   isPossibleMobile,
   isPossiblePhone,
-  isValidMobile,
   isValidateCode,
 } from './Validators'
+import { isValidMobile } from './phoneValidity'
 
 describe('digit checks', () => {
   it.each([

@@ -1,8 +1,10 @@
 // Input checks of the pages. Each takes a text (a number is tested in its
 // shortest decimal form) and answers true or false; none shows a message.
-import { isPossiblePhoneNumber, isValidPhoneNumber, type CountryCode } from 'libphonenumber-js/max'
+// Possible lengths are in the small metadata set; validity needs the full one,
+// which lives in ./phoneValidity so the start bundle does not carry it.
+import { isPossiblePhoneNumber, type CountryCode } from 'libphonenumber-js/min'
 
-function text(value: unknown): string | null {
+export function text(value: unknown): string | null {
   if (value === null || value === undefined) return null
   return typeof value === 'string' ? value : String(value)
 }
@@ -15,9 +17,14 @@ const test = (re: RegExp) => (value: unknown) => {
 /** A mainland mobile number: 11 digits, 13 to 19 first. */
 export const isMobile = test(/^1[3-9]\d{9}$/)
 
-type PhoneTest = (number: string, region?: CountryCode) => boolean
+export type PhoneTest = (number: string, region?: CountryCode) => boolean
 
-function byLibrary(libTest: PhoneTest, number: string | null, region: unknown, otherwise: (n: string) => boolean) {
+export function byLibrary(
+  libTest: PhoneTest,
+  number: string | null,
+  region: unknown,
+  otherwise: (n: string) => boolean,
+) {
   try {
     if (number && region) return libTest(number, String(region).toUpperCase() as CountryCode)
     if (number && number.startsWith('+')) return libTest(number)
@@ -25,10 +32,6 @@ function byLibrary(libTest: PhoneTest, number: string | null, region: unknown, o
   } catch {
     return false
   }
-}
-
-export function isValidMobile(number: unknown, region?: string | null): boolean {
-  return byLibrary(isValidPhoneNumber, text(number), region, (n) => isMobile(n))
 }
 
 export function isPossibleMobile(number: unknown, region?: string | null): boolean {
@@ -62,7 +65,6 @@ export function isAmountYuan(value: unknown): boolean {
 
 export const Validators = {
   isMobile,
-  isValidMobile,
   isPossibleMobile,
   isPossiblePhone,
   isEmail,

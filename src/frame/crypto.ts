@@ -1,0 +1,13 @@
+// The cipher library with only the algorithms the app uses, so the start
+// bundle does not carry the whole of it.
+import CryptoJS from 'crypto-js/core'
+import 'crypto-js/enc-base64'
+import 'crypto-js/md5'
+import 'crypto-js/sha1'
+import 'crypto-js/hmac-sha1'
+import 'crypto-js/aes'
+import 'crypto-js/tripledes'
+import 'crypto-js/mode-ecb'
+import 'crypto-js/pad-pkcs7'
+
+export default CryptoJS
