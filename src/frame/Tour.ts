@@ -26,7 +26,18 @@ export function startTour(name: string, steps: TourStep[]): boolean {
       popover: { title: t(s.title), description: t(s.text), side: s.side },
     }))
     loadDriver().then(
-      (driver) => driver({ showProgress: present.length > 1, steps: steps2 }).drive(),
+      (driver) => {
+        const tour = driver({ showProgress: present.length > 1, steps: steps2 })
+        // A tour belongs to its page: leaving the page ends it.
+        const page = location.hash
+        const end = () => {
+          if (location.hash === page) return
+          window.removeEventListener('hashchange', end)
+          tour.destroy()
+        }
+        window.addEventListener('hashchange', end)
+        tour.drive()
+      },
       () => {},
     )
     return true
