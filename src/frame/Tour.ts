@@ -30,8 +30,10 @@ export function startTour(name: string, steps: TourStep[]): boolean {
         const tour = driver({ showProgress: present.length > 1, steps: steps2 })
         // A tour belongs to its page: leaving the page ends it.
         const page = location.hash
+        let ended = false
         const end = () => {
-          if (location.hash === page) return
+          if (ended || location.hash === page) return
+          ended = true
           window.removeEventListener('hashchange', end)
           tour.destroy()
         }
