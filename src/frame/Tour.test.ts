@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-const tour = vi.hoisted(() => ({ drive: vi.fn(), destroy: vi.fn() }))
-const driver = vi.hoisted(() => vi.fn(() => tour))
+const tours = vi.hoisted(() => [] as { drive: () => void; destroy: () => void }[])
+const driver = vi.hoisted(() =>
+  vi.fn(() => {
+    const tour = { drive: vi.fn(), destroy: vi.fn() }
+    tours.push(tour)
+    return tour
+  }),
+)
 vi.mock('driver.js', () => ({ driver }))
 vi.mock('driver.js/dist/driver.css', () => ({}))
 
@@ -34,7 +40,10 @@ describe('page tours', () => {
     location.hash = '#/Login'
     startTour('t2', [{ element: '#a', title: 'x', text: 'y', side: 'top' }])
     await settle()
+    const tour = tours.at(-1)!
     expect(tour.drive).toHaveBeenCalledOnce()
+    window.dispatchEvent(new HashChangeEvent('hashchange'))
+    expect(tour.destroy).not.toHaveBeenCalled()
     location.hash = '#/Dashboard'
     window.dispatchEvent(new HashChangeEvent('hashchange'))
     expect(tour.destroy).toHaveBeenCalledOnce()
