@@ -18,7 +18,7 @@ type Manifest = Record<string, ManifestChunk>
 const outDir = resolve('dist-bench')
 execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error'], {
   stdio: 'inherit',
-  env: { ...process.env, ...standInEnv('web'), PELMORA_MANIFEST: '1', PELMORA_OUT_DIR: outDir },
+  env: { ...process.env, NODE_ENV: 'production', ...standInEnv('web'), PELMORA_MANIFEST: '1', PELMORA_OUT_DIR: outDir },
 })
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest
 

@@ -1,7 +1,7 @@
 // Checkout in Chromium: time from tapping a goods tile to the repainted total
 // with a 200-line cart. Builds the web build, starts the stand-in with 200
 // more goods, signs in and fills the cart, then times taps in the page.
-// Run: npx tsx bench/checkout-tap.bench.ts
+// Run: npm run bench checkout-tap
 import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { startDevService } from '../devservice/server'

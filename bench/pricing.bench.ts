@@ -1,5 +1,5 @@
 // Pricing speed on carts of 20, 200 and 500 lines: median of repeated runs.
-// Run: npx tsx bench/pricing.bench.ts
+// Run: npm run bench pricing
 import { calPoint, calRecvAmnt } from '../src/checkout/pricing'
 import type { MemberRecord, PricedLine } from '../src/checkout/types'
 import { measure, printTable } from './harness'

@@ -25,7 +25,7 @@ export function buildKind(kind: BuildKind, extraEnv: Record<string, string> = {}
   const outDir = distFor(kind)
   execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, ...standInEnv(kind), ...extraEnv, PELMORA_OUT_DIR: outDir },
+    env: { ...process.env, NODE_ENV: 'production', ...standInEnv(kind), ...extraEnv, PELMORA_OUT_DIR: outDir },
   })
   if (!existsSync(resolve(outDir, 'index.html'))) throw new Error(`build of ${kind} left no index.html`)
 }

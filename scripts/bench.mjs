@@ -1,5 +1,5 @@
 // `npm run bench`: runs every bench/*.bench.ts (or those whose name holds
-// the given word) with tsx; each prints its own table.
+// the given word) through Vite's module runner; each prints its own table.
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { spawnSync } from 'node:child_process'
@@ -14,7 +14,7 @@ if (!files.length) {
 }
 let failed = 0
 for (const file of files) {
-  const r = spawnSync('npx', ['tsx', join('bench', file)], { stdio: 'inherit' })
+  const r = spawnSync(process.execPath, ['scripts/run-bench.mjs', '/' + join('bench', file)], { stdio: 'inherit' })
   if (r.status !== 0) failed++
 }
 process.exit(failed ? 1 : 0)

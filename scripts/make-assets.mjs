@@ -33,7 +33,12 @@ function brand(size) {
   return PNG.sync.write(png)
 }
 
-for (const [name, size] of [['logo.png', 128], ['favicon.png', 64], ['me_logo.png', 96]]) writeFileSync(dir + name, brand(size))
+for (const [name, size] of [
+  ['logo.png', 128],
+  ['favicon.png', 64],
+  ['me_logo.png', 96],
+])
+  writeFileSync(dir + name, brand(size))
 
 const qr = {
   'wxcs.png': 'https://www.pelmora.example/support/wechat',
