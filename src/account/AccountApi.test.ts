@@ -11,11 +11,7 @@ vi.mock('../frame/ApiClient', async (orig) => ({
   request: vi.fn(),
   requestAuthed: vi.fn(),
 }))
-vi.mock('../i18n', async (orig) => ({
-  ...(await orig<typeof import('../i18n')>()),
-  t: (k: string) => k,
-  tc: (k: string) => k,
-}))
+vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 const svc = syncReplies()
 const { sent, replies } = svc
 const client = await import('../frame/ApiClient')

@@ -4,11 +4,7 @@ import * as chat from './ChatbotLoader'
 import { getLocal } from './deps'
 import { notify } from '../frame/helpers'
 
-vi.mock('../i18n', async (orig) => ({
-  ...(await orig<typeof import('../i18n')>()),
-  t: (k: string) => k,
-  tc: (k: string) => k,
-}))
+vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 vi.mock('../frame/helpers', async (orig) => ({
   ...(await orig<typeof import('../frame/helpers')>()),
   notify: vi.fn(),

@@ -20,11 +20,7 @@ vi.mock('../frame/ApiClient', async (orig) => ({
   requestAuthed: vi.fn(),
 }))
 import { i18nPlugin } from '../i18n'
-vi.mock('../i18n', async (orig) => ({
-  ...(await orig<typeof import('../i18n')>()),
-  t: (k: string) => k,
-  tc: (k: string) => k,
-}))
+vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 vi.mock('../frame/Tour', () => ({ startTour: vi.fn() }))
 vi.mock('../frame/helpers', async (orig) => ({
   ...(await orig<typeof import('../frame/helpers')>()),

@@ -3,11 +3,7 @@ import { settings } from '../frame/buildSettings'
 import { createBridgeDouble, createShellDouble, installBridgeDouble, installShellDouble } from '../platform/doubles'
 import * as flows from './signInFlows'
 
-vi.mock('../i18n', async (orig) => ({
-  ...(await orig<typeof import('../i18n')>()),
-  t: (k: string) => k,
-  tc: (k: string) => k,
-}))
+vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 vi.mock('./AccountApi', () => ({ getWxUid: vi.fn() }))
 const { getWxUid } = vi.mocked(await import('./AccountApi'))
 

@@ -11,11 +11,7 @@ vi.mock('../frame/ApiClient', async (orig) => ({
   request: vi.fn(),
   requestAuthed: vi.fn(),
 }))
-vi.mock('../i18n', async (orig) => ({
-  ...(await orig<typeof import('../i18n')>()),
-  t: (k: string) => k,
-  tc: (k: string) => k,
-}))
+vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 vi.mock('../frame/Tour', () => ({ startTour: vi.fn() }))
 vi.mock('element-plus', () => ({ ElMessageBox: { alert: vi.fn(async () => 'confirm') }, ElMessage: vi.fn() }))
 vi.mock('./deps', async (orig) => ({

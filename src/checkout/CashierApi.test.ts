@@ -17,12 +17,7 @@ import {
 } from './CashierApi'
 import type { PendingOrderRecord } from './types'
 
-// Texts are checked by their keys here; the catalogue has tests of its own.
-vi.mock('../i18n', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../i18n')>()),
-  t: (key: string) => key,
-  tc: (key: string) => key,
-}))
+vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 
 vi.mock('../frame/ApiClient', () => ({ requestAuthed: vi.fn(), request: vi.fn() }))
 vi.mock('../frame/MerchantCache', async () => (await import('../test/fakeMerchantCache')).fakeMerchantCache())

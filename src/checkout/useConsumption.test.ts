@@ -6,12 +6,7 @@ import { useConsumption } from './useConsumption'
 import { MAX_TOTAL_LI } from './useCart'
 import type { GoodsEntry, MemberRecord } from './types'
 
-// Texts are checked by their keys here; the catalogue has tests of its own.
-vi.mock('../i18n', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../i18n')>()),
-  t: (key: string) => key,
-  tc: (key: string) => key,
-}))
+vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 
 vi.mock('../frame/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
 vi.mock('../frame/MerchantCache', async () => (await import('../test/fakeMerchantCache')).fakeMerchantCache())

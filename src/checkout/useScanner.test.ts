@@ -6,12 +6,7 @@ import type { fakeApiClient } from '../test/fakeService'
 import { hasBarcodeService, RESCAN_DELAY_MS, SCAN_FORMATS, useScanner } from './useScanner'
 import { cartLine } from '../test/cartLine'
 
-// Texts are checked by their keys here; the catalogue has tests of its own.
-vi.mock('../i18n', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../i18n')>()),
-  t: (key: string) => key,
-  tc: (key: string) => key,
-}))
+vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 
 vi.mock('../frame/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
 const fake = client as unknown as ReturnType<typeof fakeApiClient>

@@ -7,11 +7,7 @@ import { useConsumption } from './useConsumption'
 import { useSettlement, type SettlementOptions } from './useSettlement'
 import type { GoodsEntry, MemberRecord } from './types'
 
-vi.mock('../i18n', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../i18n')>()),
-  t: (key: string) => key,
-  tc: (key: string) => key,
-}))
+vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 vi.mock('../frame/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
 vi.mock('../account/AccountApi', () => ({
   getSmsCount: vi.fn((ok) => ok({ freeSMS: 3, paidSMS: 0 })),

@@ -17,12 +17,7 @@ import {
 } from './PlatformInfo'
 import { createBridgeDouble, createShellDouble } from '../platform/doubles'
 
-// Texts are checked by their keys here; the catalogue has tests of its own.
-vi.mock('../i18n', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../i18n')>()),
-  t: (key: string) => key,
-  tc: (key: string) => key,
-}))
+vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 
 const sent: TransportRequest[] = []
 let answer: (req: TransportRequest) => Promise<{ status: number; text: string }>

@@ -22,12 +22,7 @@ import { setRouteReplacer } from './routeHook'
 import { setLocal } from './LocalStore'
 import { createBridgeDouble } from '../platform/doubles'
 
-// Texts are checked by their keys here; the catalogue has tests of its own.
-vi.mock('../i18n', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../i18n')>()),
-  t: (key: string) => key,
-  tc: (key: string) => key,
-}))
+vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 
 const tick = (ms = 30) => new Promise((r) => setTimeout(r, ms))
 const notices = () => Array.from(document.querySelectorAll('.el-message')).map((e) => e.textContent?.trim())

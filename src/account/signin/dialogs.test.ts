@@ -8,11 +8,7 @@ import GoogleLogin from './GoogleLogin.vue'
 import GoogleLogin2 from './GoogleLogin2.vue'
 import wxlogin from './wxlogin.vue'
 
-vi.mock('../../i18n', async (orig) => ({
-  ...(await orig<typeof import('../../i18n')>()),
-  t: (k: string) => k,
-  tc: (k: string) => k,
-}))
+vi.mock('../../i18n', async (orig) => (await import('../../test/keysAsTexts')).keysAsTexts(orig))
 vi.mock('../deps', async (orig) => ({ ...(await orig<typeof import('../deps')>()), notify: vi.fn() }))
 vi.mock('../AccountApi', () => ({ getWxUid: vi.fn() }))
 const { getWxUid } = vi.mocked(await import('../AccountApi'))
