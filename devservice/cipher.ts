@@ -1,7 +1,7 @@
 // The service side of the field ciphers: it reads what the app enciphers
 // with the same build keys.
 import CryptoJS from 'crypto-js'
-import { settingDefaults } from '../src/frame/settingDefaults'
+import { settingDefaults } from '../src/frame/config/settingDefaults'
 
 const env = (name: keyof typeof settingDefaults): string => process.env[name] ?? settingDefaults[name]
 

@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { BuildKind } from '../src/frame/settingDefaults'
+import type { BuildKind } from '../src/frame/config/settingDefaults'
 import { IMAGE_PATH, UPLOAD_PATH } from '../devservice/handlers/images'
 
 export const distFor = (kind: BuildKind) => resolve(kind === 'web' ? 'dist-e2e' : `dist-e2e-${kind}`)

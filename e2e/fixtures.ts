@@ -6,7 +6,7 @@ import { buildSync } from 'esbuild'
 import { resolve } from 'node:path'
 import { startDevService, type DevService } from '../devservice/server'
 import { distFor } from './build'
-import type { BuildKind } from '../src/frame/settingDefaults'
+import type { BuildKind } from '../src/frame/config/settingDefaults'
 import type { BridgeDoubleOptions, ShellDoubleOptions } from '../src/platform/doubles'
 
 let doublesScript: string | null = null

@@ -1,7 +1,7 @@
 // Local-storage entries as the app's enciphered store writes them, for
 // browser tests that start with stored settings or a session.
 import CryptoJS from 'crypto-js'
-import { settingDefaults } from '../src/frame/settingDefaults'
+import { settingDefaults } from '../src/frame/config/settingDefaults'
 
 export function storedValue(value: unknown): string {
   const key = CryptoJS.enc.Utf8.parse(settingDefaults.VITE_STORAGE_KEY)

@@ -1,7 +1,7 @@
 import { buildKind, distFor } from '../e2e/build'
 import { startDevService } from '../devservice/server'
 import { DEMO } from '../devservice/fixtures/seed'
-import type { BuildKind } from '../src/frame/settingDefaults'
+import type { BuildKind } from '../src/frame/config/settingDefaults'
 
 const kind = (process.env.VITE_BUILD_KIND ?? 'web') as BuildKind
 buildKind(kind)

@@ -3,7 +3,7 @@
 // only at addresses signed with the image-store keys and not yet expired.
 import CryptoJS from 'crypto-js'
 import { randomBytes } from 'node:crypto'
-import { settingDefaults } from '../../src/frame/settingDefaults'
+import { settingDefaults } from '../../src/frame/config/settingDefaults'
 import type { Ctx, Routes, State } from '../types'
 
 const env = (name: keyof typeof settingDefaults): string => process.env[name] ?? settingDefaults[name]

@@ -2,7 +2,7 @@
 // descriptor's text through `state.extra.updates[file]`; by default every
 // platform offers the version the app is built with, so no prompt appears.
 import type { Routes, State } from '../types'
-import { settingDefaults } from '../../src/frame/settingDefaults'
+import { settingDefaults } from '../../src/frame/config/settingDefaults'
 
 export const DESCRIPTOR_FILES = [
   'pc/latest-mac.yml',

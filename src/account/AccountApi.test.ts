@@ -6,15 +6,15 @@ import { createMemoryCredentialStore } from '../platform/doubles'
 import * as api from './AccountApi'
 import { MerchantCache, getLocal, getSession, setLocal, setSession } from './deps'
 
-vi.mock('../frame/ApiClient', async (orig) => ({
-  ...(await orig<typeof import('../frame/ApiClient')>()),
+vi.mock('../frame/request/ApiClient', async (orig) => ({
+  ...(await orig<typeof import('../frame/request/ApiClient')>()),
   request: vi.fn(),
   requestAuthed: vi.fn(),
 }))
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 const svc = syncReplies()
 const { sent, replies } = svc
-const client = await import('../frame/ApiClient')
+const client = await import('../frame/request/ApiClient')
 const request = vi.mocked(client.request)
 const requestAuthed = vi.mocked(client.requestAuthed)
 

@@ -1,7 +1,14 @@
 // The merchant's account: sign-in, registration, codes, the merchant
 // profile, message credits, bindings. The only writer of the session keys.
-import { request, requestAuthed, type ApiFailure, type ApiResult, type Body, type Failure } from '../frame/ApiClient'
-import { settings } from '../frame/buildSettings'
+import {
+  request,
+  requestAuthed,
+  type ApiFailure,
+  type ApiResult,
+  type Body,
+  type Failure,
+} from '../frame/request/ApiClient'
+import { settings } from '../frame/config/buildSettings'
 import { t } from '../i18n'
 import { forgetPassword } from '../platform/credentials'
 import {

@@ -3,27 +3,27 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
-import type { ApiResult, Body } from '../frame/ApiClient'
+import type { ApiResult, Body } from '../frame/request/ApiClient'
 import { installBridgeDouble } from '../platform/doubles'
 import { setCredentialStore } from '../platform/credentials'
 import { createMemoryCredentialStore } from '../platform/doubles'
 import { inputErr } from './deps'
-import { notify } from '../frame/helpers'
+import { notify } from '../frame/util/helpers'
 import Login from './Login.vue'
-import LoginFooter from './LoginFooter.vue'
+import LoginFooter from '../frame/ui/LoginFooter.vue'
 import LoginNavbar from './LoginNavbar.vue'
-import { resetChatbotLoader } from './ChatbotLoader'
+import { resetChatbotLoader } from '../frame/ui/ChatbotLoader'
 
-vi.mock('../frame/ApiClient', async (orig) => ({
-  ...(await orig<typeof import('../frame/ApiClient')>()),
+vi.mock('../frame/request/ApiClient', async (orig) => ({
+  ...(await orig<typeof import('../frame/request/ApiClient')>()),
   request: vi.fn(),
   requestAuthed: vi.fn(),
 }))
 import { i18nPlugin } from '../i18n'
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
-vi.mock('../frame/Tour', () => ({ startTour: vi.fn() }))
-vi.mock('../frame/helpers', async (orig) => ({
-  ...(await orig<typeof import('../frame/helpers')>()),
+vi.mock('../frame/ui/Tour', () => ({ startTour: vi.fn() }))
+vi.mock('../frame/util/helpers', async (orig) => ({
+  ...(await orig<typeof import('../frame/util/helpers')>()),
   notify: vi.fn(),
 }))
 vi.mock('./deps', async (orig) => ({
@@ -35,7 +35,7 @@ vi.mock('./deps', async (orig) => ({
 }))
 const svc = syncReplies()
 const { sent, replies } = svc
-const client = vi.mocked(await import('../frame/ApiClient'))
+const client = vi.mocked(await import('../frame/request/ApiClient'))
 
 const Blank = defineComponent({ template: '<div class="blank" />' })
 const makeRouter = () =>

@@ -3,14 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { aesDecode } from '../../devservice/cipher'
 import * as api from './OperatorApi'
 
-vi.mock('../frame/ApiClient', async (orig) => ({
-  ...(await orig<typeof import('../frame/ApiClient')>()),
+vi.mock('../frame/request/ApiClient', async (orig) => ({
+  ...(await orig<typeof import('../frame/request/ApiClient')>()),
   request: vi.fn(),
   requestAuthed: vi.fn(),
 }))
 const svc = syncReplies()
 const { sent } = svc
-const client = await import('../frame/ApiClient')
+const client = await import('../frame/request/ApiClient')
 beforeEach(() => {
   svc.reset()
   vi.mocked(client.requestAuthed).mockImplementation(svc.answer as never)

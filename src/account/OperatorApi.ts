@@ -1,7 +1,7 @@
 // The merchant's operators and their module rights. Nothing is checked
 // here: the operators page checks its inputs, the service enforces rights.
-import { requestAuthed, type ApiResult, type Failure } from '../frame/ApiClient'
-import { aesEncode } from '../frame/FieldCipher'
+import { requestAuthed, type ApiResult, type Failure } from '../frame/request/ApiClient'
+import { aesEncode } from '../frame/storage/FieldCipher'
 import type { OperatorRecord } from './AccountApi'
 
 export type { OperatorRecord }

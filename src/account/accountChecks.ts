@@ -1,7 +1,7 @@
 // Input checks of the account pages. Each runs its checks in field order
 // and answers the message key of the first failure, or null.
 import { isEmail, isPossiblePhone, isValidateCode, normalizeDigits } from './deps'
-import { isValidMobile } from '../frame/phoneValidity'
+import { isValidMobile } from '../frame/util/phoneValidity'
 
 /** A check: the message key when `failed` answers true. */
 type Check = readonly [failed: () => boolean, key: string]

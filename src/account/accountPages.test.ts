@@ -13,8 +13,8 @@ import { changeRecord, useMerchantInfo } from './useMerchantInfo'
 import { bindButtons, useAddOperator, useOperators, usePermissionPane, REVERT_MS } from './useOperators'
 import { accountPrefix, useRegister } from './useRegister'
 
-vi.mock('../frame/ApiClient', async (orig) => ({
-  ...(await orig<typeof import('../frame/ApiClient')>()),
+vi.mock('../frame/request/ApiClient', async (orig) => ({
+  ...(await orig<typeof import('../frame/request/ApiClient')>()),
   request: vi.fn(),
   requestAuthed: vi.fn(),
 }))
@@ -30,7 +30,7 @@ vi.mock('./deps', async (orig) => ({
 }))
 const svc = syncReplies()
 const { sent, replies } = svc
-const client = vi.mocked(await import('../frame/ApiClient'))
+const client = vi.mocked(await import('../frame/request/ApiClient'))
 const OK = { code: 1001 }
 const REFUSED = { code: 2102, msg: '验证码错误' }
 const lastErr = () => vi.mocked(inputErr).mock.calls.at(-1)?.[1]

@@ -1,6 +1,6 @@
 // Binding WeChat, Apple and Google sign-in to an operator: the calls, the
 // record fields that hold the ids and the unbind prompts.
-import type { ApiResult, Failure } from '../frame/ApiClient'
+import type { ApiResult, Failure } from '../frame/request/ApiClient'
 import * as AccountApi from './AccountApi'
 import type { ThirdPartyIdentity } from './AccountApi'
 

@@ -1,18 +1,18 @@
 // What the account screens take from the frame services, in one place so
 // their tests can stand each in with one mock.
-export { aesEncode, desEncode } from '../frame/FieldCipher'
-export { getLocal, setLocal, rmvLocal, getSession, setSession, clrLocal, clrSession } from '../frame/LocalStore'
-export { MerchantCache } from '../frame/MerchantCache'
-export { isEmail, isPossiblePhone, isValidateCode } from '../frame/Validators'
-export { normalizeDigits, notify, toastErr, openUrl, copyToClip } from '../frame/helpers'
-export { notification, inputErr } from '../frame/PageHelper'
-export { isIOS, isGooglePlayServicesAvailable } from '../frame/PlatformInfo'
-export { isTouch, getLocation as guessCountry } from '../frame/DeviceEnv'
-export { getLocation as locateByIp, isDeviceCN, isLangCN } from '../frame/PlatformInfo'
-export { checkFullPageBackgroundImage } from '../frame/PageHelper'
-import { AppConfig } from '../frame/AppConfig'
+export { aesEncode, desEncode } from '../frame/storage/FieldCipher'
+export { getLocal, setLocal, rmvLocal, getSession, setSession, clrLocal, clrSession } from '../frame/storage/LocalStore'
+export { MerchantCache } from '../frame/storage/MerchantCache'
+export { isEmail, isPossiblePhone, isValidateCode } from '../frame/util/Validators'
+export { normalizeDigits, notify, toastErr, openUrl, copyToClip } from '../frame/util/helpers'
+export { notification, inputErr } from '../frame/ui/PageHelper'
+export { isIOS, isGooglePlayServicesAvailable } from '../frame/util/PlatformInfo'
+export { isTouch, getLocation as guessCountry } from '../frame/util/DeviceEnv'
+export { getLocation as locateByIp, isDeviceCN, isLangCN } from '../frame/util/PlatformInfo'
+export { checkFullPageBackgroundImage } from '../frame/ui/PageHelper'
+import { AppConfig } from '../frame/config/AppConfig'
 
 /** The distribution channel sent with registration. */
 export const getChannel = (): string => AppConfig.channel
 
-export { setUin } from '../frame/ErrorReporter'
+export { setUin } from '../frame/startup/ErrorReporter'

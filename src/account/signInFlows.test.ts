@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settings } from '../frame/buildSettings'
+import { settings } from '../frame/config/buildSettings'
 import { createBridgeDouble, createShellDouble, installBridgeDouble, installShellDouble } from '../platform/doubles'
 import * as flows from './signInFlows'
 

@@ -1,6 +1,6 @@
 // The flows behind the WeChat, Google and Apple sign-in dialogs. Each only
 // establishes an identity; signing in or binding is the caller's call.
-import { settings } from '../frame/buildSettings'
+import { settings } from '../frame/config/buildSettings'
 import { t } from '../i18n'
 import { getBridge, type OAuthService, type OAuthUserInfo } from '../platform/bridge'
 import { getShell, type DesktopShell, type LoopbackRequest } from '../platform/shell'

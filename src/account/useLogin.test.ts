@@ -6,13 +6,13 @@ import { createMemoryCredentialStore } from '../platform/doubles'
 import { getLocal, inputErr, notification, setLocal, toastErr } from './deps'
 import { useLogin } from './useLogin'
 
-vi.mock('../frame/ApiClient', async (orig) => ({
-  ...(await orig<typeof import('../frame/ApiClient')>()),
+vi.mock('../frame/request/ApiClient', async (orig) => ({
+  ...(await orig<typeof import('../frame/request/ApiClient')>()),
   request: vi.fn(),
   requestAuthed: vi.fn(),
 }))
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
-vi.mock('../frame/Tour', () => ({ startTour: vi.fn() }))
+vi.mock('../frame/ui/Tour', () => ({ startTour: vi.fn() }))
 vi.mock('element-plus', () => ({ ElMessageBox: { alert: vi.fn(async () => 'confirm') }, ElMessage: vi.fn() }))
 vi.mock('./deps', async (orig) => ({
   ...(await orig<typeof import('./deps')>()),
@@ -22,8 +22,8 @@ vi.mock('./deps', async (orig) => ({
 }))
 const svc = syncReplies()
 const { sent, replies } = svc
-const client = vi.mocked(await import('../frame/ApiClient'))
-const { startTour } = vi.mocked(await import('../frame/Tour'))
+const client = vi.mocked(await import('../frame/request/ApiClient'))
+const { startTour } = vi.mocked(await import('../frame/ui/Tour'))
 const { ElMessageBox } = vi.mocked(await import('element-plus'))
 
 const creds = createMemoryCredentialStore()

@@ -1,8 +1,8 @@
 // The sign-in page's state and steps; Login.vue binds them.
 import { reactive, ref } from 'vue'
 import { ElMessageBox } from 'element-plus'
-import type { ApiFailure } from '../frame/ApiClient'
-import { startTour } from '../frame/Tour'
+import type { ApiFailure } from '../frame/request/ApiClient'
+import { startTour } from '../frame/ui/Tour'
 import { t } from '../i18n'
 import { forgetPassword, recallPassword, rememberPassword } from '../platform/credentials'
 import * as AccountApi from './AccountApi'

@@ -5,7 +5,7 @@ import BarcodeScanner from './BarcodeScanner.vue'
 import type { CartLine } from './types'
 import { cartLine } from '../test/cartLine'
 
-vi.mock('../frame/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
+vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
 
 afterEach(() => {
   delete window.pelmoraBridge

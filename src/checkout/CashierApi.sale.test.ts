@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import CryptoJS from 'crypto-js'
-import * as api from '../frame/ApiClient'
-import { settings } from '../frame/buildSettings'
+import * as api from '../frame/request/ApiClient'
+import { settings } from '../frame/config/buildSettings'
 import { doCashier, doCashierTimes, sendCode } from './CashierApi'
 import type { CheckoutRequest } from './types'
 
-vi.mock('../frame/ApiClient', () => ({ requestAuthed: vi.fn(), request: vi.fn() }))
+vi.mock('../frame/request/ApiClient', () => ({ requestAuthed: vi.fn(), request: vi.fn() }))
 const authed = vi.mocked(api.requestAuthed)
 const ecb = { mode: CryptoJS.mode.ECB, padding: CryptoJS.pad.Pkcs7 }
 const desOpen = (text: string) =>

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as api from '../frame/ApiClient'
-import * as cache from '../frame/MerchantCache'
+import * as api from '../frame/request/ApiClient'
+import * as cache from '../frame/storage/MerchantCache'
 import {
   addPendingOrder,
   clearPendingOrders,
@@ -19,8 +19,8 @@ import type { PendingOrderRecord } from './types'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 
-vi.mock('../frame/ApiClient', () => ({ requestAuthed: vi.fn(), request: vi.fn() }))
-vi.mock('../frame/MerchantCache', async () => (await import('../test/fakeMerchantCache')).fakeMerchantCache())
+vi.mock('../frame/request/ApiClient', () => ({ requestAuthed: vi.fn(), request: vi.fn() }))
+vi.mock('../frame/storage/MerchantCache', async () => (await import('../test/fakeMerchantCache')).fakeMerchantCache())
 
 const authed = vi.mocked(api.requestAuthed)
 const store = (cache as unknown as { store: Map<string, unknown> }).store

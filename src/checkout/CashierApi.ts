@@ -1,7 +1,7 @@
 // The checkout's service calls, its held-order store and its pricing rules.
-import { requestAuthed, type Body, type Failure, type Success } from '../frame/ApiClient'
-import * as MerchantCache from '../frame/MerchantCache'
-import { aesEncode, desEncode } from '../frame/FieldCipher'
+import { requestAuthed, type Body, type Failure, type Success } from '../frame/request/ApiClient'
+import * as MerchantCache from '../frame/storage/MerchantCache'
+import { aesEncode, desEncode } from '../frame/storage/FieldCipher'
 import { t } from '../i18n'
 import type {
   CheckoutCoupon,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import * as client from '../frame/ApiClient'
+import * as client from '../frame/request/ApiClient'
 import { fakeSubScreen } from '../test/fakeSubScreen'
 import { settle, type fakeApiClient } from '../test/fakeService'
 import SettlementLayer from './SettlementLayer.vue'
@@ -16,8 +16,8 @@ vi.mock('../i18n', async (importOriginal) => ({
   th: (key: string) => key,
   tc: (key: string) => key,
 }))
-vi.mock('../frame/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
-vi.mock('../frame/MerchantCache', async (importOriginal) => ({
+vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
+vi.mock('../frame/storage/MerchantCache', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ...(await import('../test/fakeMerchantCache')).fakeMerchantCache(),
 }))

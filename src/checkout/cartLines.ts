@@ -1,5 +1,5 @@
 // Cart-line rules shared by the checkout cart and the camera scanner's list.
-import { formatLi2Yuan } from '../frame/money'
+import { formatLi2Yuan } from '../frame/util/money'
 import type { CartLine, GoodsEntry } from './types'
 
 export const MAX_COUNT = 9999

@@ -1,7 +1,7 @@
 // What the checkout screen shows, computed from its state, so the templates
 // only bind. Money texts are YuanText, cut and not rounded.
 import { computed, toRaw } from 'vue'
-import { formatLi2Yuan } from '../frame/money'
+import { formatLi2Yuan } from '../frame/util/money'
 import { prefDiscount } from './pricing'
 import { totalSalesCount } from './customerDisplay'
 import type { CheckoutState } from './state'

@@ -1,6 +1,6 @@
 // What the checkout sends to the customer display.
 import Decimal from 'decimal.js'
-import { formatLi2Yuan } from '../frame/money'
+import { formatLi2Yuan } from '../frame/util/money'
 import type { SubScreenAmountRow, SubScreenItem, SubScreenMember } from '../printing/SubScreenBridge'
 import type { CheckoutState } from './state'
 

@@ -1,7 +1,7 @@
 // Held orders: a sale put aside with its member, lines, typed amount, remark
 // and staffer, kept per merchant by the store of `CashierApi`.
 import dayjs from 'dayjs'
-import { formatLi2Yuan } from '../frame/money'
+import { formatLi2Yuan } from '../frame/util/money'
 import { t } from '../i18n'
 import type { CheckoutState } from './state'
 import type { PendingOrderRecord } from './types'

@@ -1,7 +1,7 @@
 // The amount keypad: a display text in currency units that only ever holds
 // an amount the amount field would accept.
-import { formatLi2Yuan } from '../frame/money'
-import { isAmountYuan } from '../frame/Validators'
+import { formatLi2Yuan } from '../frame/util/money'
+import { isAmountYuan } from '../frame/util/Validators'
 
 export type KeypadKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' | 'delete' | 'clear'
 

@@ -2,10 +2,10 @@
 // count-card service mode, the member's derived texts and recent purchases.
 import { watch } from 'vue'
 import dayjs from 'dayjs'
-import { formatLi2Yuan } from '../frame/money'
-import { formatMobile } from '../frame/PlatformInfo'
+import { formatLi2Yuan } from '../frame/util/money'
+import { formatMobile } from '../frame/util/PlatformInfo'
 import { t } from '../i18n'
-import type { ApiFailure } from '../frame/ApiClient'
+import type { ApiFailure } from '../frame/request/ApiClient'
 import type { SubScreenBridge } from '../printing/SubScreenBridge'
 import { getMemberLast5Trans, getMemberServices } from './CashierApi'
 import { validDiscount } from './pricing'

@@ -3,7 +3,7 @@
 // amounts are li and never let the receivable fall below 0.
 import dayjs from 'dayjs'
 import Decimal from 'decimal.js'
-import { formatLi2Yuan, type AmountLi } from '../frame/money'
+import { formatLi2Yuan, type AmountLi } from '../frame/util/money'
 import { t } from '../i18n'
 import { calPoint } from './pricing'
 import type { CheckoutCoupon, MemberRecord, PromotionRecord } from './types'

@@ -1,7 +1,7 @@
 // Pricing of a sale: receivable amount, points earned and the receipt's
 // discount figure. Exact decimals throughout; rounding only where noted.
 import Decimal from 'decimal.js'
-import type { AmountLi } from '../frame/money'
+import type { AmountLi } from '../frame/util/money'
 import type { MemberRecord, PricedLine } from './types'
 
 function dec(value: unknown): Decimal | null {

@@ -1,6 +1,6 @@
 // How settlement shows its messages on the screen: notices of catalogue
 // keys, the failure display, the platform toast and the short success alert.
-import { notify, showToast, toastErr } from '../frame/helpers'
+import { notify, showToast, toastErr } from '../frame/util/helpers'
 import { t } from '../i18n'
 import type { SettlementOptions } from './useSettlement'
 

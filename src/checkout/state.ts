@@ -1,7 +1,7 @@
 // The checkout screen's state, every field with its default. One reactive
 // record shared by the lookup, cart and member logic, bound by the screen.
 import { reactive } from 'vue'
-import type { AmountLi } from '../frame/money'
+import type { AmountLi } from '../frame/util/money'
 import type { CartLine, ChosenMember, GoodsCategoryRecord, GoodsEntry, MemberRecord } from './types'
 import type { GoodsSearchType, MemberSearchType } from './CashierApi'
 

@@ -2,8 +2,8 @@
 // before the one request that asks the service to tell the member.
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max'
 import type { WxmsCredit } from '../account/AccountApi'
-import { isEmail, isPossiblePhone } from '../frame/Validators'
-import { isValidMobile } from '../frame/phoneValidity'
+import { isEmail, isPossiblePhone } from '../frame/util/Validators'
+import { isValidMobile } from '../frame/util/phoneValidity'
 
 export interface NoticeForm {
   sms: boolean

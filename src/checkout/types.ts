@@ -1,7 +1,7 @@
 // Records of the cashier as the merchant service sends them. Fields the
 // service may leave out are optional; codes are text (long codes lose digits
 // as numbers).
-import type { AmountLi, YuanText } from '../frame/money'
+import type { AmountLi, YuanText } from '../frame/util/money'
 
 /** 0 discount, 1 stored value, 2 count card, 3 points, 4 period card. */
 export type CardType = 0 | 1 | 2 | 3 | 4

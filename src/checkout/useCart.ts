@@ -1,8 +1,8 @@
 // The cart and the sale's amounts: lines and counts, the typed total, and the
 // recomputation of total, receivable and points after every change.
 import { watch } from 'vue'
-import { formatLi2Yuan, formatYuan2Li } from '../frame/money'
-import { isAmountYuan } from '../frame/Validators'
+import { formatLi2Yuan, formatYuan2Li } from '../frame/util/money'
+import { isAmountYuan } from '../frame/util/Validators'
 import type { SubScreenBridge } from '../printing/SubScreenBridge'
 import { calPoint, calRecvAmnt } from './pricing'
 import { addEntry, clampCount, typedCount } from './cartLines'

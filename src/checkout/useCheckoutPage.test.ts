@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import * as client from '../frame/ApiClient'
-import * as MerchantCache from '../frame/MerchantCache'
-import { getLocal, setLocal } from '../frame/LocalStore'
+import * as client from '../frame/request/ApiClient'
+import * as MerchantCache from '../frame/storage/MerchantCache'
+import { getLocal, setLocal } from '../frame/storage/LocalStore'
 import { fakeSubScreen } from '../test/fakeSubScreen'
 import { settle, type fakeApiClient } from '../test/fakeService'
 import { useConsumption } from './useConsumption'
 import { smsCredits, startTab, useCheckoutPage } from './useCheckoutPage'
 import { percentOff, statusMark, cellDetail } from './checkoutView'
 
-vi.mock('../frame/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
-vi.mock('../frame/MerchantCache', async () => ({
+vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
+vi.mock('../frame/storage/MerchantCache', async () => ({
   ...(await import('../test/fakeMerchantCache')).fakeMerchantCache(),
   clear: () => {},
   clearExpired: () => {},
@@ -18,7 +18,7 @@ vi.mock('../frame/MerchantCache', async () => ({
 
 // The credits come through the account module, answered here from the fake service's routes.
 vi.mock('../account/AccountApi', async () => {
-  const api = (await import('../frame/ApiClient')) as unknown as ReturnType<typeof fakeApiClient>
+  const api = (await import('../frame/request/ApiClient')) as unknown as ReturnType<typeof fakeApiClient>
   type Ok = (v: never) => void
   const call = (path: string, pick: (r: Record<string, unknown>) => unknown) => (ok: Ok, fail: () => void) =>
     api.requestAuthed(path, {}, (r) => ok(pick(r as Record<string, unknown>) as never), fail)

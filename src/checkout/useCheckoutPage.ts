@@ -3,9 +3,9 @@
 // customer display's resend, and cleaning up when the page goes away.
 import { computed, reactive, watch } from 'vue'
 import { getAccount, getSmsCount, getWxmsCount2, type MerchantAccount } from '../account/AccountApi'
-import { getLocal, setLocal } from '../frame/LocalStore'
-import * as MerchantCache from '../frame/MerchantCache'
-import { getICanPay } from '../frame/PlatformInfo'
+import { getLocal, setLocal } from '../frame/storage/LocalStore'
+import * as MerchantCache from '../frame/storage/MerchantCache'
+import { getICanPay } from '../frame/util/PlatformInfo'
 import { getEnableSmsCashier, setEnableSmsCashier } from '../marketing/SmsApi'
 import { getCashierGoodsCategory, getPendingOrders } from './CashierApi'
 import type { PendingOrderRecord } from './types'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as client from '../frame/ApiClient'
+import * as client from '../frame/request/ApiClient'
 import { fakeSubScreen } from '../test/fakeSubScreen'
 import { settle, type fakeApiClient, type FakeHandler } from '../test/fakeService'
 import { useConsumption } from './useConsumption'
@@ -8,8 +8,8 @@ import type { GoodsEntry, MemberRecord } from './types'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 
-vi.mock('../frame/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
-vi.mock('../frame/MerchantCache', async () => (await import('../test/fakeMerchantCache')).fakeMerchantCache())
+vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
+vi.mock('../frame/storage/MerchantCache', async () => (await import('../test/fakeMerchantCache')).fakeMerchantCache())
 
 const fake = client as unknown as ReturnType<typeof fakeApiClient>
 const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ code: 1001, data, ...extra })

@@ -1,8 +1,8 @@
 // The checkout screen's logic in one place: state, lookup, cart and member
 // choice wired together. `Consumption.vue` binds what this returns.
-import type { ApiFailure } from '../frame/ApiClient'
-import { toastErr } from '../frame/helpers'
-import { notification } from '../frame/PageHelper'
+import type { ApiFailure } from '../frame/request/ApiClient'
+import { toastErr } from '../frame/util/helpers'
+import { notification } from '../frame/ui/PageHelper'
 import { t } from '../i18n'
 import { subScreenBridge, type SubScreenBridge } from '../printing/SubScreenBridge'
 import { createCheckoutState } from './state'

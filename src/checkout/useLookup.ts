@@ -1,8 +1,8 @@
 // Goods and member lists of the checkout: first pages, endless paging, the
 // scan tab's one-hit-to-cart and the single-member choice on entry.
 import { nextTick, watch } from 'vue'
-import type { ApiFailure } from '../frame/ApiClient'
-import * as MerchantCache from '../frame/MerchantCache'
+import type { ApiFailure } from '../frame/request/ApiClient'
+import * as MerchantCache from '../frame/storage/MerchantCache'
 import { PAGE_SIZE, getCashierGoods, getCashierMembers } from './CashierApi'
 import type { CheckoutState } from './state'
 import type { GoodsEntry, MemberRecord } from './types'

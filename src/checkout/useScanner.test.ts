@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import * as client from '../frame/ApiClient'
+import * as client from '../frame/request/ApiClient'
 import { createBridgeDouble, type BridgeDoubleOptions } from '../platform/doubles'
 import type { NativeBridge, ScanResult } from '../platform/bridge'
 import type { fakeApiClient } from '../test/fakeService'
@@ -8,7 +8,7 @@ import { cartLine } from '../test/cartLine'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 
-vi.mock('../frame/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
+vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
 const fake = client as unknown as ReturnType<typeof fakeApiClient>
 // Timers are fake here, so replies are let through by draining microtasks.
 const settle = async () => {

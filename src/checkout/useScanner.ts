@@ -1,8 +1,8 @@
 // The camera scanner dialog's logic: a working copy of the cart, the camera
 // permission, one lookup at a time and the pause before the next read.
 import { ref, toRaw } from 'vue'
-import type { ApiFailure } from '../frame/ApiClient'
-import { failureDisplay, notify } from '../frame/helpers'
+import type { ApiFailure } from '../frame/request/ApiClient'
+import { failureDisplay, notify } from '../frame/util/helpers'
 import { t } from '../i18n'
 import { getBridge, type NativeBridge } from '../platform/bridge'
 import { goodsDetail } from './CashierApi'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import * as client from '../frame/ApiClient'
+import * as client from '../frame/request/ApiClient'
 import { fakeSubScreen } from '../test/fakeSubScreen'
 import { settle, type fakeApiClient } from '../test/fakeService'
 import { useConsumption } from './useConsumption'
@@ -8,7 +8,7 @@ import { useSettlement, type SettlementOptions } from './useSettlement'
 import type { GoodsEntry, MemberRecord } from './types'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
-vi.mock('../frame/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
+vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
 vi.mock('../account/AccountApi', () => ({
   getSmsCount: vi.fn((ok) => ok({ freeSMS: 3, paidSMS: 0 })),
   fetchSmsCount: vi.fn((ok) => ok({ freeSMS: 9, paidSMS: 1 })),
@@ -16,7 +16,7 @@ vi.mock('../account/AccountApi', () => ({
   fetchWxmsCount2: vi.fn((ok) => ok({ wxmsCount: 4, wxmsMonth: 0 })),
   getAccount: vi.fn((ok) => ok({ balance: 12_000, currency: 'CNY' })),
 }))
-vi.mock('../frame/MerchantCache', async (importOriginal) => ({
+vi.mock('../frame/storage/MerchantCache', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ...(await import('../test/fakeMerchantCache')).fakeMerchantCache(),
 }))

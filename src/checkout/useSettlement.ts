@@ -4,11 +4,11 @@
 // message switches and credits. It binds to what `useConsumption` returns.
 import { computed, nextTick, onScopeDispose, reactive, watch } from 'vue'
 import { fetchSmsCount, fetchWxmsCount2, type MerchantAccount } from '../account/AccountApi'
-import type { ApiFailure } from '../frame/ApiClient'
-import { getMerchantCountry } from '../frame/CallingCodes'
-import { formatLi2Yuan, formatYuan2Li, calFastAmt, type AmountLi } from '../frame/money'
-import { isAmountYuan } from '../frame/Validators'
-import { isValidMobile } from '../frame/phoneValidity'
+import type { ApiFailure } from '../frame/request/ApiClient'
+import { getMerchantCountry } from '../frame/util/CallingCodes'
+import { formatLi2Yuan, formatYuan2Li, calFastAmt, type AmountLi } from '../frame/util/money'
+import { isAmountYuan } from '../frame/util/Validators'
+import { isValidMobile } from '../frame/util/phoneValidity'
 import * as CashierApi from './CashierApi'
 import {
   buildPendingOrder,

@@ -5,7 +5,7 @@ import { keyTree } from './keyTree'
 import zhCN from './zh_CN'
 import en from './en'
 import { MARKUP_KEYS } from './markup'
-import { settings } from '../frame/buildSettings'
+import { settings } from '../frame/config/buildSettings'
 
 type Catalogue = Record<string, Record<string, unknown>>
 

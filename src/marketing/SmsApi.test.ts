@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import * as cache from '../frame/MerchantCache'
+import * as cache from '../frame/storage/MerchantCache'
 import { getEnableSmsCashier, setEnableSmsCashier } from './SmsApi'
 
-vi.mock('../frame/MerchantCache', async () => (await import('../test/fakeMerchantCache')).fakeMerchantCache())
+vi.mock('../frame/storage/MerchantCache', async () => (await import('../test/fakeMerchantCache')).fakeMerchantCache())
 
 describe('checkout SMS switch', () => {
   it('is on by default, follows the stored value and never expires', () => {

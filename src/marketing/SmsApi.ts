@@ -1,5 +1,5 @@
 // Per-event SMS switches the notice settings edit and the sale screens read.
-import * as MerchantCache from '../frame/MerchantCache'
+import * as MerchantCache from '../frame/storage/MerchantCache'
 
 const CASHIER_KEY = 'enableSmsCashier'
 

@@ -1,7 +1,7 @@
 // The image store's upload client as our code sees it, and our own web
 // implementation: it refuses other file types itself, then posts the picture
 // with the upload token and answers the key the store confirms.
-import { resolveHost, settings } from '../frame/buildSettings'
+import { resolveHost, settings } from '../frame/config/buildSettings'
 
 export interface UploadOptions {
   /** Content types the client accepts; anything else is refused before sending. */

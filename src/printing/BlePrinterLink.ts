@@ -1,8 +1,8 @@
 // Finds a Bluetooth LE receipt printer through the native bridge and hands
 // back a writer for its print characteristic. Nothing is kept between calls:
 // every send starts again from the adapter check.
-import { settings } from '../frame/buildSettings'
-import { sleep } from '../frame/helpers'
+import { settings } from '../frame/config/buildSettings'
+import { sleep } from '../frame/util/helpers'
 import { t } from '../i18n/index'
 import { getBridge, type BleDevice, type BridgeBluetooth, type NativeBridge } from '../platform/bridge'
 

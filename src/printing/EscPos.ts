@@ -1,6 +1,6 @@
 // ESC/POS byte streams for the Bluetooth LE and network receipt printers,
 // and the road that hands a finished stream to the configured printer.
-import { sleep } from '../frame/helpers'
+import { sleep } from '../frame/util/helpers'
 import { getShell } from '../platform/shell'
 import { getPrinter } from './BlePrinterLink'
 import { encodeGb18030 } from './Gb18030'

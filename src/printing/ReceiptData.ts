@@ -1,6 +1,6 @@
 // Receipt records: display texts the calling screen prepares. Money is
 // YuanText. The same records go to the desktop print pages.
-import type { YuanText } from '../frame/money'
+import type { YuanText } from '../frame/util/money'
 
 type Shown = string | number
 

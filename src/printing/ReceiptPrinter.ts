@@ -1,8 +1,8 @@
 // Turns one transaction's receipt record into an ESC/POS receipt and sends
 // it to the Bluetooth LE or network printer.
 import Decimal from 'decimal.js'
-import { settings } from '../frame/buildSettings'
-import { formatLi2Yuan } from '../frame/money'
+import { settings } from '../frame/config/buildSettings'
+import { formatLi2Yuan } from '../frame/util/money'
 import { t } from '../i18n/index'
 import { EscPosBuffer, sendReceiptBytes } from './EscPos'
 import { readPlainSetting } from './PrinterStore'

@@ -1,9 +1,9 @@
 // The link to the customer display. Only the desktop shell has a second
 // window; in the tablet and web builds every call does nothing and `support`
 // answers false.
-import { settings } from '../frame/buildSettings'
+import { settings } from '../frame/config/buildSettings'
 import { getShell, type DesktopShell } from '../platform/shell'
-import type { YuanText } from '../frame/money'
+import type { YuanText } from '../frame/util/money'
 
 export interface SubScreenItem {
   name: string

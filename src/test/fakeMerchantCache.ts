@@ -1,5 +1,5 @@
 // An in-memory stand-in for the per-merchant cache, for `vi.mock` factories:
-//   vi.mock('../frame/MerchantCache', async () => (await import('../test/fakeMerchantCache')).fakeMerchantCache())
+//   vi.mock('../frame/storage/MerchantCache', async () => (await import('../test/fakeMerchantCache')).fakeMerchantCache())
 export function fakeMerchantCache() {
   const store = new Map<string, { data: unknown; time: number; expire: number }>()
   return {

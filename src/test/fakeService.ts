@@ -1,8 +1,8 @@
 // A scripted merchant service behind a mocked `requestAuthed`: each path
 // answers through a handler, asynchronously like the real road.
-//   vi.mock('../frame/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
+//   vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
 import { vi } from 'vitest'
-import type { ApiFailure, ApiResult, Body } from '../frame/ApiClient'
+import type { ApiFailure, ApiResult, Body } from '../frame/request/ApiClient'
 
 export type FakeHandler = (body: Body, path: string) => ApiResult | { fail: ApiFailure }
 

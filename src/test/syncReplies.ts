@@ -1,7 +1,7 @@
 // Replies of a mocked request layer that answer at once, so a test reads
 // the stored state right after a call.
 //   client.request.mockImplementation(svc.answer as never)
-import type { ApiResult, Body } from '../frame/ApiClient'
+import type { ApiResult, Body } from '../frame/request/ApiClient'
 
 export function syncReplies() {
   const sent: { path: string; body: Body }[] = []

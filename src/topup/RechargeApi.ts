@@ -1,5 +1,5 @@
 // Top-up service calls used outside the top-up screen.
-import { requestAuthed, type Failure, type Success } from '../frame/ApiClient'
+import { requestAuthed, type Failure, type Success } from '../frame/request/ApiClient'
 import type { PromotionRecord } from '../checkout/types'
 
 /** The top-up promotions of a card; without a card nothing is sent and no callback runs. */

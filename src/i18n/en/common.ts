@@ -1,5 +1,5 @@
 // en texts of the `common` namespace.
-import { settings } from '../../frame/buildSettings'
+import { settings } from '../../frame/config/buildSettings'
 
 export default {
   name: 'Pelmora',

@@ -1,5 +1,5 @@
 // zh_CN texts of the `nav` namespace.
-import { settings } from '../../frame/buildSettings'
+import { settings } from '../../frame/config/buildSettings'
 
 export default {
   products: '更多产品',

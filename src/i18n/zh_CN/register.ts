@@ -1,5 +1,5 @@
 // zh_CN texts of the `register` namespace.
-import { settings } from '../../frame/buildSettings'
+import { settings } from '../../frame/config/buildSettings'
 
 export default {
   reg: '注 册',

@@ -1,0 +1,266 @@
+// State and start-up of the signed-in frame: merchant profile and market
+// flags, the menu groups, the theme cycle, the minimised side menu, the side
+// panels and the work that needs a signed-in merchant (push, paper size).
+import { inject, nextTick, reactive, ref, shallowRef, type InjectionKey, type Ref } from 'vue'
+import { getMerchantInfo, type MerchantInfo } from '../../account/AccountApi'
+import { getBridge } from '../../platform/bridge'
+import { setPrinterSize } from '../../printing/ReceiptLayout'
+import { AppConfig } from '../config/AppConfig'
+import { getLocal, rmvLocal, setLocal } from '../storage/LocalStore'
+import { clearPage as hidePanel, newPage as showPanel, PANE } from '../ui/PageHelper'
+import {
+  getICanSms,
+  getLocation,
+  getPcPushMessages,
+  isChannel,
+  isDeviceCN,
+  isLangCN,
+  isVendor,
+} from '../util/PlatformInfo'
+import { registerApsClient } from '../startup/PushRegistration'
+import * as Theme from '../startup/ThemeManager'
+import { checkUpdate } from '../startup/UpdateCheck'
+import {
+  highlightOf,
+  MENU_GROUPS,
+  nextThemeMode,
+  storedThemeMode,
+  type GroupId,
+  type HighlightId,
+  type ThemeMode,
+} from './mainMenu'
+
+export const SIDEBAR_KEY = 'index.sidebar-mini'
+export const ICON_MODE_DELAY_MS = 350
+export const PUSH_POLL_MS = 600_000
+export const BRIDGE_PROBE_MS = 1_000
+
+export type PanelName = 'merchant-center' | 'customer-center' | 'member-center'
+type Target = string | Element | null | undefined
+
+/** A bare name ("backdrop", "customer-center") means the element of that id. */
+const asTarget = (x: Target): Target => (typeof x === 'string' && /^[\w-]+$/.test(x) ? '#' + x : x)
+
+/** What the layout hands to every page inside it. */
+export interface LayoutFlags {
+  expertMode: Ref<boolean>
+  isCN: Ref<boolean>
+  maybeCN: Ref<boolean>
+  iCanSms: Ref<boolean>
+  newPage: (backdrop: Target, panel: Target) => void
+  clearPage: (backdrop: Target) => void
+}
+
+export const LAYOUT_FLAGS: InjectionKey<LayoutFlags> = Symbol('layoutFlags')
+
+/** A page's view of the layout's flags; outside the layout, its starting values. */
+export function useLayoutFlags(): LayoutFlags {
+  return (
+    inject(LAYOUT_FLAGS, null) ?? {
+      expertMode: ref(false),
+      isCN: ref(true),
+      maybeCN: ref(isDeviceCN || isLangCN),
+      iCanSms: ref(true),
+      newPage: () => {},
+      clearPage: () => {},
+    }
+  )
+}
+
+function bodyClasses(): DOMTokenList | null {
+  return typeof document === 'undefined' ? null : document.body.classList
+}
+
+export function useMainLayout() {
+  const merchantInfo = shallowRef<MerchantInfo>({})
+  const expertMode = ref(false)
+  const isCN = ref(true)
+  const maybeCN = ref(isDeviceCN || isLangCN)
+  const iCanSms = ref(!(isChannel('huawei') && isVendor('huawei')))
+  const themeMode = ref<ThemeMode>('auto')
+  const dark = ref(false)
+  const iconMode = ref(false)
+  const minimised = ref(false)
+  const groupOpen = reactive(Object.fromEntries(MENU_GROUPS.map((g) => [g.id, false])) as Record<GroupId, boolean>)
+  const highlight = ref<HighlightId | null>(null)
+  const isApp = ref(false)
+  const version = ref('')
+  const languageShown = ref(false)
+  let openPanel: Target = null
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const later = (ms: number, fn: () => void) => {
+    const id = setTimeout(() => {
+      timers.delete(id)
+      fn()
+    }, ms)
+    timers.add(id)
+  }
+  let pushPoll: ReturnType<typeof setInterval> | null = null
+  const clearBadge = () => {
+    try {
+      getBridge()?.runtime.setBadgeNumber?.(0)
+    } catch {
+      // A bridge without badges has nothing to clear.
+    }
+  }
+  const onThemeChange = () => (dark.value = Theme.isDark())
+  const resized = () => window.dispatchEvent(new Event('resize'))
+
+  function setMinimised(on: boolean, iconDelayMs: number) {
+    minimised.value = on
+    if (on) {
+      bodyClasses()?.add(PANE.sidebarMini)
+      if (iconDelayMs > 0) later(iconDelayMs, () => (iconMode.value = minimised.value))
+      else iconMode.value = true
+    } else {
+      bodyClasses()?.remove(PANE.sidebarMini)
+      iconMode.value = false
+    }
+  }
+
+  function startPush() {
+    const push = getBridge()?.push
+    if (push) {
+      clearBadge()
+      try {
+        const id = push.getClientInfo()?.clientid
+        if (id) registerApsClient(id)
+        push.addEventListener?.('click', clearBadge)
+      } catch {
+        // No client id yet: the next sign-in registers.
+      }
+      document.addEventListener('resume', clearBadge)
+      return
+    }
+    registerApsClient()
+    getPcPushMessages()
+    if (pushPoll) clearInterval(pushPoll)
+    pushPoll = setInterval(getPcPushMessages, PUSH_POLL_MS)
+  }
+
+  /** Everything the layout does when it is shown, in order. */
+  function mount() {
+    dark.value = Theme.isDark()
+    themeMode.value = storedThemeMode(getLocal('theme'))
+    window.addEventListener(Theme.THEME_CHANGE_EVENT, onThemeChange)
+    getICanSms((yes) => (iCanSms.value = yes))
+    if (bodyClasses()?.contains(PANE.sidebarMini)) {
+      minimised.value = true
+      iconMode.value = true
+    }
+    getMerchantInfo((info) => {
+      merchantInfo.value = info ?? {}
+      const country = info?.countryCode
+      if (country && country !== 'CN') isCN.value = false
+      expertMode.value = Number(info?.expertMode) === 1
+    })
+    if (!maybeCN.value) {
+      getLocation((answer) => {
+        if (String(answer.countryCode ?? '').toLowerCase() === 'cn') maybeCN.value = true
+      })
+    }
+    try {
+      if (Number(getLocal(SIDEBAR_KEY)) === 1) setMinimised(true, 0)
+    } catch {
+      // A stored value that cannot be read leaves the menu as it is.
+    }
+    void nextTick(resized)
+    version.value = AppConfig.version
+    later(BRIDGE_PROBE_MS, () => (isApp.value = !!getBridge()))
+    void nextTick(startPush)
+    const size = getLocal<string>('printer_size')
+    setPrinterSize(typeof size === 'string' && size ? size : undefined)
+  }
+
+  function unmount() {
+    window.removeEventListener(Theme.THEME_CHANGE_EVENT, onThemeChange)
+    document.removeEventListener('resume', clearBadge)
+    if (pushPoll) clearInterval(pushPoll)
+    pushPoll = null
+    for (const id of timers) clearTimeout(id)
+    timers.clear()
+  }
+
+  /** A route change: the group holding the page is highlighted and opened. */
+  function onRoute(name: unknown) {
+    const id = highlightOf(name)
+    highlight.value = id
+    if (id && id !== 'settings') groupOpen[id] = true
+  }
+
+  function toggleGroup(id: GroupId) {
+    groupOpen[id] = !groupOpen[id]
+  }
+
+  function cycleTheme() {
+    const mode = nextThemeMode(themeMode.value)
+    themeMode.value = mode
+    if (mode === 'auto') {
+      rmvLocal('theme')
+      Theme.resetUIStyle()
+      Theme.apply(Theme.effectiveTheme(null))
+    } else {
+      setLocal('theme', mode)
+      Theme.apply(mode)
+    }
+    dark.value = Theme.isDark()
+    Theme.refresh()
+  }
+
+  function toggleSidebar() {
+    if (minimised.value) {
+      setLocal(SIDEBAR_KEY, 0)
+      setMinimised(false, 0)
+    } else {
+      setLocal(SIDEBAR_KEY, 1)
+      setMinimised(true, ICON_MODE_DELAY_MS)
+    }
+    resized()
+  }
+
+  function newPage(backdrop: Target, panel: Target) {
+    openPanel = asTarget(panel)
+    showPanel(asTarget(backdrop), openPanel)
+  }
+
+  function clearPage(backdrop: Target) {
+    hidePanel(asTarget(backdrop), openPanel)
+    openPanel = null
+  }
+
+  const openPanelNamed = (name: PanelName) => newPage('backdrop', name)
+
+  /** The version row: the update check asked by hand. */
+  const checkForUpdate = () => checkUpdate()
+
+  const flags: LayoutFlags = { expertMode, isCN, maybeCN, iCanSms, newPage, clearPage }
+
+  return {
+    flags,
+    merchantInfo,
+    expertMode,
+    isCN,
+    maybeCN,
+    iCanSms,
+    themeMode,
+    dark,
+    iconMode,
+    minimised,
+    groupOpen,
+    highlight,
+    isApp,
+    version,
+    languageShown,
+    mount,
+    unmount,
+    onRoute,
+    toggleGroup,
+    cycleTheme,
+    toggleSidebar,
+    newPage,
+    clearPage,
+    openPanelNamed,
+    checkForUpdate,
+  }
+}

@@ -1,0 +1,268 @@
+// The one road to the merchant service: completes the body, drops repeats,
+// picks the host, posts JSON with the app headers and sorts the reply into
+// the success callback, the failure callback or a route change. Failures are
+// values: nothing here throws to the caller.
+import { locale, t } from '../../i18n'
+import { AppConfig, setHost } from '../config/AppConfig'
+import { checkRepeatedRequest, notify } from '../util/helpers'
+import { getLocal } from '../storage/LocalStore'
+import { replaceRoute } from './routeHook'
+
+export { setRouteReplacer } from './routeHook'
+
+export interface ApiResult<T = unknown> {
+  code: number | string
+  msg?: string
+  data?: T
+  totalSize?: number
+  recordFrom?: number
+  recordSize?: number
+  [k: string]: unknown
+}
+
+/** What a failure callback receives: a reply, a transport error, a local record or the silent marker. */
+export type ApiFailure = ApiResult | { msg?: string; msgNO?: boolean; [k: string]: unknown } | Error | null | undefined
+
+export type Body = Record<string, unknown>
+export type Success<T = unknown> = (reply: ApiResult<T>) => void
+export type Failure = (failure: ApiFailure) => void
+
+// ---- transport -------------------------------------------------------------
+
+export interface TransportRequest {
+  method: 'GET' | 'POST'
+  url: string
+  headers: Record<string, string>
+  body?: string
+  timeoutMs: number
+}
+export interface TransportResponse {
+  status: number
+  text: string
+}
+export type Transport = (req: TransportRequest) => Promise<TransportResponse>
+
+/** An answer outside the 2xx range, seen as a transport failure. */
+export class HttpStatusError extends Error {
+  constructor(public readonly status: number) {
+    super(`HTTP ${status}`)
+    this.name = 'HttpStatusError'
+  }
+}
+
+export const fetchTransport: Transport = async (req) => {
+  const res = await fetch(req.url, {
+    method: req.method,
+    headers: req.headers,
+    body: req.body,
+    signal: AbortSignal.timeout(req.timeoutMs),
+  })
+  if (res.status < 200 || res.status > 299) throw new HttpStatusError(res.status)
+  return { status: res.status, text: await res.text() }
+}
+
+let transport: Transport = fetchTransport
+let timeoutMs = 15_000
+
+/** Swaps the transport (tests); null restores fetch. */
+export function setTransport(next: Transport | null): void {
+  transport = next ?? fetchTransport
+}
+
+/** The time-out of every call; 15 s unless a test shortens it. */
+export function setRequestTimeout(ms: number | null): void {
+  timeoutMs = ms && ms > 0 ? ms : 15_000
+}
+
+let languageReader: () => string = () => locale.value
+
+/** Where the `pmr-app-lang` header comes from (the catalogue's current language). */
+export function setLanguageReader(fn: (() => string) | null): void {
+  languageReader = fn ?? (() => locale.value)
+}
+
+// Fixed when the client is made, as the service tells builds apart by them.
+const fixedHeaders: Record<string, string> = {
+  'content-type': 'application/json;charset=utf-8',
+  'pmr-app-id': AppConfig.id,
+  'pmr-app-key': AppConfig.key,
+  'pmr-app-version': AppConfig.version,
+}
+if (AppConfig.timeZone) fixedHeaders['pmr-app-tz'] = AppConfig.timeZone
+
+function appHeaders(): Record<string, string> {
+  const headers = { ...fixedHeaders }
+  try {
+    headers['pmr-app-lang'] = String(languageReader() ?? '')
+  } catch {
+    headers['pmr-app-lang'] = ''
+  }
+  headers['pmr-app-chn'] = AppConfig.channel
+  return headers
+}
+
+/** A POST outside the reply envelope (the image store's token call): app headers without the time zone. */
+export function postPlain(url: string, body?: string, timeout = timeoutMs): Promise<TransportResponse> {
+  const headers = appHeaders()
+  delete headers['pmr-app-tz']
+  try {
+    return transport({ method: 'POST', url, headers, body, timeoutMs: timeout })
+  } catch (e) {
+    return Promise.reject(e)
+  }
+}
+
+function debugLog(...args: unknown[]) {
+  if (AppConfig.debug) console.log(...args)
+}
+
+type Parsed = { ok: true; body: unknown } | { ok: false; error: Error }
+
+function parseBody(text: string): Parsed {
+  if (!text) return { ok: true, body: undefined }
+  try {
+    return { ok: true, body: JSON.parse(text) }
+  } catch (e) {
+    // A body that is not JSON counts as a transport failure.
+    return { ok: false, error: e instanceof Error ? e : new Error('malformed reply') }
+  }
+}
+
+/** A GET that sends no app headers (third-party services); resolves with the parsed body or rejects. */
+export async function getJson(url: string, timeout = 5_000): Promise<unknown> {
+  const res = await transport({ method: 'GET', url, headers: {}, timeoutMs: timeout })
+  const parsed = parseBody(res.text)
+  if (!parsed.ok) throw parsed.error
+  return parsed.body
+}
+
+// ---- calls -----------------------------------------------------------------
+
+/** The current host; with none set, the stored choice or line "1", which then becomes current. */
+export function currentHost(): string {
+  if (AppConfig.host) return AppConfig.host
+  const stored = getLocal<string>('api_host')
+  const host = (typeof stored === 'string' && stored) || AppConfig.host_list[0]!.host
+  setHost(host)
+  return host
+}
+
+function isBlank(v: unknown): boolean {
+  return v === undefined || v === null || v === ''
+}
+
+export function request<T = unknown>(path: string, body?: Body, success?: Success<T>, fail?: Failure): void {
+  const data: Body = body ?? {}
+  if (checkRepeatedRequest(path, data)) {
+    if (AppConfig.debug) {
+      debugLog('repeated_request_url_1: ' + path)
+      notify(t('message.repeat_req'), 'warning')
+    }
+    fail?.({ msgNO: true })
+    return
+  }
+  if (isBlank(data.deviceCode)) data.deviceCode = AppConfig.deviceCode
+  if (isBlank(data.timestamp) || data.timestamp === 0) data.timestamp = Date.now()
+
+  let payload: string
+  try {
+    payload = JSON.stringify(data)
+  } catch (e) {
+    fail?.(e instanceof Error ? e : new Error('unserialisable body'))
+    return
+  }
+  let sent: Promise<TransportResponse>
+  try {
+    sent = transport({
+      method: 'POST',
+      url: currentHost() + path + '.htm',
+      headers: appHeaders(),
+      body: payload,
+      timeoutMs,
+    })
+  } catch (e) {
+    sent = Promise.reject(e)
+  }
+  // Two-argument then: an exception inside a callback is not a failure of the call.
+  sent.then(
+    (res) => {
+      debugLog(path, res.status, res.text)
+      const parsed = parseBody(res.text)
+      if (!parsed.ok) return fail?.(parsed.error)
+      const reply = parsed.body as ApiResult<T> | undefined
+      const code = reply && typeof reply === 'object' ? reply.code : undefined
+      if (res.status !== 200 || isBlank(code)) return fail?.(reply as ApiFailure)
+      const n = Number(code)
+      if (n === 1001) return success?.(reply as ApiResult<T>)
+      if (n === 1004) return replaceRoute('/Login')
+      if (n === 1009) return replaceRoute('/NoPermission')
+      fail?.(reply as ApiFailure)
+    },
+    (error: unknown) => {
+      debugLog(path, error)
+      fail?.(error instanceof Error ? error : new Error(String(error)))
+    },
+  )
+}
+
+export function requestAuthed<T = unknown>(path: string, body?: Body, success?: Success<T>, fail?: Failure): void {
+  const data: Body = body ?? {}
+  if (isBlank(data.token)) data.token = getLocal('token') ?? undefined
+  if (isBlank(data.loginName)) data.loginName = getLocal('loginName') ?? undefined
+  if (isBlank(data.operatorCode)) {
+    const op = getLocal('operatorCode')
+    if (!isBlank(op)) data.operatorCode = op
+  }
+  if (isBlank(data.token) || isBlank(data.loginName)) {
+    replaceRoute('/Login')
+    return
+  }
+  request(path, data, success, fail)
+}
+
+/** Probes the host lines; reports each line's host and latency in ms (-1: failed). */
+export function testNetwork(report: (host: string, latency: number) => void, autoOnly = false): void {
+  for (const line of AppConfig.host_list) {
+    if (autoOnly && !line.auto) continue
+    const start = Date.now()
+    let probe: Promise<TransportResponse>
+    try {
+      probe = transport({
+        method: 'GET',
+        url: `${line.host}/test.htm?v=${start}`,
+        headers: appHeaders(),
+        timeoutMs,
+      })
+    } catch (e) {
+      probe = Promise.reject(e)
+    }
+    probe
+      .then(
+        (res) => {
+          const parsed = parseBody(res.text)
+          const now = parsed.ok ? (parsed.body as { now?: unknown } | undefined)?.now : undefined
+          const answered = res.status === 200 && !isBlank(now) && now !== 0 && now !== '0'
+          // A real answer never reads as 0 ms, which would count as no answer.
+          return answered ? Math.max(1, Date.now() - start) : -1
+        },
+        () => -1,
+      )
+      .then((latency) => report(line.host, latency))
+  }
+}
+
+/** Settles the host: a stored choice wins, else the fastest automatic line so far. */
+export function initHost(): void {
+  const stored = AppConfig.host || getLocal<string>('api_host')
+  if (typeof stored === 'string' && stored) {
+    setHost(stored)
+    return
+  }
+  let best = Infinity
+  testNetwork((host, latency) => {
+    if (host && latency > 0 && latency < best) {
+      best = latency
+      setHost(host)
+    }
+  }, true)
+}

@@ -1,0 +1,36 @@
+// Every cipher step of the app. Keys are build settings; none is ever logged.
+import CryptoJS from './crypto'
+import { settings } from '../config/buildSettings'
+
+const ecb = { mode: CryptoJS.mode.ECB, padding: CryptoJS.pad.Pkcs7 }
+
+function aesWith(key: string, text: string): string {
+  return CryptoJS.AES.encrypt(String(text ?? ''), CryptoJS.enc.Utf8.parse(key), ecb).toString()
+}
+
+/** Passwords: DES-ECB under the field key given as Base64. */
+export function desEncode(text: string): string {
+  return CryptoJS.DES.encrypt(String(text ?? ''), CryptoJS.enc.Base64.parse(settings.desFieldKey), ecb).toString()
+}
+
+/** Phone numbers, account names, operator passwords. */
+export function aesEncode(text: string): string {
+  return aesWith(settings.aesFieldKey, text)
+}
+
+/** Values at rest in local and session storage. */
+export function localEncode(text: string): string {
+  return aesWith(settings.storageKey, text)
+}
+
+/** Throws (or gives "") for anything that localEncode did not make. */
+export function localDecode(text: string): string {
+  const plain = CryptoJS.AES.decrypt(String(text ?? ''), CryptoJS.enc.Utf8.parse(settings.storageKey), ecb)
+  return plain.toString(CryptoJS.enc.Utf8)
+}
+
+/** Download token of the image store: access key, ":", URL-safe HMAC-SHA1 of the address. */
+export function getImgDToken(address: string): string {
+  const mac = CryptoJS.HmacSHA1(String(address ?? ''), settings.imageSecretKey).toString(CryptoJS.enc.Base64)
+  return settings.imageAccessKey + ':' + mac.replace(/\//g, '_').replace(/\+/g, '-')
+}
