@@ -1,5 +1,5 @@
 // Interface and string helpers shared by every page.
-import { h, type Component, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
+import { h, isRef, type Component, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
 import { ElMessage, ElMessageBox } from 'element-plus'
 import { Bell, Check, Close, Warning } from '@element-plus/icons-vue'
 import { t } from '../../i18n'
@@ -221,8 +221,7 @@ function lookIn(c: AnyInstance, name: string): { found: boolean; value?: unknown
   try {
     if (!(name in target)) return { found: false }
     const value = target[name]
-    const unwrapped = value && typeof value === 'object' && 'value' in value && '__v_isRef' in value
-    const v = unwrapped ? (value as { value: unknown }).value : value
+    const v = isRef(value) ? value.value : value
     return v === undefined ? { found: false } : { found: true, value: v }
   } catch {
     return { found: false }
