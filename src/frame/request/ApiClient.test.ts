@@ -15,7 +15,7 @@ import {
   type TransportResponse,
 } from './ApiClient'
 import { AppConfig, setHost } from '../config/AppConfig'
-import { setLocal } from '../storage/LocalStore'
+import { getSession, setLocal, setSession } from '../storage/LocalStore'
 
 const sent: TransportRequest[] = []
 let answer: (req: TransportRequest) => Promise<TransportResponse>
@@ -174,6 +174,39 @@ describe('repeat guard', () => {
     expect((await at(t0 + 400, '/r', { b: 2, a: 1 })).ok).toBeDefined()
     expect((await at(t0 + 500, '/r', { b: 2, a: 3 })).ok).toBeDefined()
     expect(sent).toHaveLength(5)
+  })
+
+  it.each([
+    ['a failure code', () => reply({ code: 1300, msg: 'refused' })],
+    ['a transport failure', () => Promise.reject(new TypeError('offline'))],
+    ['a malformed answer', () => Promise.resolve({ status: 200, text: '{' })],
+  ])('after %s the same call goes out again at once', async (_, failing) => {
+    const t0 = 3_000_000
+    answer = failing as typeof answer
+    expect((await at(t0)).fail).toBeDefined()
+    answer = () => reply({ code: 1001 })
+    expect((await at(t0 + 300)).ok).toBeDefined()
+    // a success still guards the next call
+    expect(await at(t0 + 500)).toEqual({ fail: { msgNO: true } })
+    expect(sent).toHaveLength(2)
+  })
+
+  it('keeps only the path and a digest of the body, never the body', async () => {
+    setLocal('token', 'SECRET-TOKEN')
+    setLocal('loginName', 'L')
+    await call('/cashier', { password: 'des-enciphered-pw', amount: 5 }, true)
+    const kept = JSON.stringify(getSession('lastRequest'))
+    expect(kept).toContain('/cashier')
+    expect(kept).not.toMatch(/SECRET-TOKEN|des-enciphered-pw|amount/)
+  })
+
+  it('a record left by an earlier page load does not hold up the first call', async () => {
+    const t0 = 4_000_000
+    await at(t0)
+    const earlier = { ...(getSession('lastRequest') as Record<string, unknown>), page: 'an-earlier-load' }
+    setSession('lastRequest', earlier)
+    expect((await at(t0 + 100)).ok).toBeDefined()
+    expect(await at(t0 + 200)).toEqual({ fail: { msgNO: true } })
   })
 })
 

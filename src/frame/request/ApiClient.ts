@@ -4,7 +4,7 @@
 // values: nothing here throws to the caller.
 import { locale, t } from '../../i18n'
 import { AppConfig, setHost } from '../config/AppConfig'
-import { checkRepeatedRequest, notify } from '../util/helpers'
+import { checkRepeatedRequest, notify, releaseRepeatedRequest } from '../util/helpers'
 import { getLocal } from '../storage/LocalStore'
 import { replaceRoute } from './routeHook'
 
@@ -209,6 +209,7 @@ export function request<T = unknown>(path: string, body?: Body, success?: Succes
   try {
     payload = JSON.stringify(data)
   } catch (e) {
+    releaseRepeatedRequest(path, data)
     fail?.(e instanceof Error ? e : new Error('unserialisable body'))
     return
   }
@@ -224,24 +225,29 @@ export function request<T = unknown>(path: string, body?: Body, success?: Succes
   } catch (e) {
     sent = Promise.reject(e)
   }
+  // A failed call must not hold up the user's retry of the same call.
+  const failed = (failure: ApiFailure) => {
+    releaseRepeatedRequest(path, data)
+    fail?.(failure)
+  }
   // Two-argument then: an exception inside a callback is not a failure of the call.
   sent.then(
     (res) => {
       debugLog(path, res.status, res.text)
       const parsed = parseBody(res.text)
-      if (!parsed.ok) return fail?.(parsed.error)
+      if (!parsed.ok) return failed(parsed.error)
       const reply = parsed.body as ApiResult<T> | undefined
       const code = reply && typeof reply === 'object' ? reply.code : undefined
-      if (res.status !== 200 || isBlank(code)) return fail?.(reply as ApiFailure)
+      if (res.status !== 200 || isBlank(code)) return failed(reply as ApiFailure)
       const n = Number(code)
       if (n === 1001) return success?.(reply as ApiResult<T>)
       if (n === 1004) return replaceRoute('/Login')
       if (n === 1009) return replaceRoute('/NoPermission')
-      fail?.(reply as ApiFailure)
+      failed(reply as ApiFailure)
     },
     (error: unknown) => {
       debugLog(path, error)
-      fail?.(error instanceof Error ? error : new Error(String(error)))
+      failed(error instanceof Error ? error : new Error(String(error)))
     },
   )
 }
