@@ -15,6 +15,7 @@ import { i18nPlugin } from './i18n'
 import { installChatbotLoader } from './frame/ui/ChatbotLoader'
 import { getLocal } from './frame/storage/LocalStore'
 import { setPrinterStoreReader } from './printing/PrinterStore'
+import { wireMainLayout } from './app/layoutWiring'
 
 const app = createApp(App)
 app.use(i18nPlugin)
@@ -23,6 +24,7 @@ app.directive('trim', trim)
 installTouch(app, deps().isTouch())
 setPrinterStoreReader({ getLocal })
 installChatbotLoader()
+wireMainLayout()
 
 initTheme()
 initErrorReporter()
