@@ -38,6 +38,10 @@ export interface SettingsLink {
   desktopOnly?: boolean
 }
 
+// Build assets beside the page, not bundled.
+export const APP_ICON = 'static/img/favicon.png'
+export const APP_LOGO = 'static/img/logo.png'
+
 /** The group headers, in menu order. */
 const GROUP_HEADS: Omit<MenuGroup, 'entries'>[] = [
   { id: 'cashier', key: 'menu.cashier', icon: 'tv' },
