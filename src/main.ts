@@ -16,6 +16,7 @@ import { installChatbotLoader } from './frame/ui/ChatbotLoader'
 import { getLocal } from './frame/storage/LocalStore'
 import { setPrinterStoreReader } from './printing/PrinterStore'
 import { wireCustomerDisplay } from './app/customerDisplay'
+import { wireMainLayout } from './app/layoutWiring'
 
 const app = createApp(App)
 app.use(i18nPlugin)
@@ -25,6 +26,7 @@ installTouch(app, deps().isTouch())
 setPrinterStoreReader({ getLocal })
 installChatbotLoader()
 wireCustomerDisplay()
+wireMainLayout()
 
 initTheme()
 initErrorReporter()
