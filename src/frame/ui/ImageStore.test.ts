@@ -9,7 +9,7 @@ import { setHost } from '../config/AppConfig'
 import { getImgDToken } from '../storage/FieldCipher'
 import { ADDRESS_CACHE_MS, get, imageHost, MAX_UPLOAD_BYTES, signAddress, upload } from './ImageStore'
 import { setLocal } from '../storage/LocalStore'
-import { t } from '../../i18n'
+import { asKey, t } from '../../i18n'
 import type { ApiFailure } from '../request/ApiClient'
 
 installMemoryStorage()
@@ -143,7 +143,7 @@ describe('upload against the stand-in', () => {
     ['a GIF, after the token request', () => png(10, 'image/gif'), 'mempic', 'message.img_err_fmt', true],
   ])('fails for %s with its message', async (_name, file, folder, key, tokenAsked) => {
     const out = await run(file(), folder)
-    expect(msgOf(out.fail)).toBe(t(key))
+    expect(msgOf(out.fail)).toBe(t(asKey(key)))
     expect(paths().includes('/img/utoken')).toBe(tokenAsked)
     expect(paths()).not.toContain(UPLOAD_PATH)
   })

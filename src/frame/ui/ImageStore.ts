@@ -1,6 +1,7 @@
 // Pictures of members and goods live in the image store, not on the merchant
 // service: records hold an image key, shown through a signed address and
 // uploaded with a token the merchant service hands out.
+import type { MessageKey } from '../../i18n'
 import { t } from '../../i18n'
 import { getImageUploadClient, UploadTypeRefused } from '../../platform/imageUpload'
 import { currentHost, postPlain, type ApiFailure, type OnValue } from '../request/ApiClient'
@@ -19,7 +20,7 @@ const TOKEN_TIMEOUT_MS = 15_000
 
 type Fail = (failure: ApiFailure) => void
 
-const failure = (key: string): ApiFailure => ({ msg: t(key) })
+const failure = (key: MessageKey): ApiFailure => ({ msg: t(key) })
 
 /** The image host as a base ending in "/"; a path is taken relative to the page. */
 export function imageHost(): string {
