@@ -1,13 +1,27 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { wirePictures } from './pictures'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent } from 'vue'
+import { CHECKOUT_ROUTE, wirePictures } from './pictures'
 import { DEFAULT_AVATAR, DEFAULT_GOODS_PIC, pictureOf, setPictureResolver } from '../checkout/checkoutView'
 import { imageHost } from '../frame/ui/ImageStore'
 import { setLocal } from '../frame/storage/LocalStore'
 
-beforeEach(() => {
+const page = defineComponent({ render: () => null })
+
+beforeEach(async () => {
   localStorage.clear()
   setLocal('merchantCode', 'M10001')
-  wirePictures()
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/Login', component: page },
+      { path: '/Consumption', name: CHECKOUT_ROUTE, component: page },
+    ],
+  })
+  wirePictures(router)
+  await router.push('/Login')
+  expect(pictureOf({ goodPic: 'mergpic/M10001/1' }, 'goodPic', DEFAULT_GOODS_PIC)).toBe(DEFAULT_GOODS_PIC)
+  await router.push('/Consumption')
 })
 afterEach(() => setPictureResolver(null))
 
