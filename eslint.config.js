@@ -7,6 +7,8 @@ import globals from 'globals'
 // layer serve every feature, so they import none; features meet only through
 // each other's *Api and types modules; src/app wires them together.
 const FEATURES = ['account', 'checkout', 'marketing', 'printing', 'topup']
+// Tests may cross the walls to check a whole road (a pack's receipt line, say).
+const TESTS = ['src/**/*.test.ts', 'src/test/**']
 const NODE_GLOBALS = ['process', 'require', 'module', 'exports', '__dirname', '__filename', 'global', 'Buffer']
 const anyFeature = `(^|/)\\.\\./(${[...FEATURES, 'app'].join('|')})(/|$)`
 const otherFeature = (own) =>
@@ -37,15 +39,17 @@ export default [
   },
   {
     files: ['src/frame/**', 'src/i18n/**', 'src/platform/**'],
+    ignores: TESTS,
     rules: walls(anyFeature, 'The frame, i18n and platform import no feature: pass what they need in from src/app.'),
   },
   ...FEATURES.filter((own) => own !== 'checkout').map((own) => ({
     files: [`src/${own}/**`],
+    ignores: TESTS,
     rules: walls(otherFeature(own), 'Reach another feature only through its *Api or types module.'),
   })),
   {
     files: ['src/**'],
-    ignores: ['src/**/*.test.ts', 'src/test/**'],
+    ignores: TESTS,
     rules: {
       'no-restricted-globals': [
         'error',
