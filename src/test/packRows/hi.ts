@@ -68,6 +68,5 @@ export default {
     alert: 'हिन्दी',
     menuCashier: 'चेकआउट',
     discountWord: 'छूट',
-    confirm: 'ठीक है',
   },
 } satisfies PackRow

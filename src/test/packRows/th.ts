@@ -70,6 +70,5 @@ export default {
     alert: 'ภาษาไทย',
     menuCashier: 'เคาน์เตอร์เก็บเงิน',
     discountWord: 'ส่วนลด',
-    confirm: 'ตกลง',
   },
 } satisfies PackRow
