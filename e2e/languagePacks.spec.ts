@@ -65,6 +65,7 @@ for (const row of rows) {
     await openLanguages(app)
     await expect(app.locator('.language-card').nth(b.tile - 1)).toHaveAttribute('data-code', code)
     expect(units, 'nothing of the language before the switch').toEqual([])
+    // Until the switch is confirmed the dialog still speaks the language before.
     await card(app, code).click()
     await app.locator('.language-ok').click()
     await expect(app.locator('.el-message-box')).toContainText(b.alert)

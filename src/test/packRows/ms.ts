@@ -1,0 +1,62 @@
+// Malay: what the catalogue checks and the switch test expect of its pack.
+import type { PackRow } from './types'
+
+const row: PackRow = {
+  code: 'ms',
+  lacking: ['cashier.nav_emp', 'cashier.nav_emp_alt_1', 'cashier.nav_emp_alt_2'],
+  empties: ['cashier.member_trans_history'],
+  discount: 'discount2',
+  colon: ': ',
+  currency: '$',
+  currencyExceptions: { 'member.detail_balance_points_alt': 'RM' },
+  pageForms: 2,
+  ownLanguage: 'Bahasa Semasa',
+  anchors: [
+    ['member.detail_balance_points_alt', '<span>RM</span> {0} | <span>Poin</span> {1} | {3}% <span>Diskaun</span>'],
+    ['member.detail_points_alt', '<span>Poin</span> {0} | {2}% <span>Diskaun</span>'],
+    ['cashier.member_alt', '<span>$</span> {balance} <span>|</span> <span>diskaun</span> {discount2}%'],
+    ['menu.expert_mode', 'Mode Ahli'],
+    [
+      'menu.auto_clean_card_desc',
+      'Selesai diaktifkan, item hitungan baki sifar dibuang daripada kad ahli secara automatik setiap hari',
+    ],
+    ['printer.trans_title_1', 'Jualan Resit'],
+    ['printer.trans_title_2', 'Top-up Resit'],
+    ['printer.sales_goods_2', 'Item : UP. * KUA'],
+    ['printer.sales_amt_5', 'Tukar: '],
+    ['cashier.sett_cash_chg', 'Tukar: '],
+    ['menu.cashier', 'Bayar'],
+    ['member.detail_new_alt', '<span>Operator</span> {0} | <span>Tarikh Untuk Baru</span> {1}'],
+    ['member.search_open_date', 'Tarikh Untuk Baru: '],
+    ['printer.sales_amt_6', 'Discounts: T/A'],
+    ['common.ok', 'O K'],
+    ['member.mem_td_balance_no', ' T/A '],
+    ['member.searched_num', 'Dicari:'],
+    ['member.total_num', 'Jumlah:'],
+    ['recharge.times_total', 'Jumlah <b class="text-rose">{count}</b>'],
+    ['recharge.mem_discount', 'Diskaun: potong {discount2}%'],
+    ['printer.page', 'Cetak {n} salinan | Cetak {n} salinan'],
+    ['batchgoods.code_err', 'Kod bar item tidak diisi | Format salah (sehingga 20 aksara dan tiada simbol khas); '],
+    ['batchmember.err_notes', 'Ralat nota (tidak melebihi 500 aksara);'],
+    ['batchmember.err_numdup', 'Nombor kad berganda dalam jadual;'],
+    ['batchmember.confirm_title', 'Sahkan mengimport {0} ahli, dan tetapkan tahap ahli sebagai {1} '],
+    ['batchgoods.max_err', 'Terlalu banyak item, sehingga 10,000 item boleh dimuat naik pada satu masa'],
+    ['register.check_agree_1', ' Baca dan setuju dengan '],
+    ['cardrule.free_rule_alt_2', ' Percuma '],
+    ['login.oper_err', 'Pengendali '],
+    ['printer.test_content', '< Ujian Pencetak PELMORA OK >'],
+    [
+      'sms.notice_3',
+      'Tandatangan SMS anda belum diluluskan, dan akan dihantar dengan tandatangan "沛茉拉". Jika anda mempunyai sebarang pertanyaan, sila hubungi khidmat pelanggan.',
+    ],
+  ],
+  browser: {
+    tile: 5,
+    alert: 'Bahasa Melayu',
+    menuCashier: 'Bayar',
+    discountWord: 'diskaun',
+    confirm: 'O K',
+  },
+}
+
+export default row
