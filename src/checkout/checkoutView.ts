@@ -2,8 +2,8 @@
 // only bind. Money texts are YuanText, cut and not rounded.
 import { computed, toRaw } from 'vue'
 import { formatLi2Yuan } from '../frame/util/money'
-import { prefDiscount } from './pricing'
-import { totalSalesCount } from './customerDisplay'
+import { prefDiscount } from './sale/pricing'
+import { totalSalesCount } from './sale/customerDisplay'
 import type { CheckoutState } from './state'
 import type { GoodsEntry } from './types'
 

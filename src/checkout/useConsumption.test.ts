@@ -3,7 +3,7 @@ import * as client from '../frame/request/ApiClient'
 import { fakeSubScreen } from '../test/fakeSubScreen'
 import { settle, type fakeApiClient, type FakeHandler } from '../test/fakeService'
 import { useConsumption } from './useConsumption'
-import { MAX_TOTAL_LI } from './useCart'
+import { MAX_TOTAL_LI } from './sale/useCart'
 import type { GoodsEntry, MemberRecord } from './types'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))

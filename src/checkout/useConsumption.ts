@@ -6,10 +6,10 @@ import { notification } from '../frame/ui/PageHelper'
 import { t } from '../i18n'
 import { subScreenBridge, type SubScreenBridge } from '../printing/SubScreenBridge'
 import { createCheckoutState } from './state'
-import { useCart, type NoticeKind } from './useCart'
-import { useLookup, type LookupOptions } from './useLookup'
-import { useMemberChoice } from './memberChoice'
-import { buildAmountRows, buildSubItems, buildSubMember } from './customerDisplay'
+import { useCart, type NoticeKind } from './sale/useCart'
+import { useLookup, type LookupOptions } from './lookup/useLookup'
+import { useMemberChoice } from './lookup/memberChoice'
+import { buildAmountRows, buildSubItems, buildSubMember } from './sale/customerDisplay'
 
 export interface ConsumptionOptions {
   /** A top-centre notice of a catalogue key; the page helper's by default. */
