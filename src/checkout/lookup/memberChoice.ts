@@ -1,18 +1,23 @@
 // Choosing and dropping the sale's member: the refusals in their order, the
 // count-card service mode, the member's derived texts and recent purchases.
-import { watch } from 'vue'
+import { reactive, readonly } from 'vue'
 import dayjs from 'dayjs'
 import { formatLi2Yuan } from '../../frame/util/money'
-import { formatMobile } from '../../frame/util/PlatformInfo'
 import { t } from '../../i18n'
-import type { ApiFailure } from '../../frame/request/ApiClient'
-import type { SubScreenBridge } from '../../printing/SubScreenBridge'
-import { getMemberLast5Trans, getMemberServices } from '../CashierApi'
+import { getMemberLast5Trans } from '../CashierApi'
+import type { PageBusy } from '../pageBusy'
 import { validDiscount } from '../sale/pricing'
-import { buildSubMember } from '../sale/customerDisplay'
-import type { CheckoutState, RecentTransShown } from '../state'
-import type { ChosenMember, MemberRecord, RecentTransRow } from '../types'
+import { isCountCard, type Sale } from '../sale/sale'
 import type { NoticeKind } from '../sale/useCart'
+import type { ChosenMember, MemberRecord, RecentTransRow } from '../types'
+import type { Lookup } from './useLookup'
+
+export interface RecentTransShown {
+  time: string
+  amount: string
+  items?: string
+  comment?: string
+}
 
 /** The message that refuses a card at checkout, or null when it may buy. Period cards are tested first. */
 export function memberRefusal(member: MemberRecord): string | null {
@@ -23,8 +28,6 @@ export function memberRefusal(member: MemberRecord): string | null {
   if (status === 5) return 'member.status_expired'
   return null
 }
-
-export const isCountCard = (member: MemberRecord | null | undefined) => !!member && Number(member.cardType) === 2
 
 const day = (ms: unknown) => (typeof ms === 'number' && ms > 0 ? dayjs(ms).format('YYYY-MM-DD') : '')
 const numberOr0 = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
@@ -59,97 +62,59 @@ export function recentRows(rows: RecentTransRow[] | null | undefined): RecentTra
 
 export interface MemberChoiceOptions {
   notice: (kind: NoticeKind, key: string) => void
-  toastErr: (failure: ApiFailure) => void
-  subScreen: SubScreenBridge
-  /** Loads the first goods page (leaving service mode). */
-  loadGoods: () => void
-  /** Receivable and points again for the current source of the total. */
-  repriced: () => void
-  sendAmounts: () => void
-  scrollGoodsTop?: () => void
-  /** Closes the member pane (search text emptied, table scrolled up). */
-  closeMemberPane?: () => void
+  busy: PageBusy
 }
 
-export function useMemberChoice(state: CheckoutState, opts: MemberChoiceOptions) {
-  function leaveServiceMode(): void {
-    state.cService = false
-    state.searchDisable = false
-    state.gCode = ''
-    state.gSearchType = ''
-    opts.loadGoods()
-  }
+/** The chosen member's side of the screen: shown, and its recent purchases. */
+export interface MemberChoiceState {
+  cMemberShow: boolean
+  memberLast5Trans: RecentTransShown[]
+}
 
-  function enterServiceMode(cardCode: string): void {
-    state.cService = true
-    state.searchDisable = true
-    state.gCode = ''
-    state.gSearchType = ''
-    state.cashierGoodeds = []
-    opts.scrollGoodsTop?.()
-    if (!cardCode) return
-    state.loading = true
-    getMemberServices(
-      cardCode,
-      (reply) => {
-        state.cashierGoods = Array.isArray(reply.data) ? reply.data : []
-        state.loading = false
-      },
-      (failure) => {
-        opts.toastErr(failure)
-        state.loading = false
-      },
-    )
-  }
+/**
+ * Choosing and dropping the sale's member. A count card turns the goods list
+ * into the card's services (through the lookup) and empties the cart.
+ */
+export function useMemberChoice(sale: Sale, lookup: Lookup, opts: MemberChoiceOptions) {
+  const state = reactive<MemberChoiceState>({ cMemberShow: false, memberLast5Trans: [] })
 
-  function cMembered(member: MemberRecord): void {
+  /** Chooses a member; false when the card is refused. */
+  function cMembered(member: MemberRecord): boolean {
     const refusal = memberRefusal(member)
     if (refusal) {
       opts.notice('danger', refusal)
-      return
+      return false
     }
     const cardCode = String(member.cardCode ?? '')
-    if (isCountCard(member)) enterServiceMode(cardCode)
-    else if (state.cService) leaveServiceMode()
+    if (isCountCard(member)) {
+      sale.replaceLines([])
+      lookup.showServices(cardCode)
+    } else if (sale.countCard.value) lookup.showGoods()
     const chosen = withMemberDefaults(member)
     if (cardCode) {
-      state.loading = true
+      opts.busy.set(true)
       getMemberLast5Trans(
         cardCode,
         (reply) => {
           state.memberLast5Trans = recentRows(reply.data)
-          state.loading = false
+          opts.busy.set(false)
         },
         // No history is no reason for a notice: the history button just stays hidden.
-        () => {
-          state.loading = false
-        },
+        () => opts.busy.set(false),
       )
     }
-    state.cashierMembered = chosen
+    sale.chooseMember(chosen)
     state.cMemberShow = true
-    opts.closeMemberPane?.()
+    lookup.closeMemberPane()
+    return true
   }
 
   function subMembered(): void {
-    if (isCountCard(state.cashierMembered)) leaveServiceMode()
-    state.cashierMembered = {}
+    if (sale.countCard.value) lookup.showGoods()
+    sale.dropMember()
     state.memberLast5Trans = []
     state.cMemberShow = false
   }
 
-  function memberChanged(): void {
-    opts.repriced()
-    const m = state.cashierMembered
-    state.showP2C = false
-    state.showCoupons = !!m.cardCode
-    state.noP2C = !m.cardCode
-    state.fullMobile = formatMobile(m.memberMobile, m.countryCallingCode)
-    opts.subScreen.sendMember(buildSubMember(state))
-    opts.sendAmounts()
-  }
-
-  watch(() => state.cashierMembered, memberChanged)
-
-  return { cMembered, subMembered }
+  return { memberChoice: readonly(state) as Readonly<MemberChoiceState>, cMembered, subMembered }
 }

@@ -63,7 +63,7 @@ export function useScanner(opts: ScannerOptions) {
     readNext(id)
   }
 
-  function open(initGoods: CartLine[]): void {
+  function open(initGoods: readonly CartLine[]): void {
     opening++
     const id = opening
     isOpen = true

@@ -1,39 +1,69 @@
-// What the checkout sends to the customer display.
-import Decimal from 'decimal.js'
-import { formatLi2Yuan } from '../../frame/util/money'
-import type { SubScreenAmountRow, SubScreenItem, SubScreenMember } from '../../printing/SubScreenBridge'
-import type { CheckoutState } from '../state'
+// What the checkout shows on the customer display: the items before
+// discount, the member and the amount rows, all read from the sale and sent
+// by one watch whenever one of them changes.
+import { computed, watch } from 'vue'
+import type {
+  SubScreenAmountRow,
+  SubScreenBridge,
+  SubScreenItem,
+  SubScreenMember,
+} from '../../printing/SubScreenBridge'
+import type { Sale } from './sale'
 
-export function totalSalesCount(state: Pick<CheckoutState, 'cashierGoodeds'>): number {
-  return state.cashierGoodeds.reduce((sum, l) => sum + Math.trunc(Number(l.salesCount) || 0), 0)
-}
-
-export function buildSubItems(state: Pick<CheckoutState, 'cashierGoodeds'>): SubScreenItem[] {
-  return state.cashierGoodeds.map((l) => ({
+export function buildSubItems(sale: Sale): SubScreenItem[] {
+  const amounts = sale.lineAmounts.value
+  return sale.record.lines.map((l, i) => ({
     name: l.goodName ?? '',
     count: l.salesCount,
     price: l.goodPriceY,
-    amount: formatLi2Yuan(new Decimal(Number(l.goodPrice) || 0).mul(l.salesCount).toNumber()),
+    amount: amounts[i]!,
   }))
 }
 
-export function buildSubMember(state: Pick<CheckoutState, 'cashierMembered' | 'cService'>): SubScreenMember | null {
-  const m = state.cashierMembered
+export function buildSubMember(sale: Sale): SubScreenMember | null {
+  const m = sale.record.member
   if (!m.cardCode) return null
   const member: SubScreenMember = { name: m.memberName ?? '', cardCode: m.cardCode, point: m.cardPoint as number }
-  if (!state.cService) member.balanceY = m.cardBalanceY
+  if (!sale.countCard.value) member.balanceY = m.cardBalanceY
   return member
 }
 
-export function buildAmountRows(
-  state: Pick<CheckoutState, 'cService' | 'cashierGoodeds' | 'totalAmount' | 'receiveAmount'>,
-): SubScreenAmountRow[] {
-  if (state.cService) {
-    return [{ labelKey: 'cashier.amt_alt_1', labelParams: { count: totalSalesCount(state) }, value: '' }]
+export function buildAmountRows(sale: Sale): SubScreenAmountRow[] {
+  if (sale.countCard.value) {
+    return [{ labelKey: 'cashier.amt_alt_1', labelParams: { count: sale.salesCount.value }, value: '' }]
   }
   return [
-    { labelKey: 'cashier.amt_title', value: formatLi2Yuan(state.totalAmount) },
-    { labelKey: 'cashier.amt_discount', value: formatLi2Yuan(state.totalAmount - state.receiveAmount) },
-    { labelKey: 'nav.subscreen_amount_recv', value: formatLi2Yuan(state.receiveAmount) },
+    { labelKey: 'cashier.amt_title', value: sale.totalY.value },
+    { labelKey: 'cashier.amt_discount', value: sale.savedY.value },
+    { labelKey: 'nav.subscreen_amount_recv', value: sale.receivableY.value },
   ]
+}
+
+export function useCustomerDisplay(sale: Sale, bridge: SubScreenBridge) {
+  const items = computed(() => buildSubItems(sale))
+  const member = computed(() => buildSubMember(sale))
+  const amounts = computed(() => buildAmountRows(sale))
+  const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
+
+  watch([member, amounts, items], ([m, a, i], [wasM, wasA, wasI]) => {
+    if (!same(m, wasM)) bridge.sendMember(m)
+    if (!same(a, wasA)) bridge.sendAmounts(a)
+    if (i !== wasI) bridge.sendItems(i)
+  })
+
+  /** Member, amount rows and items again, for a display that has just opened. */
+  function resend(): void {
+    bridge.sendMember(member.value)
+    bridge.sendAmounts(amounts.value)
+    bridge.sendItems(items.value)
+  }
+
+  /** Clears the display when the screen goes away. */
+  function clear(): void {
+    bridge.sendItems([])
+    bridge.sendAmounts([])
+    bridge.sendMember(null)
+  }
+
+  return { resend, clear }
 }

@@ -1,37 +1,17 @@
-// Held orders: a sale put aside with its member, lines, typed amount, remark
-// and staffer, kept per merchant by the store of `CashierApi`.
+// Held orders: a sale put aside (see `Sale.hold`) with its member, lines,
+// typed amount, remark and staffer, kept per merchant by the store of
+// `CashierApi`; here the refusal and the texts of the held-order sheet.
 import dayjs from 'dayjs'
 import { formatLi2Yuan } from '../../frame/util/money'
 import { t } from '../../i18n'
-import type { CheckoutState } from '../state'
+import type { Sale } from './sale'
 import type { PendingOrderRecord } from '../types'
 
 /** Why the current sale cannot be held, or null. */
-export function holdRefusal(
-  s: Pick<CheckoutState, 'cashierMembered' | 'cashierGoodeds' | 'inputedAmount'>,
-): string | null {
-  if (Number(s.cashierMembered.cardType) === 2 && s.cashierGoodeds.length === 0) return 'cashier.po_noservice'
-  if (s.inputedAmount === '') return 'cashier.po_noamt'
+export function holdRefusal(sale: Sale): string | null {
+  if (sale.countCard.value && sale.record.lines.length === 0) return 'cashier.po_noservice'
+  if (sale.amountText.value === '') return 'cashier.po_noamt'
   return null
-}
-
-export function buildPendingOrder(
-  s: Pick<
-    CheckoutState,
-    'cashierMembered' | 'cashierGoodeds' | 'remark' | 'stafferId' | 'totalAmount' | 'receiveAmount'
-  >,
-  now: number,
-): PendingOrderRecord {
-  const lines = s.cashierGoodeds.map((l) => ({ ...l }))
-  return {
-    time: now,
-    member: { ...s.cashierMembered },
-    goods: lines,
-    remark: s.remark,
-    stafferId: s.stafferId,
-    amount: lines.length ? 0 : s.totalAmount,
-    receiveAmount: s.receiveAmount,
-  }
 }
 
 const hasCard = (o: PendingOrderRecord) => !!o.member?.cardCode

@@ -38,8 +38,13 @@ export function levelMatches(codes: PricedLine['cardTypeCodes'], level: unknown)
   return list.some((c) => c.trim() === want)
 }
 
+const listDec = (line: PricedLine): Decimal => (dec(line.goodPrice) ?? new Decimal(0)).mul(dec(line.salesCount) ?? 0)
+
+/** A line's amount before any discount, li: price times count, exact. */
+export const lineListAmount = (line: PricedLine): AmountLi => listDec(line).toNumber()
+
 function lineAmount(line: PricedLine, member: MemberRecord | null | undefined): Decimal {
-  let amount = (dec(line.goodPrice) ?? new Decimal(0)).mul(dec(line.salesCount) ?? 0)
+  let amount = listDec(line)
   if (!hasCard(member)) return amount
   const memberRate = validDiscount(member.cardDiscount)
   const goodsRate = validDiscount(line.goodDiscount)
@@ -121,7 +126,11 @@ export function prefDiscount(total: unknown, receivable: unknown): number {
   return share.trunc().div(10).toNumber()
 }
 
-/** The percentage off shown beside a discount figure: 100 - 10 x figure, 0 for none. */
+/**
+ * The percentage off shown beside a discount figure (tenths paid): 100 - 10 x
+ * figure, 0 for none; exact, so 8.85 gives 11.5. Every text that states a
+ * discount takes it from here.
+ */
 export function discountOff(figure: number): number {
   return figure ? new Decimal(100).minus(new Decimal(figure).mul(10)).toNumber() : 0
 }

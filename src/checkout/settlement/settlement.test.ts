@@ -5,15 +5,11 @@ import {
   buildSaleReceipt,
   buildTimesRequest,
   canNotSendCode,
-  minCashAmount,
-  mixParts,
   nextSettleStep,
-  payPartsFor,
   wholeUnitsText,
-  NO_PARTS,
-  type PayParts,
   type SaleFacts,
 } from './settlement'
+import { minCashAmount, mixParts, payPartsFor, NO_PARTS, type PayParts } from '../sale/payParts'
 import type { CartLine, MemberRecord, PayType } from '../types'
 
 vi.mock('../../i18n', async (orig) => (await import('../../test/keysAsTexts')).keysAsTexts(orig))

@@ -8,7 +8,8 @@ import { getMerchantCallingCode, getMerchantCountry } from '../../frame/util/Cal
 import { formatLi2Yuan, type AmountLi, type YuanText } from '../../frame/util/money'
 import { t } from '../../i18n'
 import type { CountSaleReceipt, SaleReceipt } from '../../printing/ReceiptData'
-import { prefDiscount } from '../sale/pricing'
+import { lineListAmount, prefDiscount } from '../sale/pricing'
+import { isRecorded, type PayParts } from '../sale/payParts'
 import type {
   CartLine,
   CheckoutCoupon,
@@ -20,21 +21,6 @@ import type {
   TimesCheckoutRequest,
 } from '../types'
 
-export interface PayParts {
-  /** Paid from the stored value. */
-  bldCalAmount: AmountLi
-  /** The cash part of the receivable. */
-  cashRcvAmount: AmountLi
-  /** Cash handed over (pay type 2) or the cash part typed (pay type 4). */
-  cashPayAmount: AmountLi
-  /** Recorded as paid by bank card, WeChat or Alipay. */
-  bankAmt: AmountLi
-}
-
-export const NO_PARTS: PayParts = { bldCalAmount: 0, cashRcvAmount: 0, cashPayAmount: 0, bankAmt: 0 }
-
-export const RECORDED_PAY_TYPES = [3, 10, 11] as const
-
 export const PAY_TYPE_DESC: Record<Exclude<PayType, 0>, string> = {
   1: 'cashier.paytype_store',
   2: 'cashier.paytype_cash',
@@ -44,31 +30,7 @@ export const PAY_TYPE_DESC: Record<Exclude<PayType, 0>, string> = {
   11: 'cashier.paytype_alipay_des',
 }
 
-const isRecorded = (p: number) => (RECORDED_PAY_TYPES as readonly number[]).includes(p)
 const paysFromStore = (p: number) => p === 1 || p === 4
-
-/**
- * The pay parts of a receivable under a pay type, as choosing the type and
- * every later change of the receivable share them out. Pay type 4 starts
- * with everything on the stored value and no cash; 0 shares nothing (null).
- */
-export function payPartsFor(payType: PayType | number, receivable: AmountLi): PayParts | null {
-  if (payType === 1 || payType === 4) return { ...NO_PARTS, bldCalAmount: receivable }
-  if (payType === 2) return { ...NO_PARTS, cashRcvAmount: receivable, cashPayAmount: receivable }
-  if (isRecorded(payType)) return { ...NO_PARTS, bankAmt: receivable }
-  return null
-}
-
-/** Pay type 4 with a cash part: the stored value pays the rest (negative when the cash is too much). */
-export function mixParts(receivable: AmountLi, cash: AmountLi): PayParts {
-  return { bldCalAmount: receivable - cash, cashRcvAmount: cash, cashPayAmount: cash, bankAmt: 0 }
-}
-
-/** "Balance first, rest in cash": never a negative cash part. */
-export function minCashAmount(receivable: AmountLi, balance: unknown): AmountLi {
-  const b = Number(balance)
-  return Math.max(0, receivable - (Number.isFinite(b) ? b : 0))
-}
 
 const flag = (v: unknown) => v === true || (typeof v === 'number' && v !== 0) || v === '1' || v === 'true'
 export const needsSmsCode = (m: MemberRecord) => flag(m.needValidateCode)
@@ -275,8 +237,7 @@ function receiptBase(f: ReceiptFacts) {
   return { head: r, member, tail }
 }
 
-const lineAmount = (l: CartLine): YuanText =>
-  formatLi2Yuan(new Decimal(Number(l.goodPrice) || 0).mul(l.salesCount).toNumber())
+const lineAmount = (l: CartLine): YuanText => formatLi2Yuan(lineListAmount(l))
 
 export function buildSaleReceipt(
   f: ReceiptFacts & {
