@@ -1,5 +1,6 @@
 // Gzip size of the JavaScript and CSS a first visit needs for the sign-in
-// page and for the main layout with the dashboard, from the build manifest.
+// page and for the main layout with the dashboard, and of each language's
+// pack and control-kit unit, from the build manifest.
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -61,3 +62,38 @@ console.log('\nBundle sizes of a first visit (gzip)')
 console.log(line(head))
 console.log(widths.map((w) => '-'.repeat(w)).join('  '))
 for (const r of rows) console.log(line(r))
+
+// Each loadable language: its pack unit and its kit unit, fetched on first use.
+const PACK_BUDGET_KB = 40
+const KIT_BUDGET_KB = 5
+const packKeys = Object.keys(manifest).filter((k) => /^src\/i18n\/packs\/[^/]+\.ts$/.test(k))
+const codes = packKeys.map((k) => /([^/]+)\.ts$/.exec(k)![1]!).sort()
+const kitKey = (code: string) =>
+  Object.keys(manifest).find((k) =>
+    k.endsWith(`element-plus/es/locale/lang/${code.toLowerCase().replace('_', '-')}.mjs`),
+  )
+const own = (key: string | undefined) => (key ? gz(new Set([manifest[key]!.file])) / KB : undefined)
+const within = (kb: number | undefined, budget: number) =>
+  kb === undefined ? '-' : `${kb.toFixed(1)} (${kb <= budget ? 'ok' : 'OVER'})`
+const unitRows = codes.map((code) => [
+  code,
+  within(own(`src/i18n/packs/${code}.ts`), PACK_BUDGET_KB),
+  code === 'hi' ? 'built-in en' : within(own(kitKey(code)), KIT_BUDGET_KB),
+])
+const unitHead = ['language', `pack KB gz (≤ ${PACK_BUDGET_KB})`, `kit KB gz (≤ ${KIT_BUDGET_KB})`]
+const unitWidths = unitHead.map((h, i) => Math.max(h.length, ...unitRows.map((r) => r[i]!.length)))
+const unitLine = (c: string[]) =>
+  c.map((v, i) => (i === 0 ? v.padEnd(unitWidths[i]!) : v.padStart(unitWidths[i]!))).join('  ')
+console.log('\nLanguage units, each its own chunk (gzip)')
+console.log(unitLine(unitHead))
+console.log(unitWidths.map((w) => '-'.repeat(w)).join('  '))
+for (const r of unitRows) console.log(unitLine(r))
+
+// No pack may ride along with the sign-in page: a first visit fetches none.
+const signInFiles = closure(cases[0]![1]).js
+const packFiles = new Set(packKeys.map((k) => manifest[k]!.file))
+const riding = [...signInFiles].filter((f) => packFiles.has(f))
+console.log(
+  `\nSign-in closure holds none of ${codes.length} packs: ${riding.length === 0 ? 'ok' : `OVER (${riding.join(', ')})`}`,
+)
+if (riding.length) process.exitCode = 1

@@ -23,12 +23,12 @@ const readJson = (file) => {
   }
 }
 
-// Type check and lint count as one check each.
-for (const [name, args] of [
+// Type check and lint (ESLint, then Prettier's check) count as one check each.
+for (const [name, ...commands] of [
   ['type check', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
-  ['lint', ['eslint', '.']],
+  ['lint', ['eslint', '.'], ['prettier', '--check', '.']],
 ]) {
-  if (step(name, 'npx', args) === 0) passed++
+  if (commands.every((args) => step(name, 'npx', args) === 0)) passed++
   else failed++
 }
 

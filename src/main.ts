@@ -15,6 +15,8 @@ import { i18nPlugin } from './i18n'
 import { installChatbotLoader } from './frame/ui/ChatbotLoader'
 import { getLocal } from './frame/storage/LocalStore'
 import { setPrinterStoreReader } from './printing/PrinterStore'
+import { wireCustomerDisplay } from './app/customerDisplay'
+import { wireMainLayout } from './app/layoutWiring'
 
 const app = createApp(App)
 app.use(i18nPlugin)
@@ -23,6 +25,8 @@ app.directive('trim', trim)
 installTouch(app, deps().isTouch())
 setPrinterStoreReader({ getLocal })
 installChatbotLoader()
+wireCustomerDisplay()
+wireMainLayout()
 
 initTheme()
 initErrorReporter()

@@ -5,6 +5,7 @@ export { getLocal, setLocal, rmvLocal, getSession, setSession, clrLocal, clrSess
 export { MerchantCache } from '../frame/storage/MerchantCache'
 export { isEmail, isPossiblePhone, isValidateCode } from '../frame/util/Validators'
 export { normalizeDigits, notify, toastErr, openUrl, copyToClip } from '../frame/util/helpers'
+export { outsideJson } from '../frame/request/ApiClient'
 export { notification, inputErr } from '../frame/ui/PageHelper'
 export { isIOS, isGooglePlayServicesAvailable } from '../frame/util/PlatformInfo'
 export { isTouch, getLocation as guessCountry } from '../frame/util/DeviceEnv'

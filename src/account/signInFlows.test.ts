@@ -2,12 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '../frame/config/buildSettings'
 import { createBridgeDouble, createShellDouble, installBridgeDouble, installShellDouble } from '../platform/doubles'
 import * as flows from './signInFlows'
+import { setTransport } from '../frame/request/ApiClient'
+import { useTestTransport } from '../test/testTransport'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 vi.mock('./AccountApi', () => ({ getWxUid: vi.fn() }))
 const { getWxUid } = vi.mocked(await import('./AccountApi'))
 
 afterEach(() => {
+  setTransport(null)
   delete window.pelmoraBridge
   delete window.pelmoraShell
   vi.useRealTimers()
@@ -162,19 +165,16 @@ describe('desktop Google sign-in', () => {
   })
 
   it('a code with our state: success page, exchange, user info, identity', async () => {
-    const fetchMock = vi.fn(async () => ({
-      ok: true,
-      json: async () => ({ id: '1077', email: 'a@g.co', name: 'Ann' }),
-    }))
-    vi.stubGlobal('fetch', fetchMock)
+    const transport = useTestTransport(() => ({ json: { id: '1077', email: 'a@g.co', name: 'Ann' } }))
     const { d, events, state } = await run()
     expect(d.hitLoopback({ path: '/auth/google/callback', query: { code: 'CODE', state } })).toContain(
       'login.google_success',
     )
     await vi.waitFor(() => expect(events.done).toEqual([{ id: '1077', email: 'a@g.co', name: 'Ann' }]))
-    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit]
-    expect(url).toBe(flows.GOOGLE_USERINFO_URL)
-    expect((init.headers as Record<string, string>).Authorization).toBe('Bearer access-CODE')
+    const req = transport.sent[0]!
+    expect(req.url).toBe(flows.GOOGLE_USERINFO_URL)
+    expect(req.headers.Authorization).toBe('Bearer access-CODE')
+    expect(req.timeoutMs).toBe(15_000)
   })
 
   it('a failed exchange fails in the app only', async () => {
@@ -216,10 +216,7 @@ describe('desktop Apple sign-in', () => {
       ['sign', 'verify'],
     )) as CryptoKeyPair
     jwk = await crypto.subtle.exportKey('jwk', keys.publicKey)
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => ({ ok: true, json: async () => ({ keys: [{ ...jwk, kid: 'K1', alg: 'RS256' }] }) })),
-    )
+    useTestTransport(() => ({ json: { keys: [{ ...jwk, kid: 'K1', alg: 'RS256' }] } }))
   })
   const sign = async (claims: Record<string, unknown>, kid = 'K1') => {
     const h = enc({ alg: 'RS256', kid })

@@ -5,6 +5,7 @@ import { t } from '../i18n'
 import { getBridge, type OAuthService, type OAuthUserInfo } from '../platform/bridge'
 import { getShell, type DesktopShell, type LoopbackRequest } from '../platform/shell'
 import { getWxUid, type ThirdPartyIdentity } from './AccountApi'
+import { outsideJson } from './deps'
 
 // --- WeChat website QR sign-in
 
@@ -254,11 +255,10 @@ export async function startDesktopGoogle(flow: DesktopGoogleFlow): Promise<Loopb
     onCode: async (code) => {
       try {
         const tokens = await client.getToken(code)
-        const r = await fetch(GOOGLE_USERINFO_URL, {
+        const info = (await outsideJson({
+          url: GOOGLE_USERINFO_URL,
           headers: { Authorization: 'Bearer ' + (tokens.access_token ?? '') },
-        })
-        if (!r.ok) throw new Error('user info ' + r.status)
-        const info = (await r.json()) as { id?: unknown; email?: unknown; name?: unknown }
+        })) as { id?: unknown; email?: unknown; name?: unknown }
         if (!info.id) throw new Error('no id')
         flow.onDone({ id: String(info.id), email: String(info.email ?? ''), name: String(info.name ?? '') })
         server.closeLater()
@@ -314,9 +314,7 @@ export async function verifyIdToken(token: string, check: IdTokenCheck): Promise
   const [h, p, sig] = parts as [string, string, string]
   const header = b64urlJson(h)
   if (header.alg !== 'RS256') throw new Error('unexpected algorithm')
-  const r = await fetch(check.keysUrl)
-  if (!r.ok) throw new Error('keys ' + r.status)
-  const { keys } = (await r.json()) as { keys?: (JsonWebKey & { kid?: string })[] }
+  const { keys } = ((await outsideJson({ url: check.keysUrl })) ?? {}) as { keys?: (JsonWebKey & { kid?: string })[] }
   const jwk = keys?.find((k) => k.kid === header.kid)
   if (!jwk) throw new Error('unknown key')
   const key = await crypto.subtle.importKey(

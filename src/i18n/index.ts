@@ -7,6 +7,9 @@ import catalogue from './LanguageLoader'
 import type { MessageParams, MessageTree } from './catalogue'
 import { markupText } from './markup'
 
+export type { MessageKey, MessagePack } from './keys'
+export { asKey } from './keys'
+
 export const locale = catalogue.locale
 
 export function t(key: string, params?: MessageParams): string {

@@ -2,6 +2,7 @@
 // implementation: it refuses other file types itself, then posts the picture
 // with the upload token and answers the key the store confirms.
 import { resolveHost, settings } from '../frame/config/buildSettings'
+import { sendOutside } from '../frame/request/ApiClient'
 
 export interface UploadOptions {
   /** Content types the client accepts; anything else is refused before sending. */
@@ -32,6 +33,9 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(text)
 }
 
+// A picture may take longer than a call on a slow shop line.
+const UPLOAD_TIMEOUT_MS = 60_000
+
 export function uploadAddress(): string {
   return resolveHost(settings.imageUploadUrl)
 }
@@ -42,14 +46,15 @@ export const makeUploadClient = (address: () => string): ImageUploadClient => ({
     if (!options.mimeType.includes(file.type)) throw new UploadTypeRefused(file.type)
     options.onProgress?.(0)
     const data = toBase64(new Uint8Array(await file.arrayBuffer()))
-    const res = await fetch(address(), {
+    const res = await sendOutside({
       method: 'POST',
+      url: address(),
       headers: { 'content-type': 'application/json', authorization: `UpToken ${token}` },
       body: JSON.stringify({ key, type: file.type, data }),
-      signal: AbortSignal.timeout(60_000),
+      timeoutMs: UPLOAD_TIMEOUT_MS,
     })
     if (res.status !== 200) throw new Error(`upload answered ${res.status}`)
-    const answer = (await res.json()) as Partial<UploadAnswer>
+    const answer = JSON.parse(res.text) as Partial<UploadAnswer>
     if (typeof answer?.key !== 'string' || !answer.key) throw new Error('upload answered no key')
     options.onProgress?.(100)
     return { key: answer.key }

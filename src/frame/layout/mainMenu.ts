@@ -1,9 +1,12 @@
 // The main layout's menu, its market and mode rules, the group that holds
-// the current page, the page title and the theme cycle.
-import type { RouteLocationNormalizedLoaded } from 'vue-router'
+// the current page, the page title and the theme cycle. Menu entries,
+// settings links and highlights come from the routes' menu data.
+import type { RouteLocationNormalizedLoaded, RouteRecordRaw } from 'vue-router'
 import { t } from '../../i18n'
+import { routes } from '../pages/AppRouter'
+import type { GroupId, PageMenu, ShowRule } from '../pages/pageMeta'
 
-export type GroupId = 'cashier' | 'member' | 'goods' | 'market' | 'analyse' | 'biz'
+export { WECHAT_ICON, type GroupId, type ShowRule } from '../pages/pageMeta'
 export type HighlightId = GroupId | 'settings'
 
 export interface MenuFlags {
@@ -12,9 +15,6 @@ export interface MenuFlags {
   maybeCN: boolean
   iCanSms: boolean
 }
-
-/** When an entry shows: always, in expert mode, in the Chinese market, or with SMS in it. */
-export type ShowRule = 'always' | 'expert' | 'cn' | 'smsCn'
 
 export interface MenuEntry {
   key: string
@@ -30,81 +30,100 @@ export interface MenuGroup {
   entries: MenuEntry[]
 }
 
-const entry = (key: string, icon: string, path: string, show: ShowRule = 'always'): MenuEntry => ({
-  key,
-  icon,
-  path,
-  show,
+/** Links of the personal panel; the customer-display one only in the desktop shell. */
+export interface SettingsLink {
+  key: string
+  icon: string
+  path: string
+  desktopOnly?: boolean
+}
+
+// Build assets beside the page, not bundled.
+export const APP_ICON = 'static/img/favicon.png'
+export const APP_LOGO = 'static/img/logo.png'
+
+/** The group headers, in menu order. */
+const GROUP_HEADS: Omit<MenuGroup, 'entries'>[] = [
+  { id: 'cashier', key: 'menu.cashier', icon: 'tv' },
+  { id: 'member', key: 'menu.member', icon: 'group' },
+  { id: 'goods', key: 'menu.goods', icon: 'local_mall' },
+  { id: 'market', key: 'menu.market', icon: 'turned_in' },
+  { id: 'analyse', key: 'menu.analyse', icon: 'equalizer' },
+  { id: 'biz', key: 'menu.biz', icon: 'business' },
+]
+
+/** Name of the main layout's route; only its pages highlight a menu part. */
+const LAYOUT_ROUTE = 'Pelmora'
+
+interface MenuPage {
+  path: string
+  name: string
+  /** The label: the menu's own, else the page title, else the route name. */
+  key: string
+  menu: PageMenu
+  inLayout: boolean
+}
+
+function menuPages(table: readonly RouteRecordRaw[], base = '', inLayout = false): MenuPage[] {
+  return table.flatMap((r) => {
+    const path = r.path.startsWith('/') ? r.path : `${base}/${r.path}`
+    const name = typeof r.name === 'string' ? r.name : ''
+    const menu = r.meta?.menu
+    const own: MenuPage[] = menu ? [{ path, name, key: menu.label ?? r.meta?.title ?? name, menu, inLayout }] : []
+    return [...own, ...menuPages(r.children ?? [], path, inLayout || r.name === LAYOUT_ROUTE)]
+  })
+}
+
+const listed = (p: MenuPage): p is MenuPage & { menu: { icon: string; show?: ShowRule } } => p.menu.show !== 'never'
+const entryOf = (p: MenuPage & { menu: { icon: string; show?: ShowRule } }): MenuEntry => ({
+  key: p.key,
+  icon: p.menu.icon,
+  path: p.path,
+  show: p.menu.show ?? 'always',
 })
 
-/** Icon name of the WeChat logo, which the icon font lacks. */
-export const WECHAT_ICON = 'wechat'
+export interface MenuTables {
+  home: MenuEntry
+  groups: MenuGroup[]
+  settingsLinks: SettingsLink[]
+  /** Route names of the pages each menu part holds. */
+  highlights: Record<HighlightId, string[]>
+}
 
-export const HOME_ENTRY = entry('menu.home', 'dashboard', '/Dashboard')
+/** The menu, the settings links and the highlight table of a route table. */
+export function menuTables(table: readonly RouteRecordRaw[]): MenuTables {
+  const pages = menuPages(table).sort((a, b) => a.menu.order - b.menu.order)
+  const of = (group: PageMenu['group']) => pages.filter((p) => p.menu.group === group)
+  const home = of('home').filter(listed).map(entryOf)[0]
+  if (!home) throw new Error('the route table has no home page')
+  const highlights = Object.fromEntries(
+    [...GROUP_HEADS.map((g) => g.id), 'settings' as const].map((id) => [
+      id,
+      of(id)
+        .filter((p) => p.inLayout && p.menu.highlight !== false)
+        .map((p) => p.name),
+    ]),
+  ) as Record<HighlightId, string[]>
+  return {
+    home,
+    groups: GROUP_HEADS.map((g) => ({ ...g, entries: of(g.id).filter(listed).map(entryOf) })),
+    settingsLinks: of('settings')
+      .filter(listed)
+      .map((p) => ({
+        key: p.key,
+        icon: p.menu.icon,
+        path: p.path,
+        ...(p.menu.desktopOnly && { desktopOnly: true }),
+      })),
+    highlights,
+  }
+}
 
-export const MENU_GROUPS: MenuGroup[] = [
-  {
-    id: 'cashier',
-    key: 'menu.cashier',
-    icon: 'tv',
-    entries: [
-      entry('menu.cashier_cash', 'credit_card', '/Consumption'),
-      entry('menu.cashier_recharge', 'dns', '/Recharge'),
-      entry('menu.cashier_trans', 'receipt', '/Trans'),
-    ],
-  },
-  {
-    id: 'member',
-    key: 'menu.member',
-    icon: 'group',
-    entries: [
-      entry('menu.member_new', 'group_add', '/Add'),
-      entry('menu.member_list', 'contacts', '/MyselfMember'),
-      entry('menu.member_rule', 'folder_shared', '/CardRule', 'expert'),
-    ],
-  },
-  {
-    id: 'goods',
-    key: 'menu.goods',
-    icon: 'local_mall',
-    entries: [
-      entry('menu.goods_new', 'add_shopping_cart', '/CommodityAdd'),
-      entry('menu.goods_list', 'shopping_cart', '/GoodStock'),
-      entry('menu.goods_category', 'apps', '/GoodCategory', 'expert'),
-    ],
-  },
-  {
-    id: 'market',
-    key: 'menu.market',
-    icon: 'turned_in',
-    entries: [
-      entry('menu.market_sms', 'chat', '/Message', 'smsCn'),
-      entry('menu.market_wx', WECHAT_ICON, '/wxms', 'cn'),
-      entry('menu.market_coupon', 'local_offer', '/coupons'),
-      entry('menu.market_promotion', 'card_giftcard', '/promotions'),
-    ],
-  },
-  {
-    id: 'analyse',
-    key: 'menu.analyse',
-    icon: 'equalizer',
-    entries: [
-      entry('menu.analyse_trans', 'trending_up', '/transReport'),
-      entry('menu.analyse_member', 'bubble_chart', '/memberReport'),
-      entry('menu.analyse_goods', 'pie_chart', '/goodsReport'),
-    ],
-  },
-  {
-    id: 'biz',
-    key: 'menu.biz',
-    icon: 'business',
-    entries: [
-      entry('menu.biz_debt', 'monetization_on', '/debt'),
-      entry('menu.biz_tag', 'style', '/tag'),
-      entry('menu.biz_other', 'settings_applications', '/bizother'),
-    ],
-  },
-]
+const TABLES = menuTables(routes)
+export const HOME_ENTRY: MenuEntry = TABLES.home
+export const MENU_GROUPS: MenuGroup[] = TABLES.groups
+export const SETTINGS_LINKS: SettingsLink[] = TABLES.settingsLinks
+const HIGHLIGHTS = TABLES.highlights
 
 export function shows(rule: ShowRule, f: MenuFlags): boolean {
   const cn = f.isCN || f.maybeCN
@@ -117,34 +136,6 @@ export function shows(rule: ShowRule, f: MenuFlags): boolean {
 /** The groups with the entries the merchant's mode and market allow. */
 export function visibleGroups(f: MenuFlags): MenuGroup[] {
   return MENU_GROUPS.map((g) => ({ ...g, entries: g.entries.filter((e) => shows(e.show, f)) }))
-}
-
-/** Links of the personal panel; the customer-display one only in the desktop shell. */
-export interface SettingsLink {
-  key: string
-  icon: string
-  path: string
-  desktopOnly?: boolean
-}
-export const SETTINGS_LINKS: SettingsLink[] = [
-  { key: 'menu.merchant_info', icon: 'account_box', path: '/merchantInfo' },
-  { key: 'nav.personal_notify', icon: 'notifications_none', path: '/NoticeManage' },
-  { key: 'menu.sms_set', icon: 'sms', path: '/MessageSet' },
-  { key: 'menu.operator', icon: 'face', path: '/Personnel' },
-  { key: 'menu.reminder', icon: 'alarm', path: '/reminder' },
-  { key: 'nav.personal_printer', icon: 'print', path: '/Printer' },
-  { key: 'nav.personal_subscreen', icon: 'cast', path: '/SubScreenSetting', desktopOnly: true },
-  { key: 'nav.personal_network', icon: 'network_check', path: '/netset' },
-]
-
-const HIGHLIGHTS: Record<HighlightId, string[]> = {
-  cashier: ['收银', '会员充值', '交易查询'],
-  member: ['新增会员', '会员列表', '会员等级'],
-  goods: ['新增商品', '商品库存', '商品类别'],
-  market: ['群发短信', '群发微信', '优惠券', '优惠活动'],
-  analyse: ['交易分析', '会员分析', '商品分析'],
-  biz: ['欠款管理', '标签管理', '业务设置', '提成管理'],
-  settings: ['商户信息', '通知管理', '操作员管理', '打印设置', '提醒设置', '短信管理'],
 }
 
 /** The menu part that holds the page of this route name; none for the home page and the rest. */

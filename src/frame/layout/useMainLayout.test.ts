@@ -1,30 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
-import type { MerchantInfo } from '../../account/AccountApi'
+import { setMerchantInfoSource, setSignedInWork, type LayoutMerchant } from './layoutHooks'
 
-let profile: MerchantInfo | null = null
+let profile: LayoutMerchant | null = null
 let geo: string | null = null
-vi.mock('../../account/AccountApi', () => ({
-  getMerchantInfo: (ok: (info: MerchantInfo) => void) => profile && ok(profile),
-}))
+setMerchantInfoSource((ok) => profile && ok(profile))
 vi.mock('../util/PlatformInfo', async (real) => ({
   ...(await real<typeof import('../util/PlatformInfo')>()),
   getICanSms: (cb: (yes: boolean) => void) => cb(true),
   getLocation: (cb: (a: { countryCode?: string }) => void) => geo && cb({ countryCode: geo }),
-  getPcPushMessages: vi.fn(),
   isChannel: () => false,
   isVendor: () => false,
   isDeviceCN: false,
   isLangCN: false,
 }))
-vi.mock('../startup/PushRegistration', () => ({ registerApsClient: vi.fn() }))
-vi.mock('../../printing/ReceiptLayout', () => ({ setPrinterSize: vi.fn() }))
 
 const { useMainLayout, SIDEBAR_KEY } = await import('./useMainLayout')
 const { visibleGroups, highlightOf, nextThemeMode, themeTooltipKey, themeIcon, pageTitle } = await import('./mainMenu')
-const { setPrinterSize } = vi.mocked(await import('../../printing/ReceiptLayout'))
-const { registerApsClient } = vi.mocked(await import('../startup/PushRegistration'))
-const { getPcPushMessages } = vi.mocked(await import('../util/PlatformInfo'))
 const { getLocal, setLocal } = await import('../storage/LocalStore')
 
 beforeEach(() => {
@@ -94,15 +85,15 @@ describe('layout start-up', () => {
     b.unmount()
   })
 
-  it.each([
-    [undefined, undefined],
-    ['80mm', '80mm'],
-  ])('hands the stored paper size %s to the receipt layout', (stored, given) => {
-    if (stored) setLocal('printer_size', stored)
+  it('starts the signed-in work when shown and stops it when it ends', () => {
+    const work = { start: vi.fn(), stop: vi.fn() }
+    setSignedInWork(work)
     const l = useMainLayout()
     l.mount()
-    expect(setPrinterSize).toHaveBeenCalledWith(given)
+    expect([work.start.mock.calls.length, work.stop.mock.calls.length]).toEqual([1, 0])
     l.unmount()
+    expect([work.start.mock.calls.length, work.stop.mock.calls.length]).toEqual([1, 1])
+    setSignedInWork(null)
   })
 
   it('starts minimised from the stored switch and stores each turn', async () => {
@@ -124,20 +115,6 @@ describe('layout start-up', () => {
     expect(l.iconMode.value).toBe(true)
     expect(getLocal(SIDEBAR_KEY)).toBe(1)
     l.unmount()
-  })
-
-  it('registers for push without the bridge and polls every ten minutes until it ends', async () => {
-    vi.useFakeTimers()
-    const l = useMainLayout()
-    l.mount()
-    await nextTick()
-    expect(registerApsClient).toHaveBeenCalledWith()
-    expect(getPcPushMessages).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(600_000)
-    expect(getPcPushMessages).toHaveBeenCalledTimes(2)
-    l.unmount()
-    vi.advanceTimersByTime(600_000)
-    expect(getPcPushMessages).toHaveBeenCalledTimes(2)
   })
 
   it('stores light and dark, and automatic removes the choice', () => {

@@ -1,23 +1,12 @@
-// State and start-up of the signed-in frame: merchant profile and market
-// flags, the menu groups, the theme cycle, the minimised side menu, the side
-// panels and the work that needs a signed-in merchant (push, paper size).
+// State of the signed-in frame: merchant profile and market flags, the menu
+// groups, the theme cycle, the minimised side menu and the side panels. The
+// work that needs a signed-in merchant starts and stops with it (layoutHooks).
 import { inject, nextTick, reactive, ref, shallowRef, type InjectionKey, type Ref } from 'vue'
-import { getMerchantInfo, type MerchantInfo } from '../../account/AccountApi'
 import { getBridge } from '../../platform/bridge'
-import { setPrinterSize } from '../../printing/ReceiptLayout'
 import { AppConfig } from '../config/AppConfig'
 import { getLocal, rmvLocal, setLocal } from '../storage/LocalStore'
 import { clearPage as hidePanel, newPage as showPanel, PANE } from '../ui/PageHelper'
-import {
-  getICanSms,
-  getLocation,
-  getPcPushMessages,
-  isChannel,
-  isDeviceCN,
-  isLangCN,
-  isVendor,
-} from '../util/PlatformInfo'
-import { registerApsClient } from '../startup/PushRegistration'
+import { getICanSms, getLocation, isChannel, isDeviceCN, isLangCN, isVendor } from '../util/PlatformInfo'
 import * as Theme from '../startup/ThemeManager'
 import { checkUpdate } from '../startup/UpdateCheck'
 import {
@@ -29,10 +18,10 @@ import {
   type HighlightId,
   type ThemeMode,
 } from './mainMenu'
+import { loadMerchantInfo, startSignedInWork, stopSignedInWork, type LayoutMerchant } from './layoutHooks'
 
 export const SIDEBAR_KEY = 'index.sidebar-mini'
 export const ICON_MODE_DELAY_MS = 350
-export const PUSH_POLL_MS = 600_000
 export const BRIDGE_PROBE_MS = 1_000
 
 export type PanelName = 'merchant-center' | 'customer-center' | 'member-center'
@@ -72,7 +61,7 @@ function bodyClasses(): DOMTokenList | null {
 }
 
 export function useMainLayout() {
-  const merchantInfo = shallowRef<MerchantInfo>({})
+  const merchantInfo = shallowRef<LayoutMerchant>({})
   const expertMode = ref(false)
   const isCN = ref(true)
   const maybeCN = ref(isDeviceCN || isLangCN)
@@ -96,14 +85,6 @@ export function useMainLayout() {
     }, ms)
     timers.add(id)
   }
-  let pushPoll: ReturnType<typeof setInterval> | null = null
-  const clearBadge = () => {
-    try {
-      getBridge()?.runtime.setBadgeNumber?.(0)
-    } catch {
-      // A bridge without badges has nothing to clear.
-    }
-  }
   const onThemeChange = () => (dark.value = Theme.isDark())
   const resized = () => window.dispatchEvent(new Event('resize'))
 
@@ -119,26 +100,6 @@ export function useMainLayout() {
     }
   }
 
-  function startPush() {
-    const push = getBridge()?.push
-    if (push) {
-      clearBadge()
-      try {
-        const id = push.getClientInfo()?.clientid
-        if (id) registerApsClient(id)
-        push.addEventListener?.('click', clearBadge)
-      } catch {
-        // No client id yet: the next sign-in registers.
-      }
-      document.addEventListener('resume', clearBadge)
-      return
-    }
-    registerApsClient()
-    getPcPushMessages()
-    if (pushPoll) clearInterval(pushPoll)
-    pushPoll = setInterval(getPcPushMessages, PUSH_POLL_MS)
-  }
-
   /** Everything the layout does when it is shown, in order. */
   function mount() {
     dark.value = Theme.isDark()
@@ -149,7 +110,7 @@ export function useMainLayout() {
       minimised.value = true
       iconMode.value = true
     }
-    getMerchantInfo((info) => {
+    loadMerchantInfo((info) => {
       merchantInfo.value = info ?? {}
       const country = info?.countryCode
       if (country && country !== 'CN') isCN.value = false
@@ -168,16 +129,12 @@ export function useMainLayout() {
     void nextTick(resized)
     version.value = AppConfig.version
     later(BRIDGE_PROBE_MS, () => (isApp.value = !!getBridge()))
-    void nextTick(startPush)
-    const size = getLocal<string>('printer_size')
-    setPrinterSize(typeof size === 'string' && size ? size : undefined)
+    startSignedInWork()
   }
 
   function unmount() {
     window.removeEventListener(Theme.THEME_CHANGE_EVENT, onThemeChange)
-    document.removeEventListener('resume', clearBadge)
-    if (pushPoll) clearInterval(pushPoll)
-    pushPoll = null
+    stopSignedInWork()
     for (const id of timers) clearTimeout(id)
     timers.clear()
   }

@@ -11,6 +11,7 @@ import {
 } from 'vue-router'
 import { defineComponent, h, type Component } from 'vue'
 import RoutePlaceholder from './RoutePlaceholder.vue'
+import { WECHAT_ICON, type PageMenu } from './pageMeta'
 
 type Lazy = () => Promise<Component>
 
@@ -26,71 +27,221 @@ interface MainPage {
   /** Catalogue key of the page title (one page has a plain text instead). */
   title: string
   component: Lazy
+  /** Where the page sits in the menu; a page without it has no menu entry. */
+  menu?: PageMenu
 }
 
-// Children of the main layout, in menu order.
+// Children of the main layout.
 const mainPages: MainPage[] = [
-  { path: '/Dashboard', name: '主页', title: 'menu.home', component: placeholder('Dashboard') },
+  {
+    path: '/Dashboard',
+    name: '主页',
+    title: 'menu.home',
+    component: placeholder('Dashboard'),
+    menu: { group: 'home', order: 1, icon: 'dashboard' },
+  },
   {
     path: '/Consumption',
     name: '收银',
     title: 'menu.cashier_cash',
     component: () => import('../../checkout/Consumption.vue'),
+    menu: { group: 'cashier', order: 1, icon: 'credit_card' },
   },
-  { path: '/Recharge', name: '会员充值', title: 'menu.cashier_recharge', component: placeholder('Recharge') },
-  { path: '/Trans', name: '交易查询', title: 'menu.cashier_trans', component: placeholder('Trans') },
-  { path: '/Add', name: '新增会员', title: 'menu.member_new', component: placeholder('Add') },
-  { path: '/MyselfMember', name: '会员列表', title: 'menu.member_list', component: placeholder('MyselfMember') },
-  { path: '/CardRule', name: '会员等级', title: 'menu.member_rule', component: placeholder('CardRule') },
-  { path: '/CommodityAdd', name: '新增商品', title: 'menu.goods_new', component: placeholder('CommodityAdd') },
-  { path: '/GoodStock', name: '商品库存', title: 'menu.goods_list', component: placeholder('GoodStock') },
-  { path: '/GoodCategory', name: '商品类别', title: 'menu.goods_category', component: placeholder('GoodCategory') },
-  { path: '/Message', name: '群发短信', title: 'menu.market_sms', component: placeholder('Message') },
-  { path: '/wxms', name: '群发微信', title: 'menu.market_wx', component: placeholder('wxms') },
-  { path: '/Printer', name: '打印设置', title: 'menu.printer', component: placeholder('Printer') },
+  {
+    path: '/Recharge',
+    name: '会员充值',
+    title: 'menu.cashier_recharge',
+    component: placeholder('Recharge'),
+    menu: { group: 'cashier', order: 2, icon: 'dns' },
+  },
+  {
+    path: '/Trans',
+    name: '交易查询',
+    title: 'menu.cashier_trans',
+    component: placeholder('Trans'),
+    menu: { group: 'cashier', order: 3, icon: 'receipt' },
+  },
+  {
+    path: '/Add',
+    name: '新增会员',
+    title: 'menu.member_new',
+    component: placeholder('Add'),
+    menu: { group: 'member', order: 1, icon: 'group_add' },
+  },
+  {
+    path: '/MyselfMember',
+    name: '会员列表',
+    title: 'menu.member_list',
+    component: placeholder('MyselfMember'),
+    menu: { group: 'member', order: 2, icon: 'contacts' },
+  },
+  {
+    path: '/CardRule',
+    name: '会员等级',
+    title: 'menu.member_rule',
+    component: placeholder('CardRule'),
+    menu: { group: 'member', order: 3, icon: 'folder_shared', show: 'expert' },
+  },
+  {
+    path: '/CommodityAdd',
+    name: '新增商品',
+    title: 'menu.goods_new',
+    component: placeholder('CommodityAdd'),
+    menu: { group: 'goods', order: 1, icon: 'add_shopping_cart' },
+  },
+  {
+    path: '/GoodStock',
+    name: '商品库存',
+    title: 'menu.goods_list',
+    component: placeholder('GoodStock'),
+    menu: { group: 'goods', order: 2, icon: 'shopping_cart' },
+  },
+  {
+    path: '/GoodCategory',
+    name: '商品类别',
+    title: 'menu.goods_category',
+    component: placeholder('GoodCategory'),
+    menu: { group: 'goods', order: 3, icon: 'apps', show: 'expert' },
+  },
+  {
+    path: '/Message',
+    name: '群发短信',
+    title: 'menu.market_sms',
+    component: placeholder('Message'),
+    menu: { group: 'market', order: 1, icon: 'chat', show: 'smsCn' },
+  },
+  {
+    path: '/wxms',
+    name: '群发微信',
+    title: 'menu.market_wx',
+    component: placeholder('wxms'),
+    menu: { group: 'market', order: 2, icon: WECHAT_ICON, show: 'cn' },
+  },
+  {
+    path: '/Printer',
+    name: '打印设置',
+    title: 'menu.printer',
+    component: placeholder('Printer'),
+    menu: { group: 'settings', order: 6, icon: 'print', label: 'nav.personal_printer' },
+  },
   {
     path: '/SubScreenSetting',
     name: '客显屏设置',
     title: 'nav.personal_subscreen',
     component: placeholder('SubScreenSetting'),
+    menu: { group: 'settings', order: 7, icon: 'cast', desktopOnly: true, highlight: false },
   },
-  { path: '/NoticeManage', name: '通知管理', title: 'menu.notify', component: placeholder('NoticeManage') },
+  {
+    path: '/NoticeManage',
+    name: '通知管理',
+    title: 'menu.notify',
+    component: placeholder('NoticeManage'),
+    menu: { group: 'settings', order: 2, icon: 'notifications_none', label: 'nav.personal_notify' },
+  },
   { path: '/NoPermission', name: '无权限', title: 'menu.nopermission', component: () => import('./NoPermission.vue') },
   {
     path: '/transReport',
     name: '交易分析',
     title: 'menu.analyse_trans',
     component: placeholder('TransactionAnalysis'),
+    menu: { group: 'analyse', order: 1, icon: 'trending_up' },
   },
-  { path: '/memberReport', name: '会员分析', title: 'menu.analyse_member', component: placeholder('MemberAnalysis') },
-  { path: '/goodsReport', name: '商品分析', title: 'menu.analyse_goods', component: placeholder('CommodityAnalysis') },
-  { path: '/coupons', name: '优惠券', title: 'menu.market_coupon', component: placeholder('coupons') },
-  { path: '/debt', name: '欠款管理', title: 'menu.biz_debt', component: placeholder('debt') },
-  { path: '/promotions', name: '优惠活动', title: 'menu.market_promotion', component: placeholder('promotions') },
+  {
+    path: '/memberReport',
+    name: '会员分析',
+    title: 'menu.analyse_member',
+    component: placeholder('MemberAnalysis'),
+    menu: { group: 'analyse', order: 2, icon: 'bubble_chart' },
+  },
+  {
+    path: '/goodsReport',
+    name: '商品分析',
+    title: 'menu.analyse_goods',
+    component: placeholder('CommodityAnalysis'),
+    menu: { group: 'analyse', order: 3, icon: 'pie_chart' },
+  },
+  {
+    path: '/coupons',
+    name: '优惠券',
+    title: 'menu.market_coupon',
+    component: placeholder('coupons'),
+    menu: { group: 'market', order: 3, icon: 'local_offer' },
+  },
+  {
+    path: '/debt',
+    name: '欠款管理',
+    title: 'menu.biz_debt',
+    component: placeholder('debt'),
+    menu: { group: 'biz', order: 1, icon: 'monetization_on' },
+  },
+  {
+    path: '/promotions',
+    name: '优惠活动',
+    title: 'menu.market_promotion',
+    component: placeholder('promotions'),
+    menu: { group: 'market', order: 4, icon: 'card_giftcard' },
+  },
   {
     path: '/merchantInfo',
     name: '商户信息',
     title: 'menu.merchant_info',
     component: () => import('../../account/MerchantInfo.vue'),
+    menu: { group: 'settings', order: 1, icon: 'account_box' },
   },
   {
     path: '/Personnel',
     name: '操作员管理',
     title: 'menu.operator',
     component: () => import('../../account/Operators.vue'),
+    menu: { group: 'settings', order: 4, icon: 'face' },
   },
-  { path: '/Staffer', name: '提成管理', title: '提成管理', component: placeholder('Staffer') },
-  { path: '/tag', name: '标签管理', title: 'menu.biz_tag', component: placeholder('tags') },
-  { path: '/reminder', name: '提醒设置', title: 'menu.reminder', component: placeholder('Reminder') },
-  { path: '/bizother', name: '业务设置', title: 'menu.biz_other', component: placeholder('bizother') },
-  { path: '/MessageSet', name: '短信管理', title: 'menu.sms_set', component: placeholder('MessageSet') },
+  {
+    path: '/Staffer',
+    name: '提成管理',
+    title: '提成管理',
+    component: placeholder('Staffer'),
+    menu: { group: 'biz', order: 4, show: 'never' },
+  },
+  {
+    path: '/tag',
+    name: '标签管理',
+    title: 'menu.biz_tag',
+    component: placeholder('tags'),
+    menu: { group: 'biz', order: 2, icon: 'style' },
+  },
+  {
+    path: '/reminder',
+    name: '提醒设置',
+    title: 'menu.reminder',
+    component: placeholder('Reminder'),
+    menu: { group: 'settings', order: 5, icon: 'alarm' },
+  },
+  {
+    path: '/bizother',
+    name: '业务设置',
+    title: 'menu.biz_other',
+    component: placeholder('bizother'),
+    menu: { group: 'biz', order: 3, icon: 'settings_applications' },
+  },
+  {
+    path: '/MessageSet',
+    name: '短信管理',
+    title: 'menu.sms_set',
+    component: placeholder('MessageSet'),
+    menu: { group: 'settings', order: 3, icon: 'sms' },
+  },
 ]
 
-const signedOutPages: { path: string; name: string; component: Lazy }[] = [
+const signedOutPages: { path: string; name: string; component: Lazy; meta?: { menu: PageMenu } }[] = [
   { path: '/Login', name: 'Login', component: () => import('../../account/Login.vue') },
   { path: '/Register', name: 'Register', component: () => import('../../account/Register.vue') },
   { path: '/GetPassword', name: 'GetPassword', component: () => import('../../account/ForgetPassword.vue') },
-  { path: '/netset', name: 'netset', component: () => import('./Netset.vue') },
+  {
+    path: '/netset',
+    name: 'netset',
+    component: () => import('./Netset.vue'),
+    meta: { menu: { group: 'settings', order: 8, icon: 'network_check', label: 'nav.personal_network' } },
+  },
   { path: '/accountdeletion', name: 'accountdeletion', component: () => import('../../account/AccountDelete.vue') },
 ]
 
@@ -110,7 +261,7 @@ export const routes: RouteRecordRaw[] = [
     name: 'Pelmora',
     redirect: '/Dashboard',
     component: () => import('../layout/MainLayout.vue'),
-    children: mainPages.map(({ title, ...page }) => ({ ...page, meta: { title } })),
+    children: mainPages.map(({ title, menu, ...page }) => ({ ...page, meta: menu ? { title, menu } : { title } })),
   },
   { path: '/:pathMatch(.*)*', redirect: '/' },
 ]

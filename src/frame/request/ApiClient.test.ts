@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   HttpStatusError,
   initHost,
+  outsideJson,
+  sendOutside,
   request,
   requestAuthed,
   setLanguageReader,
@@ -13,7 +15,7 @@ import {
   type TransportResponse,
 } from './ApiClient'
 import { AppConfig, setHost } from '../config/AppConfig'
-import { setLocal } from '../storage/LocalStore'
+import { getSession, setLocal, setSession } from '../storage/LocalStore'
 
 const sent: TransportRequest[] = []
 let answer: (req: TransportRequest) => Promise<TransportResponse>
@@ -78,13 +80,13 @@ describe('request', () => {
     })
     // The caller's body is completed in place.
     expect(body).toEqual({ a: 1, deviceCode: AppConfig.deviceCode, timestamp: expect.any(Number) })
-    expect(JSON.parse(req.body!)).toEqual(body)
+    expect(JSON.parse(req.body as string)).toEqual(body)
   })
 
   it('keeps a caller-given timestamp and device code', async () => {
     setHost('https://h')
     await call('/x', { timestamp: 42, deviceCode: 'D1' })
-    expect(JSON.parse(sent[0]!.body!)).toMatchObject({ timestamp: 42, deviceCode: 'D1' })
+    expect(JSON.parse(sent[0]!.body as string)).toMatchObject({ timestamp: 42, deviceCode: 'D1' })
   })
 
   it('with no host set and nothing stored goes to line "1" and keeps it', async () => {
@@ -173,6 +175,39 @@ describe('repeat guard', () => {
     expect((await at(t0 + 500, '/r', { b: 2, a: 3 })).ok).toBeDefined()
     expect(sent).toHaveLength(5)
   })
+
+  it.each([
+    ['a failure code', () => reply({ code: 1300, msg: 'refused' })],
+    ['a transport failure', () => Promise.reject(new TypeError('offline'))],
+    ['a malformed answer', () => Promise.resolve({ status: 200, text: '{' })],
+  ])('after %s the same call goes out again at once', async (_, failing) => {
+    const t0 = 3_000_000
+    answer = failing as typeof answer
+    expect((await at(t0)).fail).toBeDefined()
+    answer = () => reply({ code: 1001 })
+    expect((await at(t0 + 300)).ok).toBeDefined()
+    // a success still guards the next call
+    expect(await at(t0 + 500)).toEqual({ fail: { msgNO: true } })
+    expect(sent).toHaveLength(2)
+  })
+
+  it('keeps only the path and a digest of the body, never the body', async () => {
+    setLocal('token', 'SECRET-TOKEN')
+    setLocal('loginName', 'L')
+    await call('/cashier', { password: 'des-enciphered-pw', amount: 5 }, true)
+    const kept = JSON.stringify(getSession('lastRequest'))
+    expect(kept).toContain('/cashier')
+    expect(kept).not.toMatch(/SECRET-TOKEN|des-enciphered-pw|amount/)
+  })
+
+  it('a record left by an earlier page load does not hold up the first call', async () => {
+    const t0 = 4_000_000
+    await at(t0)
+    const earlier = { ...(getSession('lastRequest') as Record<string, unknown>), page: 'an-earlier-load' }
+    setSession('lastRequest', earlier)
+    expect((await at(t0 + 100)).ok).toBeDefined()
+    expect(await at(t0 + 200)).toEqual({ fail: { msgNO: true } })
+  })
 })
 
 describe('requestAuthed', () => {
@@ -189,7 +224,7 @@ describe('requestAuthed', () => {
     setLocal('loginName', 'L')
     setLocal('operatorCode', '007')
     await call('/x', { loginName: 'given' }, true)
-    expect(JSON.parse(sent[0]!.body!)).toMatchObject({ token: 'T', loginName: 'given', operatorCode: '007' })
+    expect(JSON.parse(sent[0]!.body as string)).toMatchObject({ token: 'T', loginName: 'given', operatorCode: '007' })
   })
 
   it('leaves operatorCode out when none is stored', async () => {
@@ -197,7 +232,7 @@ describe('requestAuthed', () => {
     setLocal('token', 'T')
     setLocal('loginName', 'L')
     await call('/x', undefined, true)
-    expect(JSON.parse(sent[0]!.body!)).not.toHaveProperty('operatorCode')
+    expect(JSON.parse(sent[0]!.body as string)).not.toHaveProperty('operatorCode')
   })
 })
 
@@ -244,5 +279,26 @@ describe('host probes', () => {
     initHost()
     expect(sent).toEqual([])
     expect(AppConfig.host).toBe('https://mine.example')
+  })
+})
+
+describe('outside calls', () => {
+  it('go through the transport with only their own headers, no cookies, no cache and the layer time-out', async () => {
+    answer = () => reply({ ok: 1 })
+    expect(await outsideJson({ url: 'https://elsewhere/x', headers: { Authorization: 'Bearer t' } })).toEqual({ ok: 1 })
+    await sendOutside({ method: 'POST', url: 'https://elsewhere/up', body: 'b', timeoutMs: 60_000 })
+    expect(sent.map((r) => [r.method, r.url, r.headers, r.credentials, r.cache, r.timeoutMs])).toEqual([
+      ['GET', 'https://elsewhere/x', { Authorization: 'Bearer t' }, 'omit', 'no-store', 15_000],
+      ['POST', 'https://elsewhere/up', {}, 'omit', 'no-store', 60_000],
+    ])
+    expect(sent[1]!.body).toBe('b')
+  })
+
+  it.each([
+    ['a transport failure', () => Promise.reject(new TypeError('offline'))],
+    ['an answer that is not JSON', () => Promise.resolve({ status: 200, text: '<html>' })],
+  ])('reject on %s', async (_, next) => {
+    answer = next as typeof answer
+    await expect(outsideJson({ url: 'https://elsewhere/x' })).rejects.toThrow()
   })
 })

@@ -4,7 +4,7 @@
 // values: nothing here throws to the caller.
 import { locale, t } from '../../i18n'
 import { AppConfig, setHost } from '../config/AppConfig'
-import { checkRepeatedRequest, notify } from '../util/helpers'
+import { checkRepeatedRequest, notify, releaseRepeatedRequest } from '../util/helpers'
 import { getLocal } from '../storage/LocalStore'
 import { replaceRoute } from './routeHook'
 
@@ -33,8 +33,11 @@ export interface TransportRequest {
   method: 'GET' | 'POST'
   url: string
   headers: Record<string, string>
-  body?: string
+  body?: string | FormData
   timeoutMs: number
+  /** Outside services get no cookies and no cached answers. */
+  credentials?: RequestCredentials
+  cache?: RequestCache
 }
 export interface TransportResponse {
   status: number
@@ -56,6 +59,8 @@ export const fetchTransport: Transport = async (req) => {
     headers: req.headers,
     body: req.body,
     signal: AbortSignal.timeout(req.timeoutMs),
+    ...(req.credentials ? { credentials: req.credentials } : {}),
+    ...(req.cache ? { cache: req.cache } : {}),
   })
   if (res.status < 200 || res.status > 299) throw new HttpStatusError(res.status)
   return { status: res.status, text: await res.text() }
@@ -128,12 +133,48 @@ function parseBody(text: string): Parsed {
   }
 }
 
-/** A GET that sends no app headers (third-party services); resolves with the parsed body or rejects. */
-export async function getJson(url: string, timeout = 5_000): Promise<unknown> {
-  const res = await transport({ method: 'GET', url, headers: {}, timeoutMs: timeout })
-  const parsed = parseBody(res.text)
+export interface OutsideRequest {
+  method?: 'GET' | 'POST'
+  url: string
+  /** Only these: outside services never see the app headers. */
+  headers?: Record<string, string>
+  body?: string | FormData
+  /** The layer's time-out unless the caller's service has its own. */
+  timeoutMs?: number
+}
+
+/**
+ * A call to a service outside the reply envelope (update site, chatbot
+ * token, sign-in providers, image store): the same transport and time-out as
+ * every call, no cookies, no cached answer. Rejects on a transport failure
+ * or an answer outside 2xx.
+ */
+export function sendOutside(req: OutsideRequest): Promise<TransportResponse> {
+  try {
+    return transport({
+      method: req.method ?? 'GET',
+      url: req.url,
+      headers: req.headers ?? {},
+      body: req.body,
+      timeoutMs: req.timeoutMs ?? timeoutMs,
+      credentials: 'omit',
+      cache: 'no-store',
+    })
+  } catch (e) {
+    return Promise.reject(e)
+  }
+}
+
+/** `sendOutside`, answering the parsed JSON body; a body that is not JSON rejects. */
+export async function outsideJson(req: OutsideRequest): Promise<unknown> {
+  const parsed = parseBody((await sendOutside(req)).text)
   if (!parsed.ok) throw parsed.error
   return parsed.body
+}
+
+/** A GET that sends no app headers (third-party services); resolves with the parsed body or rejects. */
+export function getJson(url: string, timeout = 5_000): Promise<unknown> {
+  return outsideJson({ url, timeoutMs: timeout })
 }
 
 // ---- calls -----------------------------------------------------------------
@@ -168,6 +209,7 @@ export function request<T = unknown>(path: string, body?: Body, success?: Succes
   try {
     payload = JSON.stringify(data)
   } catch (e) {
+    releaseRepeatedRequest(path, data)
     fail?.(e instanceof Error ? e : new Error('unserialisable body'))
     return
   }
@@ -183,24 +225,29 @@ export function request<T = unknown>(path: string, body?: Body, success?: Succes
   } catch (e) {
     sent = Promise.reject(e)
   }
+  // A failed call must not hold up the user's retry of the same call.
+  const failed = (failure: ApiFailure) => {
+    releaseRepeatedRequest(path, data)
+    fail?.(failure)
+  }
   // Two-argument then: an exception inside a callback is not a failure of the call.
   sent.then(
     (res) => {
       debugLog(path, res.status, res.text)
       const parsed = parseBody(res.text)
-      if (!parsed.ok) return fail?.(parsed.error)
+      if (!parsed.ok) return failed(parsed.error)
       const reply = parsed.body as ApiResult<T> | undefined
       const code = reply && typeof reply === 'object' ? reply.code : undefined
-      if (res.status !== 200 || isBlank(code)) return fail?.(reply as ApiFailure)
+      if (res.status !== 200 || isBlank(code)) return failed(reply as ApiFailure)
       const n = Number(code)
       if (n === 1001) return success?.(reply as ApiResult<T>)
       if (n === 1004) return replaceRoute('/Login')
       if (n === 1009) return replaceRoute('/NoPermission')
-      fail?.(reply as ApiFailure)
+      failed(reply as ApiFailure)
     },
     (error: unknown) => {
       debugLog(path, error)
-      fail?.(error instanceof Error ? error : new Error(String(error)))
+      failed(error instanceof Error ? error : new Error(String(error)))
     },
   )
 }

@@ -88,6 +88,31 @@ describe('de-duplication', () => {
     expect(monitor.records[1]).toEqual({ msg: '42', kind: 'vue-error', extra: '', stack: '' })
     expect(monitor.records[2]!.msg).toBe('')
   })
+
+  it('names a component without a name by its tag in the parent template, else its root element', async () => {
+    const r = await fresh()
+    const Child = {}
+    const child = (components?: Record<string, unknown>, app?: Record<string, unknown>) =>
+      ({
+        $options: {},
+        $el: { tagName: 'SECTION' },
+        $: { type: Child, parent: { type: { components } }, appContext: { components: app } },
+      }) as never
+    r.handleFrameworkError(new Error('a'), child({ MemberCard: Child }), 'render function')
+    r.handleFrameworkError(new Error('b'), child({}, { PelmoraPane: Child }), 'render function')
+    r.handleFrameworkError(new Error('c'), child(), 'render function')
+    expect(monitor.records.map((x) => x.extra)).toEqual([
+      'render function MemberCard',
+      'render function PelmoraPane',
+      'render function section',
+    ])
+  })
+
+  it('an empty report is still one', async () => {
+    const r = await fresh()
+    r.report('vue-error', undefined)
+    expect(monitor.records[0]!.msg).toBe('')
+  })
 })
 
 describe('window hooks', () => {
@@ -176,6 +201,20 @@ describe('reply classification', () => {
     const r = await fresh()
     expect(r.classifyReply(body, url)).toEqual({ code, isError })
   })
+})
+
+it('a lookup configured as a path on the page origin is the lookup, however its address is written', async () => {
+  const r = await fresh()
+  const freshSettings = (await import('../config/buildSettings')).settings
+  const configured = freshSettings.geoUrl
+  freshSettings.geoUrl = '/geo/country'
+  try {
+    for (const url of ['/geo/country', `${location.origin}/geo/country?ip=1`])
+      expect(r.classifyReply('x', url)).toEqual({ code: 'ip-locate', isError: false })
+    expect(r.classifyReply('x', `${location.origin}/other`)).toEqual({ code: 'bad-res', isError: true })
+  } finally {
+    freshSettings.geoUrl = configured
+  }
 })
 
 describe('scrubbing', () => {

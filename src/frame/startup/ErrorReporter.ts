@@ -5,7 +5,7 @@
 import CryptoJS from '../storage/crypto'
 import type { ComponentPublicInstance } from 'vue'
 import { createMonitorClient, type MonitorClient, type ReplyVerdict } from '../../platform/monitor'
-import { settings } from '../config/buildSettings'
+import { resolveHost, settings } from '../config/buildSettings'
 import { deps } from './startupDeps'
 
 export const COMPONENT_ERROR_KIND = 'vue-error'
@@ -43,13 +43,20 @@ function hostOf(url: string): string {
   }
 }
 
+// The lookup may be configured as a path on the page's own origin.
+function isGeoAddress(url: string): boolean {
+  const geo = resolveHost(settings.geoUrl)
+  const absolute = url.startsWith('/') ? resolveHost(url) : url
+  return url.startsWith(settings.geoUrl) || absolute.startsWith(geo)
+}
+
 export function classifyReply(body: unknown, url?: string): ReplyVerdict {
   if (body === undefined || body === null || body === '') return { code: 'net-fail', isError: true }
   if (url) {
     if (url.includes('/test.htm')) return { code: 'host-test', isError: false }
     if (url.includes('/svc-static/setup/')) return { code: 'update-check', isError: false }
     if (url.includes('/coze/token')) return { code: 'coze-token', isError: false }
-    if (settings.geoUrl && url.startsWith(settings.geoUrl)) return { code: 'ip-locate', isError: false }
+    if (settings.geoUrl && isGeoAddress(url)) return { code: 'ip-locate', isError: false }
     if (url.includes('qiniu')) return { code: 'qiniu-upload', isError: false }
     if (url.includes('/img/utoken.htm')) return { code: 'img-token', isError: false }
     const scriptHost = settings.chatbot.scriptUrl ? hostOf(settings.chatbot.scriptUrl) : ''
@@ -230,11 +237,26 @@ export function init(): void {
   }
 }
 
+type Registry = Record<string, unknown> | undefined
+
+/** The tag the parent's template uses for this component: the name it is registered under there or app-wide. */
+function tagInParent(instance: ComponentPublicInstance): string {
+  const internal = instance.$ as
+    | { type: unknown; parent: { type: { components?: Registry } } | null; appContext?: { components?: Registry } }
+    | undefined
+  if (!internal) return ''
+  for (const registry of [internal.parent?.type.components, internal.appContext?.components]) {
+    const found = Object.entries(registry ?? {}).find(([, c]) => c === internal.type)
+    if (found) return found[0]
+  }
+  return ''
+}
+
 function componentName(instance: ComponentPublicInstance | null): string {
   if (!instance) return ''
   const options = instance.$options as { name?: string; __name?: string }
   const el = instance.$el as Element | null
-  return options.name || options.__name || (el && el.tagName ? el.tagName.toLowerCase() : '')
+  return options.name || options.__name || tagInParent(instance) || (el && el.tagName ? el.tagName.toLowerCase() : '')
 }
 
 /** The framework's error handler: an error escaping a component is reported, never fatal. */

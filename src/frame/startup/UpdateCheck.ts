@@ -8,6 +8,7 @@ import { t } from '../../i18n'
 import { settings } from '../config/buildSettings'
 import { appendQuery, isSafeUrl } from '../util/safeUrl'
 import { deps } from './startupDeps'
+import { sendOutside } from '../request/ApiClient'
 
 export interface UpdateDescriptor {
   version?: string
@@ -77,13 +78,8 @@ function waitForHost(then: (host: string) => void, giveUp: () => void) {
 
 async function readDescriptor(address: string): Promise<UpdateDescriptor | null> {
   try {
-    const res = await fetch(address, {
-      signal: AbortSignal.timeout(READ_TIMEOUT_MS),
-      credentials: 'omit',
-      cache: 'no-store',
-    })
-    if (!res.ok) return null
-    return parseDescriptor(await res.text())
+    const res = await sendOutside({ url: address, timeoutMs: READ_TIMEOUT_MS })
+    return parseDescriptor(res.text)
   } catch {
     return null
   }

@@ -3,12 +3,11 @@ import { createBridgeDouble } from '../../platform/doubles'
 import { locale } from '../../i18n'
 
 const sub = vi.hoisted(() => ({ opened: [] as unknown[], displayHandlers: [] as (() => void)[] }))
-vi.mock('../../printing/SubScreenBridge', () => ({
-  openSubScreen: (conf: unknown) => sub.opened.push(conf),
-  onDisplaysChanged: (cb: () => void) => sub.displayHandlers.push(cb),
-}))
-
 const root = await import('./rootStartup')
+root.setCustomerDisplayLink({
+  open: (conf: unknown) => sub.opened.push(conf),
+  onDisplaysChanged: (cb: () => void) => sub.displayHandlers.push(cb),
+})
 const { unwireStartup, wireStartup } = await import('./startupDeps')
 
 let calls: string[]

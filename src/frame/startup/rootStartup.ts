@@ -4,7 +4,6 @@
 // reopening the customer display.
 import { whenBridgeReady } from '../../platform/bridge'
 import { locale } from '../../i18n'
-import { onDisplaysChanged, openSubScreen, type SubScreenSettings } from '../../printing/SubScreenBridge'
 import { applySwalTheme } from './ThemeManager'
 import { deps } from './startupDeps'
 
@@ -69,11 +68,22 @@ export function isChineseMarket(): boolean {
   return d.isDeviceCN() || d.isLangCN() || (d.isChannel('huawei') && d.isVendor('huawei'))
 }
 
+/** What the root needs of the customer display; the receipts subsystem hands it in at start. */
+export interface CustomerDisplayLink {
+  open(config: { amount: null; displayId: string | null }): void
+  onDisplaysChanged(cb: () => void): void
+}
+let displayLink: CustomerDisplayLink | null = null
+
+export function setCustomerDisplayLink(link: CustomerDisplayLink | null): void {
+  displayLink = link
+}
+
 function openCustomerDisplay() {
-  const setting = deps().getLocal('subScreen') as SubScreenSettings | null
+  const setting = deps().getLocal('subScreen') as { enabled?: unknown; displayId?: string | null } | null
   if (!setting || setting.enabled !== true) return
   const id = setting.displayId
-  openSubScreen({ amount: null, displayId: !id || id === 'auto' ? null : id })
+  displayLink?.open({ amount: null, displayId: !id || id === 'auto' ? null : id })
 }
 
 /** Everything the root does when it is mounted, in order. */
@@ -91,7 +101,7 @@ export function mountRoot(plusReady: () => void = onPlusReady): void {
   d.clearExpired()
   if (!location.hash.includes('/SubScreen')) {
     openCustomerDisplay()
-    onDisplaysChanged(openCustomerDisplay)
+    displayLink?.onDisplaysChanged(openCustomerDisplay)
   }
 }
 

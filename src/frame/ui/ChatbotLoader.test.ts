@@ -3,6 +3,8 @@ import { settings } from '../config/buildSettings'
 import * as chat from './ChatbotLoader'
 import { getLocal } from '../storage/LocalStore'
 import { notify } from '../util/helpers'
+import { useTestTransport } from '../../test/testTransport'
+import type { TransportRequest } from '../request/ApiClient'
 
 vi.mock('../../i18n', async (orig) => (await import('../../test/keysAsTexts')).keysAsTexts(orig))
 vi.mock('../util/helpers', async (orig) => ({
@@ -10,7 +12,8 @@ vi.mock('../util/helpers', async (orig) => ({
   notify: vi.fn(),
 }))
 
-const fetchMock = vi.fn()
+const answer = vi.fn<(req: TransportRequest) => unknown>()
+let transport: ReturnType<typeof useTestTransport>
 beforeEach(() => {
   localStorage.clear()
   document.head.querySelectorAll('script').forEach((s) => s.remove())
@@ -20,30 +23,32 @@ beforeEach(() => {
   window.cozeLoadSdk = chat.cozeLoadSdk
   settings.chatbot.scriptUrl = ''
   settings.chatbot.scriptIntegrity = ''
-  fetchMock.mockReset()
-  vi.stubGlobal('fetch', fetchMock)
+  answer.mockReset()
+  transport = useTestTransport(answer as never)
   vi.mocked(notify).mockClear()
 })
 afterEach(() => {
+  transport.restore()
   vi.useRealTimers()
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
 })
 
-const reply = (body: unknown) => ({ json: async () => body })
+const reply = (body: unknown) => ({ json: body })
 
 describe('visitor id and token', () => {
   it('makes a 32-character id once and sends it on every token request', async () => {
-    fetchMock.mockResolvedValue(reply({ errno: 0, data: 'tok' }))
+    answer.mockReturnValue(reply({ errno: 0, data: 'tok' }))
     await chat.refreshToken()
     await chat.refreshToken()
     const id = localStorage.getItem('pmr.coze.uid')!
     expect(id).toMatch(/^[A-Za-z0-9]{32}$/)
-    const urls = fetchMock.mock.calls.map((c) => new URL(String(c[0])).searchParams.get('uid'))
+    const urls = transport.sent.map((r) => new URL(r.url).searchParams.get('uid'))
     expect(urls).toEqual([id, id])
-    const init = fetchMock.mock.calls[0]![1]
-    expect(init.cache).toBe('no-store')
-    expect(init.headers['X-Tobrix-Merchant-Code']).toBe('coze-api')
+    const req = transport.sent[0]!
+    expect(req.cache).toBe('no-store')
+    expect(req.timeoutMs).toBe(15_000)
+    expect(req.headers['X-Tobrix-Merchant-Code']).toBe('coze-api')
   })
 
   it('draws ids from the whole alphabet', () => {
@@ -57,7 +62,7 @@ describe('visitor id and token', () => {
     [{ errno: 1, data: 'refused' }, ''],
     [{ errno: 0, data: '' }, ''],
   ])('reply %j gives %j', async (body, expected) => {
-    fetchMock.mockResolvedValue(reply(body))
+    answer.mockReturnValue(reply(body))
     expect(await chat.refreshToken()).toBe(expected)
     expect(chat.getStoredToken()).toBe(expected)
   })
@@ -71,9 +76,9 @@ describe('visitor id and token', () => {
   })
 
   it('a transport failure rejects the refresh and keeps the stored token', async () => {
-    fetchMock.mockResolvedValueOnce(reply({ errno: 0, data: 'first' }))
+    answer.mockReturnValueOnce(reply({ errno: 0, data: 'first' }))
     await chat.refreshToken()
-    fetchMock.mockRejectedValueOnce(new TypeError('offline'))
+    answer.mockReturnValueOnce(new TypeError('offline'))
     await expect(chat.refreshToken()).rejects.toThrow()
     expect(chat.getStoredToken()).toBe('first')
   })

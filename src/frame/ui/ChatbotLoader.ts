@@ -7,6 +7,7 @@ import { t } from '../../i18n'
 import { standInSdk, type ChatClient, type ChatSdk } from '../../platform/chatbot'
 import { getLocal, setLocal } from '../storage/LocalStore'
 import { notify } from '../util/helpers'
+import { sendOutside } from '../request/ApiClient'
 
 const UID_KEY = 'pmr.coze.uid'
 const LEGACY_TOKEN_KEY = 'pmr.coze.token'
@@ -49,13 +50,14 @@ export function getStoredToken(): string {
 export async function refreshToken(): Promise<string> {
   const url = new URL(settings.chatbot.tokenUrl, location.href)
   url.searchParams.set('uid', getVisitorId())
-  const r = await fetch(url, {
-    cache: 'no-store',
+  // A transport failure rejects; an answer that is not JSON refuses.
+  const res = await sendOutside({
+    url: url.href,
     headers: { 'X-Tobrix-Admin-Token': settings.chatbot.adminToken, 'X-Tobrix-Merchant-Code': 'coze-api' },
   })
   let reply: { errno?: unknown; data?: unknown } | null
   try {
-    reply = await r.json()
+    reply = JSON.parse(res.text)
   } catch {
     return ''
   }

@@ -200,7 +200,7 @@ describe('transaction notice', () => {
     setLocal('loginName', 'L')
     sendTransMessage('TX9', '', 'a@b.cn', false, true, '13812345678')
     await settle()
-    const body = JSON.parse(sent[0]!.body!)
+    const body = JSON.parse(sent[0]!.body as string)
     expect(Object.keys(body).slice(0, 6)).toEqual(['code', 'mobile', 'mail', 'wxms', 'sendSms', 'sendWx'])
     expect(body).toMatchObject({ code: 'TX9', mobile: '', mail: 'a@b.cn', wxms: '13812345678', sendSms: 0, sendWx: 1 })
   })

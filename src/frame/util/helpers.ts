@@ -1,11 +1,12 @@
 // Interface and string helpers shared by every page.
-import { h, type Component, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
+import { h, isRef, type Component, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
 import { ElMessage, ElMessageBox } from 'element-plus'
 import { Bell, Check, Close, Warning } from '@element-plus/icons-vue'
 import { t } from '../../i18n'
 import { getBridge } from '../../platform/bridge'
 import { settings } from '../config/buildSettings'
-import { getLocal, getSession, setLocal, setSession } from '../storage/LocalStore'
+import { getLocal, getSession, rmvSession, setLocal, setSession } from '../storage/LocalStore'
+import CryptoJS from '../storage/crypto'
 import { pushRoute } from '../request/routeHook'
 
 // ---- notices -------------------------------------------------------------
@@ -153,11 +154,18 @@ export function openAliapp(m: string, ln: string): void {
 
 export const REPEAT_WINDOW_MS = 1000
 
+// Only what the guard compares is kept: the path and a digest of the body,
+// never the body itself (it carries the session token and enciphered card
+// passwords). `page` ties the record to this page load, so a reload starts
+// with a free first call.
 interface RepeatRecord {
   url: string
-  obj: unknown
+  digest: string
   time: number
+  page: string
 }
+
+const PAGE_LOAD = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`
 
 function withoutVolatile(body: unknown): string {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return JSON.stringify(body ?? null)
@@ -167,15 +175,31 @@ function withoutVolatile(body: unknown): string {
   return JSON.stringify(rest)
 }
 
-/** 1 when this call repeats the previous one within the window; the call is stored either way. */
+function digestOf(body: unknown): string {
+  let text: string
+  try {
+    text = withoutVolatile(body ?? {})
+  } catch {
+    return 'unserialisable' // the call fails before sending; nothing to compare
+  }
+  return CryptoJS.SHA256(text).toString(CryptoJS.enc.Base64)
+}
+
+/** 1 when this call repeats the previous one of this page load within the window; the call is stored either way. */
 export function checkRepeatedRequest(path: string, body: unknown, now: number = Date.now()): 0 | 1 {
   const prev = getSession<Partial<RepeatRecord>>('lastRequest')
-  setSession('lastRequest', { url: path, obj: body ?? {}, time: now })
-  if (!prev || typeof prev !== 'object' || prev.url === undefined || prev.obj === undefined) return 0
-  if (typeof prev.time !== 'number') return 0
-  const repeat =
-    prev.url === path && withoutVolatile(prev.obj) === withoutVolatile(body ?? {}) && now - prev.time < REPEAT_WINDOW_MS
+  const digest = digestOf(body)
+  setSession('lastRequest', { url: path, digest, time: now, page: PAGE_LOAD })
+  if (!prev || typeof prev !== 'object' || prev.url === undefined || prev.digest === undefined) return 0
+  if (typeof prev.time !== 'number' || prev.page !== PAGE_LOAD) return 0
+  const repeat = prev.url === path && prev.digest === digest && now - prev.time < REPEAT_WINDOW_MS
   return repeat ? 1 : 0
+}
+
+/** A call that failed does not hold up the same call again: its record is dropped, if it is still the last. */
+export function releaseRepeatedRequest(path: string, body: unknown): void {
+  const prev = getSession<Partial<RepeatRecord>>('lastRequest')
+  if (prev && prev.url === path && prev.digest === digestOf(body) && prev.page === PAGE_LOAD) rmvSession('lastRequest')
 }
 
 // ---- versions, timing, components ---------------------------------------
@@ -221,8 +245,7 @@ function lookIn(c: AnyInstance, name: string): { found: boolean; value?: unknown
   try {
     if (!(name in target)) return { found: false }
     const value = target[name]
-    const unwrapped = value && typeof value === 'object' && 'value' in value && '__v_isRef' in value
-    const v = unwrapped ? (value as { value: unknown }).value : value
+    const v = isRef(value) ? value.value : value
     return v === undefined ? { found: false } : { found: true, value: v }
   } catch {
     return { found: false }

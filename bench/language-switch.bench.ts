@@ -1,0 +1,91 @@
+// Language switch in Chromium: time from confirming the language dialog to
+// the repainted side menu, for each loadable language with a row file, the
+// first switch (pack fetched and registered) and a repeated one.
+// Run: npm run bench language-switch
+import { execSync } from 'node:child_process'
+import { readdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { chromium, type Page } from '@playwright/test'
+import { startDevService } from '../devservice/server'
+import { buildKind, distFor } from '../e2e/build'
+import { signIn } from '../e2e/session'
+import type { PackRow } from '../src/test/packRows/types'
+import enMenu from '../src/i18n/en/menu'
+import type { BenchRow } from './harness'
+import { printTable } from './harness'
+
+const FIRST_RUNS = 7
+const REPEATS = 21
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
+}
+
+function row(name: string, times: number[], budgetMs: number): BenchRow {
+  const sorted = [...times].sort((a, b) => a - b)
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!
+  return { name, runs: sorted.length, medianMs: at(0.5), p95Ms: at(0.95), minMs: sorted[0]!, budgetMs }
+}
+
+const ROW_DIR = resolve('src/test/packRows')
+const packRows: PackRow[] = []
+for (const f of readdirSync(ROW_DIR)
+  .filter((n) => n.endsWith('.ts') && n !== 'types.ts')
+  .sort())
+  packRows.push(((await import(pathToFileURL(join(ROW_DIR, f)).href)) as { default: PackRow }).default)
+
+const MENU = '.sidebar .nav-group:has([data-menu="menu.cashier_cash"]) .nav-header .nav-label'
+
+/** Picks a language in the dialog, then times the confirm tap to the frame that shows the new menu text. */
+async function timedSwitch(page: Page, code: string, menuText: string): Promise<number> {
+  await page.locator('[data-action="personal"]').click()
+  await page.locator('#merchant-center [data-link="language"]').click()
+  await page.locator(`.language-card[data-code="${code}"]`).click()
+  // Plain text, so the bundler's helpers never reach the page.
+  const ms = (await page.evaluate(`(async () => {
+    const label = document.querySelector(${JSON.stringify(MENU)})
+    const ok = document.querySelector('.language-ok')
+    const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+    await frame()
+    const start = performance.now()
+    ok.click()
+    while (label.textContent.trim() !== ${JSON.stringify(menuText)}) await frame()
+    return performance.now() - start
+  })()`)) as number
+  // Let the success alert go before the next pick.
+  await page.locator('.el-message-box').waitFor({ state: 'detached' })
+  return ms
+}
+
+buildKind('web')
+const service = await startDevService({ staticDir: distFor('web') })
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+try {
+  const results: BenchRow[] = []
+  for (const r of packRows) {
+    const first: number[] = []
+    const repeated: number[] = []
+    for (let i = 0; i < FIRST_RUNS; i++) {
+      // A fresh page each time: the language is not registered yet.
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'en-US' })
+      const page = await context.newPage()
+      await signIn(page, service)
+      await page.goto(`${service.url}/#/Dashboard`)
+      await page.locator(MENU).waitFor()
+      first.push(await timedSwitch(page, r.code, r.browser.menuCashier))
+      if (i === FIRST_RUNS - 1)
+        for (let j = 0; j < REPEATS; j++) {
+          await timedSwitch(page, 'en', enMenu.cashier!)
+          repeated.push(await timedSwitch(page, r.code, r.browser.menuCashier))
+        }
+      await context.close()
+    }
+    results.push(row(`${r.code}: first switch`, first, 300), row(`${r.code}: repeated switch`, repeated, 100))
+  }
+  printTable('Language switch: confirm to repainted side menu (Chromium)', results)
+} finally {
+  await browser.close()
+  await service.close()
+}

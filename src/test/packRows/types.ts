@@ -1,0 +1,39 @@
+// What the catalogue checks and the language-switch browser test need to know
+// of each loadable language: one row per pack, one file per pack beside this.
+export interface PackRow {
+  /** Language code, as the pack module is named (`id`, `zh_TW`). */
+  code: string
+  /** Keys the pack leaves to the fallback; by default the three serving-staff keys. */
+  lacking: readonly string[]
+  /** Keys whose text is empty besides `common.icp`. */
+  empties: readonly string[]
+  /** The placeholder that stands directly before "%". */
+  discount: 'discount2'
+  /** The colon form of labels joined with a value, e.g. ": ". */
+  colon: string
+  /** Keys whose English text ends in ": " but whose own text ends otherwise. */
+  colonExceptions?: readonly string[]
+  /** The one currency sign of the pack's money texts. */
+  currency: string
+  /** Keys allowed another sign (key → sign). */
+  currencyExceptions?: Readonly<Record<string, string>>
+  /** Number of forms of `printer.page`. */
+  pageForms: number
+  /** The text of the current language's own tile in the language dialog. */
+  ownLanguage: string
+  /** Exact texts (blanks visible) that a careful translator might "correct". */
+  anchors: readonly (readonly [key: string, text: string])[]
+  /** What the switch browser test sees. */
+  browser: {
+    /** 1-based position of the language's tile in the language dialog. */
+    tile: number
+    /** The language's name in the alert after the switch. */
+    alert: string
+    /** The side menu's checkout entry. */
+    menuCashier: string
+    /** A word of the member card's discount bar for card 81001 (card discount 90). */
+    discountWord?: string
+    /** The confirm button text of the pack's dialogs. */
+    confirm?: string
+  }
+}
