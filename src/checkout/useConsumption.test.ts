@@ -52,7 +52,7 @@ function setup(extra: { notFilled?: boolean } = {}) {
   const toastErr = vi.fn()
   const sub = fakeSubScreen()
   const c = useConsumption({ notice, toastErr, subScreen: sub, notFilled: () => extra.notFilled ?? false })
-  return { c, s: c.sale, notice, toastErr, sub }
+  return { c, sale: c.sale, notice, toastErr, sub }
 }
 
 beforeEach(() => {
@@ -68,25 +68,25 @@ beforeEach(() => {
 
 describe('cart', () => {
   it('a second tap raises the line; goods without stock are refused', async () => {
-    const { c, s, notice } = setup()
+    const { c, sale, notice } = setup()
     const [a, b] = goods(2)
     c.cGooded(a!)
     c.cGooded(b!)
     c.cGooded(a!)
     c.cGooded({ ...goods(1, 9)[0]!, goodCount: 0 })
     c.cGooded({ ...services[1]!, goodCount: 0 })
-    expect(s.record.lines.map((l) => [l.goodCode, l.salesCount])).toEqual([
+    expect(sale.record.lines.map((l) => [l.goodCode, l.salesCount])).toEqual([
       ['S002', 1],
       ['G2', 1],
       ['G1', 2],
     ])
-    expect(s.record.lines[2]!.goodPriceY).toBe('1.00')
+    expect(sale.record.lines[2]!.goodPriceY).toBe('1.00')
     expect(notice).toHaveBeenCalledWith('warning', 'cashier.goods_noinv')
     await settle()
-    expect(s.total.value).toBe(58_000 + 3_000)
-    expect(s.receivable.value).toBe(s.total.value)
-    expect(s.points.value).toBe(0)
-    expect(s.amountText.value).toBe('61.00')
+    expect(sale.total.value).toBe(58_000 + 3_000)
+    expect(sale.receivable.value).toBe(sale.total.value)
+    expect(sale.points.value).toBe(0)
+    expect(sale.amountText.value).toBe('61.00')
   })
 
   it.each([
@@ -95,11 +95,11 @@ describe('cart', () => {
     ['a given count wins', 3, 1, 7, 7],
     ['a given count is capped', 3, 0, 12_000, 9999],
   ])('%s', (_n, start, step, count, expected) => {
-    const { c, s } = setup()
+    const { c, sale } = setup()
     c.cGooded(goods(1)[0]!)
     c.addGooded({ goodCode: 'G1' }, 0, start)
     c.addGooded({ goodCode: 'G1' }, step, count)
-    expect(s.record.lines[0]!.salesCount).toBe(expected)
+    expect(sale.record.lines[0]!.salesCount).toBe(expected)
   })
 
   it.each([
@@ -111,43 +111,48 @@ describe('cart', () => {
     ['', 4],
     ['2a', 4],
   ])('typed count %j gives %d', (text, expected) => {
-    const { c, s } = setup()
+    const { c, sale } = setup()
     c.cGooded(goods(1)[0]!)
     c.addGooded({ goodCode: 'G1' }, 3)
     c.inputSale({ goodCode: 'G1' }, text)
-    expect(s.record.lines[0]!.salesCount).toBe(expected)
+    expect(sale.record.lines[0]!.salesCount).toBe(expected)
   })
 
   it('lines over the limit empty the field and zero total and receivable, keeping the lines', async () => {
-    const { c, s } = setup()
+    const { c, sale } = setup()
     c.cGooded({ goodCode: 'BIG', goodType: 1, goodPrice: MAX_TOTAL_LI / 10 + 1 })
     c.addGooded({ goodCode: 'BIG' }, 0, 10)
     await settle()
-    expect(s.record.lines).toHaveLength(1)
-    expect([s.amountText.value, s.total.value, s.receivable.value]).toEqual(['', 0, 0])
+    expect(sale.record.lines).toHaveLength(1)
+    expect([sale.amountText.value, sale.total.value, sale.receivable.value]).toEqual(['', 0, 0])
   })
 
   it('a typed amount is the total until the cart changes again', async () => {
-    const { c, s } = setup()
+    const { c, sale } = setup()
     c.cMembered(member())
     await settle()
     c.cGooded(goods(1)[0]!)
     await settle()
     c.inputAmount('100')
     await settle()
-    expect([s.record.fromLines, s.total.value, s.receivable.value, s.points.value]).toEqual([false, 100_000, 90_000, 90])
-    expect(s.record.lines).toHaveLength(1)
+    expect([sale.record.fromLines, sale.total.value, sale.receivable.value, sale.points.value]).toEqual([
+      false,
+      100_000,
+      90_000,
+      90,
+    ])
+    expect(sale.record.lines).toHaveLength(1)
     c.inputAmount('12.345')
-    expect([s.amountText.value, s.total.value]).toEqual(['100', 100_000])
+    expect([sale.amountText.value, sale.total.value]).toEqual(['100', 100_000])
     c.addGooded({ goodCode: 'G1' }, 1)
     await settle()
-    expect([s.record.fromLines, s.total.value, s.receivable.value]).toEqual([true, 2_000, 1_800])
+    expect([sale.record.fromLines, sale.total.value, sale.receivable.value]).toEqual([true, 2_000, 1_800])
     c.inputAmount('')
-    expect([s.total.value, s.receivable.value, s.points.value]).toEqual([0, 0, 0])
+    expect([sale.total.value, sale.receivable.value, sale.points.value]).toEqual([0, 0, 0])
   })
 
   it('sends items before discount and the three amount rows to the customer display', async () => {
-    const { c, s, sub } = setup()
+    const { c, sale, sub } = setup()
     c.cMembered(member())
     c.cGooded({ ...goods(1)[0]!, goodPrice: 1234 })
     c.addGooded({ goodCode: 'G1' }, 2)
@@ -158,7 +163,7 @@ describe('cart', () => {
       { labelKey: 'cashier.amt_discount', value: '0.37' },
       { labelKey: 'nav.subscreen_amount_recv', value: '3.33' },
     ])
-    expect(s.receivable.value).toBe(3_332)
+    expect(sale.receivable.value).toBe(3_332)
     c.clearSubScreen()
     expect(sub.sendMember).toHaveBeenLastCalledWith(null)
     expect(sub.sendItems).toHaveBeenLastCalledWith([])
@@ -174,29 +179,36 @@ describe('member choice', () => {
     ['expired', { status: 5 }, 'member.status_expired'],
     ['an expired count card', { cardType: 2, status: 5 }, 'member.status_expired'],
   ])('refuses a %s and changes nothing', async (_n, over, key) => {
-    const { c, s, notice } = setup()
+    const { c, sale, notice } = setup()
     c.cGooded(goods(1)[0]!)
     c.cMembered(member(over))
     await settle()
     expect(notice).toHaveBeenCalledWith('danger', key)
-    expect([c.memberChoice.cMemberShow, s.countCard.value, s.record.member, s.record.lines.length]).toEqual([false, false, {}, 1])
+    expect([c.memberChoice.cMemberShow, sale.countCard.value, sale.record.member, sale.record.lines.length]).toEqual([
+      false,
+      false,
+      {},
+      1,
+    ])
   })
 
   it('receivable, points and the shown texts follow the chosen member', async () => {
-    const { c, s, sub } = setup()
+    const { c, sale, sub } = setup()
     c.cGooded({ ...goods(1)[0]!, goodPrice: 10_000 })
     await settle()
     c.cMembered(member({ memberName: '', cardPoint: undefined, dueDate: '' }))
     await settle()
-    expect([s.receivable.value, s.points.value, c.memberChoice.cMemberShow]).toEqual([9_000, 9, true])
-    expect(s.record.member).toMatchObject({
+    expect([sale.receivable.value, sale.points.value, c.memberChoice.cMemberShow]).toEqual([9_000, 9, true])
+    expect(sale.record.member).toMatchObject({
       memberName: 'common.anon',
       cardPoint: 0,
       cardBalanceY: '50.00',
       cardDiscountY: 9,
       dueDateText: 'member.due_permanent',
     })
-    expect(c.memberChoice.memberLast5Trans).toEqual([{ time: '2026-11-03', amount: '12.34', items: 'x', comment: undefined }])
+    expect(c.memberChoice.memberLast5Trans).toEqual([
+      { time: '2026-11-03', amount: '12.34', items: 'x', comment: undefined },
+    ])
     expect(sub.sendMember).toHaveBeenLastCalledWith({
       name: 'common.anon',
       cardCode: '81001',
@@ -205,8 +217,8 @@ describe('member choice', () => {
     })
     c.subMembered()
     await settle()
-    expect([s.receivable.value, s.points.value, c.memberChoice.memberLast5Trans]).toEqual([10_000, 0, []])
-    expect(s.record.lines).toHaveLength(1)
+    expect([sale.receivable.value, sale.points.value, c.memberChoice.memberLast5Trans]).toEqual([10_000, 0, []])
+    expect(sale.record.lines).toHaveLength(1)
   })
 
   it.each([
@@ -215,17 +227,17 @@ describe('member choice', () => {
     [0, 0],
     [120, 0],
   ])('cardDiscount %d shows as %d', (cardDiscount, shown) => {
-    const { c, s } = setup()
+    const { c, sale } = setup()
     c.cMembered(member({ cardDiscount }))
-    expect(s.record.member.cardDiscountY).toBe(shown)
+    expect(sale.record.member.cardDiscountY).toBe(shown)
   })
 
   it('a count card switches to its services and back', async () => {
-    const { c, s, sub, notice } = setup()
+    const { c, sale, sub, notice } = setup()
     c.cGooded(goods(1)[0]!)
     c.cMembered(member({ cardType: 2, cardCode: '83001' }))
     await settle()
-    expect([s.countCard.value, c.lookup.state.searchDisable, s.record.lines.length]).toEqual([true, true, 0])
+    expect([sale.countCard.value, c.lookup.state.searchDisable, sale.record.lines.length]).toEqual([true, true, 0])
     expect(c.lookup.goods.value.map((g) => g.goodCode)).toEqual(['S001', 'S002'])
     c.cGooded(c.lookup.goods.value[1]!)
     expect(notice).toHaveBeenCalledWith('warning', 'cashier.goods_noser')
@@ -241,25 +253,25 @@ describe('member choice', () => {
     expect(fake.calls.length).toBe(before)
     c.subMembered()
     await settle()
-    expect([s.countCard.value, c.lookup.state.searchDisable]).toEqual([false, false])
+    expect([sale.countCard.value, c.lookup.state.searchDisable]).toEqual([false, false])
     expect(c.lookup.goods.value.map((g) => g.goodCode)).toEqual(['G1', 'G2', 'G3'])
-    expect(s.record.lines.map((l) => l.goodCode)).toEqual(['S001'])
+    expect(sale.record.lines.map((l) => l.goodCode)).toEqual(['S001'])
   })
 
   it('another card while in service mode leaves it first', async () => {
-    const { c, s } = setup()
+    const { c, sale } = setup()
     c.cMembered(member({ cardType: 2, cardCode: '83001' }))
     await settle()
     c.cMembered(member())
     await settle()
-    expect([s.countCard.value, s.record.member.cardCode]).toEqual([false, '81001'])
+    expect([sale.countCard.value, sale.record.member.cardCode]).toEqual([false, '81001'])
     expect(c.lookup.goods.value.map((g) => g.goodCode)).toEqual(['G1', 'G2', 'G3'])
   })
 
   it('a failed history is silent; failed services show the failure', async () => {
     fake.routes.set('/cashier/member/last5trans', () => ({ fail: { code: 2001, msg: 'x' } }))
     fake.routes.set('/cashier/member/services', () => ({ fail: { code: 2002, msg: 'y' } }))
-    const { c, s, toastErr } = setup()
+    const { c, toastErr } = setup()
     c.cMembered(member({ cardType: 2 }))
     await settle()
     expect(toastErr).toHaveBeenCalledTimes(1)
@@ -271,19 +283,24 @@ describe('member choice', () => {
 describe('lookup', () => {
   it('a short first page of 20 pulls the next one; fewer than 20 ends the list', async () => {
     fake.routes.set('/cashier/goods', pagedGoods(goods(39)))
-    const { c, s } = setup({ notFilled: true })
+    const { c } = setup({ notFilled: true })
     c.lookup.getCashierGoods()
     await settle(8)
     expect(c.lookup.goods.value).toHaveLength(39)
     expect(fake.calls.filter((x) => x.path === '/cashier/goods').map((x) => x.body.recordFrom)).toEqual([1, 21])
-    expect([c.lookup.state.gLast, c.lookup.state.gSize, c.lookup.state.gLoading, c.busy.on.value]).toEqual([true, 40, false, false])
+    expect([c.lookup.state.gLast, c.lookup.state.gSize, c.lookup.state.gLoading, c.busy.on.value]).toEqual([
+      true,
+      40,
+      false,
+      false,
+    ])
     c.lookup.goodsEnd()
     expect(fake.calls).toHaveLength(2)
   })
 
   it('keeps a full page without pulling more when the box is filled; the end loads the next', async () => {
     fake.routes.set('/cashier/goods/*', pagedGoods(goods(45)))
-    const { c, s } = setup()
+    const { c } = setup()
     c.lookup.setGoodsText(' kf ')
     c.lookup.searchGoods('pinyin')
     await settle()
@@ -304,18 +321,18 @@ describe('lookup', () => {
     ['two hits are shown, nothing added', 2, 0],
   ])('scan tab: %s', async (_n, hits, inCart) => {
     fake.routes.set('/cashier/goods', pagedGoods(goods(hits)))
-    const { c, s } = setup()
+    const { c, sale } = setup()
     c.lookup.searchTabchg(3)
     await settle()
     c.lookup.setGoodsText('6901234567890')
     c.lookup.searchGoods()
     await settle()
     expect(c.lookup.state.gCode).toBe('')
-    expect(s.record.lines).toHaveLength(inCart)
+    expect(sale.record.lines).toHaveLength(inCart)
   })
 
   it('a first-page load is dropped while the page is busy', () => {
-    const { c, s } = setup()
+    const { c } = setup()
     c.busy.set(true)
     c.lookup.getCashierGoods()
     c.lookup.getCashierMembers()
@@ -324,7 +341,7 @@ describe('lookup', () => {
 
   it('a failed page shows the failure and resets its flag', async () => {
     fake.routes.set('/cashier/goods', () => ({ fail: { code: 2001, msg: 'x' } }))
-    const { c, s, toastErr } = setup()
+    const { c, toastErr } = setup()
     c.lookup.getCashierGoods()
     await settle()
     c.lookup.getCashierGoods(true)
@@ -338,21 +355,21 @@ describe('lookup', () => {
     ['several matches stay listed', [member(), member({ cardCode: '810012' })], undefined, true],
   ])('entry with a member: %s', async (_n, rows, chosen, stillFrom) => {
     fake.routes.set('/cashier/members', () => ok(rows, { recordSize: rows.length }))
-    const { c, s } = setup()
+    const { c, sale } = setup()
     c.routeEntry({ cardCode: '81001', cardType: 0 })
     await settle()
     expect(fake.calls[0]).toEqual({
       path: '/cashier/members',
       body: { searchCode: '81001', recordFrom: 1, recordSize: 20 },
     })
-    expect(s.record.member.cardCode).toBe(chosen)
+    expect(sale.record.member.cardCode).toBe(chosen)
     expect([c.lookup.state.fromItem, c.lookup.state.memberPaneOpen]).toEqual([stillFrom, false])
     expect(c.lookup.goods.value).toHaveLength(3)
   })
 
   it('entry with a count card loads no goods page', async () => {
     fake.routes.set('/cashier/members', () => ok([member({ cardType: 2 })], { recordSize: 1 }))
-    const { c, s } = setup()
+    const { c } = setup()
     c.routeEntry({ cardCode: '81001', cardType: 2 })
     await settle()
     expect(fake.calls.map((x) => x.path)).not.toContain('/cashier/goods')
@@ -361,19 +378,23 @@ describe('lookup', () => {
 
   it('the member pane lists members even while the page is busy, and a choice closes it', async () => {
     fake.routes.set('/cashier/members', () => ok([member()], { recordSize: 1 }))
-    const { c, s } = setup()
+    const { c } = setup()
     c.busy.set(true)
     c.lookup.setMemberText('old')
     c.lookup.openCashierMembers()
     await settle()
-    expect([c.lookup.state.memberPaneOpen, c.lookup.members.value.length, c.lookup.state.mLast]).toEqual([true, 1, true])
+    expect([c.lookup.state.memberPaneOpen, c.lookup.members.value.length, c.lookup.state.mLast]).toEqual([
+      true,
+      1,
+      true,
+    ])
     expect(fake.calls[0]!.body).toEqual({ recordFrom: 1, recordSize: 20 })
     c.cMembered(c.lookup.members.value[0]!)
     expect([c.lookup.state.memberPaneOpen, c.lookup.state.mCode]).toEqual([false, ''])
   })
 
   it('changing the category reloads the first page with it', async () => {
-    const { s } = setup()
+    const { c } = setup()
     c.lookup.setCategory('C11')
     await settle()
     expect(fake.calls[0]).toEqual({

@@ -126,11 +126,5 @@ export function prefDiscount(total: unknown, receivable: unknown): number {
   return share.trunc().div(10).toNumber()
 }
 
-/**
- * The percentage off shown beside a discount figure (tenths paid): 100 - 10 x
- * figure, 0 for none; exact, so 8.85 gives 11.5. Every text that states a
- * discount takes it from here.
- */
-export function discountOff(figure: number): number {
-  return figure ? new Decimal(100).minus(new Decimal(figure).mul(10)).toNumber() : 0
-}
+// The per cent off lives with the money rules, so receipts and other screens share it.
+export { discountOff } from '../../frame/util/money'

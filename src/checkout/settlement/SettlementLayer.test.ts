@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
 import * as client from '../../frame/request/ApiClient'
 import { fakeSubScreen } from '../../test/fakeSubScreen'
 import { settle, type fakeApiClient } from '../../test/fakeService'
 import SettlementLayer from './SettlementLayer.vue'
 import CashierPromotion from './CashierPromotion.vue'
-import { useConsumption } from '../useConsumption'
+import { useConsumption, type Consumption } from '../useConsumption'
 import { useSettlement, type Settlement } from './useSettlement'
 import type { MemberRecord } from '../types'
 
@@ -42,17 +42,23 @@ const ok = (data: unknown) => ({ code: 1001, data })
 const sub = fakeSubScreen()
 
 let wrapper: VueWrapper | null = null
-function mountLayer(): { w: VueWrapper; s: Settlement } {
-  let s!: Settlement
+function mountLayer(): { w: VueWrapper; settlement: Settlement; consumption: Consumption } {
+  let settlement!: Settlement
+  let consumption!: Consumption
   const Host = defineComponent({
     setup() {
-      const c = useConsumption({ notice: vi.fn(), toastErr: vi.fn(), subScreen: sub, notFilled: () => false })
-      s = useSettlement(c, { notice: vi.fn(), toastErr: vi.fn() })
-      return () => h(SettlementLayer, { settle: s })
+      consumption = useConsumption({ notice: vi.fn(), toastErr: vi.fn(), subScreen: sub, notFilled: () => false })
+      const page = reactive({ iCanPay: true, printer: {}, isPrint: false, checkedName: true, smsCount: 0, account: {} })
+      settlement = useSettlement(
+        consumption,
+        { state: page, refreshSms: vi.fn(), refreshWxms: vi.fn() },
+        { notice: vi.fn(), toastErr: vi.fn() },
+      )
+      return () => h(SettlementLayer, { settlement })
     },
   })
   wrapper = mount(Host, { attachTo: document.body })
-  return { w: wrapper, s }
+  return { w: wrapper, settlement, consumption }
 }
 
 beforeEach(() => {
@@ -71,10 +77,9 @@ const payButtons = (w: VueWrapper) => w.findAll('.sett-paytypes button').map((b)
 
 describe('the settlement pane', () => {
   it('a walk-in sees cash, WeChat, Alipay and bank card; a double click on confirm makes one sale', async () => {
-    const { w, s } = mountLayer()
-    s.state.inputedAmount = '48.60'
-    s.consumption.inputAmount()
-    s.doSettlement()
+    const { w, settlement, consumption } = mountLayer()
+    consumption.inputAmount('48.60')
+    settlement.doSettlement()
     await settle()
     expect(w.find('.sett-fit').exists()).toBe(true)
     expect(payButtons(w)).toEqual(['paytype-2', 'paytype-10', 'paytype-11', 'paytype-3'])
@@ -88,13 +93,12 @@ describe('the settlement pane', () => {
   })
 
   it('a stored-value card below the receivable cannot confirm', async () => {
-    const { w, s } = mountLayer()
+    const { w, settlement, consumption } = mountLayer()
     const member: MemberRecord = { cardCode: '82001', cardType: 1, status: 1, cardBalance: 1_000, memberName: 'w' }
-    s.consumption.cMembered(member)
-    s.state.inputedAmount = '20'
-    s.consumption.inputAmount()
+    consumption.cMembered(member)
+    consumption.inputAmount('20')
     await settle()
-    s.doSettlement()
+    settlement.doSettlement()
     await settle()
     expect(payButtons(w)).toEqual(['paytype-1', 'paytype-2', 'paytype-10', 'paytype-11', 'paytype-3', 'paytype-4'])
     expect(w.find('#docashier_ok_btn').exists()).toBe(false)
@@ -103,13 +107,12 @@ describe('the settlement pane', () => {
   })
 
   it('a receivable of 0 shows no quick cash amounts', async () => {
-    const { w, s } = mountLayer()
-    s.state.inputedAmount = '0'
-    s.consumption.inputAmount()
-    s.doSettlement()
+    const { w, settlement, consumption } = mountLayer()
+    consumption.inputAmount('0')
+    settlement.doSettlement()
     await settle()
     expect(w.find('.sett-fast').exists()).toBe(false)
-    s.inputRevAmount('48.6')
+    settlement.payment.inputRevAmount('48.6')
     await settle()
     expect(w.findAll('.sett-fast button').map((b) => b.text())).toEqual(['49.00', '50.00', '100.00'])
   })

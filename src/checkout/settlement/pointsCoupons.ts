@@ -3,7 +3,7 @@
 // amounts are li and never let the receivable fall below 0.
 import dayjs from 'dayjs'
 import Decimal from 'decimal.js'
-import { formatLi2Yuan, type AmountLi } from '../../frame/util/money'
+import { discountOff, formatLi2Yuan, type AmountLi } from '../../frame/util/money'
 import { t } from '../../i18n'
 import { calPoint } from '../sale/pricing'
 import type { CheckoutCoupon, MemberRecord, PromotionRecord } from '../types'
@@ -97,11 +97,11 @@ export function formatCouponStatement(c: CheckoutCoupon): string {
   if (Number(c.type) === 1)
     return t('cashier.coupon_state_1', { condition: units(c.condition), amount: units(c.amount) })
   if (Number(c.type) === 2) {
-    const d = Number(c.discount) || 0
+    const figure = new Decimal(Number(c.discount) || 0).div(10).toNumber()
     return t('cashier.coupon_state_2', {
       condition: units(c.condition),
-      discount: new Decimal(d).div(10).toNumber(),
-      discount2: d === 0 ? 0 : 100 - d,
+      discount: figure,
+      discount2: discountOff(figure),
     })
   }
   return ''

@@ -13,7 +13,9 @@ import { minCashAmount, mixParts, payPartsFor, NO_PARTS, type PayParts } from '.
 import type { CartLine, MemberRecord, PayType } from '../types'
 
 vi.mock('../../i18n', async (orig) => (await import('../../test/keysAsTexts')).keysAsTexts(orig))
-vi.mock('../../frame/storage/MerchantCache', async () => (await import('../../test/fakeMerchantCache')).fakeMerchantCache())
+vi.mock('../../frame/storage/MerchantCache', async () =>
+  (await import('../../test/fakeMerchantCache')).fakeMerchantCache(),
+)
 
 const lines: CartLine[] = [
   { goodCode: 'G001', goodName: 'latte', goodPrice: 28_000, goodPriceY: '28.00', salesCount: 2 },

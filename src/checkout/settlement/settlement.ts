@@ -2,7 +2,6 @@
 // before a sale is submitted (in their order), the two request bodies and the
 // two receipts. Pure functions; `useSettlement` binds them to the screen.
 import dayjs from 'dayjs'
-import Decimal from 'decimal.js'
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max'
 import { getMerchantCallingCode, getMerchantCountry } from '../../frame/util/CallingCodes'
 import { formatLi2Yuan, type AmountLi, type YuanText } from '../../frame/util/money'

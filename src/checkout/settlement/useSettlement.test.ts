@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { effectScope, reactive } from 'vue'
 import * as client from '../../frame/request/ApiClient'
 import { fakeSubScreen } from '../../test/fakeSubScreen'
 import { settle, type fakeApiClient } from '../../test/fakeService'
 import { useConsumption } from '../useConsumption'
-import { useSettlement, type SettlementOptions } from './useSettlement'
+import { useSettlement, type SettlementOptions, type SettlementPage } from './useSettlement'
+import type { PrinterSettings } from './settlement'
 import type { GoodsEntry, MemberRecord } from '../types'
 
 vi.mock('../../i18n', async (orig) => (await import('../../test/keysAsTexts')).keysAsTexts(orig))
@@ -46,13 +47,43 @@ function setup(extra: Partial<SettlementOptions> = {}) {
   const toastErr = vi.fn()
   const printSales = vi.fn(async (..._args: unknown[]) => {})
   const sub = fakeSubScreen()
+  // The checkout page's switches and credits as settlement reads them.
+  const page = reactive({
+    iCanPay: true,
+    printer: {} as PrinterSettings,
+    isPrint: false,
+    checkedName: true,
+    smsCount: 0,
+    account: {},
+  })
+  const pageParts: SettlementPage = { state: page, refreshSms: vi.fn(), refreshWxms: vi.fn() }
   const scope = effectScope()
-  const s = scope.run(() => {
-    const c = useConsumption({ notice, toastErr, subScreen: sub, notFilled: () => false })
-    return useSettlement(c, { notice, toastErr, print: { printSales, printerType: () => 1 }, ...extra })
+  const { consumption, settlement } = scope.run(() => {
+    const consumption = useConsumption({ notice, toastErr, subScreen: sub, notFilled: () => false })
+    const settlement = useSettlement(consumption, pageParts, {
+      notice,
+      toastErr,
+      print: { printSales, printerType: () => 1 },
+      ...extra,
+    })
+    return { consumption, settlement }
   })!
   scopes.push(scope)
-  return { s, c: s.consumption, st: s.state, sett: s.sett, notice, toastErr, printSales }
+  const sale = consumption.sale
+  return {
+    consumption,
+    settlement,
+    sale,
+    page,
+    payment: settlement.payment,
+    verification: settlement.verification,
+    reductions: settlement.reductions,
+    heldOrders: settlement.heldOrders,
+    parts: () => sale.record.payment.parts,
+    notice,
+    toastErr,
+    printSales,
+  }
 }
 const scopes: ReturnType<typeof effectScope>[] = []
 
@@ -74,137 +105,151 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function cartOf(s: ReturnType<typeof setup>['s'], ...entries: GoodsEntry[]) {
-  for (const e of entries) s.consumption.cGooded(e)
+async function cartOf(consumption: ReturnType<typeof setup>['consumption'], ...entries: GoodsEntry[]) {
+  for (const e of entries) consumption.cGooded(e)
   await settle()
 }
 
 describe('opening and paying', () => {
   it('nothing to settle keeps the pane closed', () => {
-    const { s, notice, sett } = setup()
-    s.doSettlement()
+    const { settlement, notice } = setup()
+    settlement.doSettlement()
     expect(notice).toHaveBeenCalledWith('warning', 'cashier.po_noamt')
-    expect(sett.open).toBe(false)
+    expect(settlement.state.open).toBe(false)
   })
 
   it('a walk-in opens on cash with the receivable handed over; 50.00 on 48.60 gives 1.40 change', async () => {
-    const { s, st, sett } = setup()
-    st.inputedAmount = '48.60'
-    s.consumption.inputAmount()
-    s.doSettlement()
-    expect([sett.open, sett.payType, sett.cashText, sett.cashRcvAmount]).toEqual([true, 2, '48.60', 48_600])
-    s.inputCashAmount('50.00')
-    expect(s.view.changeAmountY.value).toBe('1.40')
-    s.inputCashAmount('50.001')
-    expect([sett.cashText, sett.cashPayAmount]).toEqual(['50', 50_000])
+    const { consumption, settlement, sale, payment, parts } = setup()
+    consumption.inputAmount('48.60')
+    settlement.doSettlement()
+    expect([settlement.state.open, sale.record.payment.payType, payment.state.cashText, parts().cashRcvAmount]).toEqual(
+      [true, 2, '48.60', 48_600],
+    )
+    payment.inputCashAmount('50.00')
+    expect(sale.changeY.value).toBe('1.40')
+    payment.inputCashAmount('50.001')
+    expect([payment.state.cashText, parts().cashPayAmount]).toEqual(['50', 50_000])
   })
 
   it('a new receivable is shared out again and replaces the cash typed before', async () => {
-    const { s, st, sett } = setup()
-    await cartOf(s, latte, tea)
-    s.doSettlement()
-    s.inputCashAmount('50.00')
-    s.inputRevAmount('35.00')
+    const { consumption, settlement, sale, payment, parts } = setup()
+    await cartOf(consumption, latte, tea)
+    settlement.doSettlement()
+    payment.inputCashAmount('50.00')
+    payment.inputRevAmount('35.00')
     await settle()
-    expect([st.receiveAmount, sett.cashPayAmount, sett.cashRcvAmount, sett.cashText]).toEqual([
+    expect([sale.receivable.value, parts().cashPayAmount, parts().cashRcvAmount, payment.state.cashText]).toEqual([
       35_000,
       35_000,
       35_000,
       '35.00',
     ])
-    s.fastRevAmount('n')
+    payment.fastRevAmount('n')
     await settle()
-    expect(st.receiveAmount).toBe(40_000)
-    s.inputRevAmount('48.60')
-    s.fastRevAmount('y')
-    expect([sett.rcvText, st.receiveAmount]).toEqual(['48.00', 48_000])
-    s.fastRevAmount('m')
-    expect(st.receiveAmount).toBe(40_000)
+    expect(sale.receivable.value).toBe(40_000)
+    payment.inputRevAmount('48.60')
+    payment.fastRevAmount('y')
+    expect([payment.state.rcvText, sale.receivable.value]).toEqual(['48.00', 48_000])
+    payment.fastRevAmount('m')
+    expect(sale.receivable.value).toBe(40_000)
   })
 
   it('a stored-value card opens on stored value; mixed pay keeps cash and card parts together', async () => {
-    const { s, c, st, sett } = setup()
-    c.cMembered(storedCard)
-    st.inputedAmount = '100'
-    c.inputAmount()
+    const { consumption, settlement, sale, payment, parts } = setup()
+    consumption.cMembered(storedCard)
+    consumption.inputAmount('100')
     await settle()
-    s.doSettlement()
-    expect([sett.payType, sett.storedValue, sett.bldCalAmount]).toEqual([1, true, 100_000])
-    s.mixPay()
-    s.inputCashAmount('30')
-    expect([sett.bldCalAmount, sett.cashRcvAmount]).toEqual([70_000, 30_000])
-    st.cashierMembered.cardBalance = 40_000
-    s.minCash()
-    expect([sett.cashText, sett.bldCalAmount]).toEqual(['60.00', 40_000])
+    settlement.doSettlement()
+    expect([sale.record.payment.payType, payment.state.storedValue, parts().bldCalAmount]).toEqual([1, true, 100_000])
+    payment.mixPay()
+    payment.inputCashAmount('30')
+    expect([parts().bldCalAmount, parts().cashRcvAmount]).toEqual([70_000, 30_000])
+    sale.chooseMember({ ...sale.record.member, cardBalance: 40_000 })
+    payment.minCash()
+    expect([payment.state.cashText, parts().bldCalAmount]).toEqual(['60.00', 40_000])
     // A balance above the receivable puts nothing on cash, never a negative cash part.
-    st.cashierMembered.cardBalance = 150_000
-    s.minCash()
-    expect([sett.cashPayAmount, sett.bldCalAmount]).toEqual([0, 100_000])
-    s.inputCashAmount('120')
-    s.beforeDoCashier()
+    sale.chooseMember({ ...sale.record.member, cardBalance: 150_000 })
+    payment.minCash()
+    expect([parts().cashPayAmount, parts().bldCalAmount]).toEqual([0, 100_000])
+    payment.inputCashAmount('120')
+    settlement.beforeDoCashier()
     expect(sales()).toHaveLength(0)
   })
 
   it('closing the pane drops points, coupon and promotion and prices the sale afresh', async () => {
-    const { s, st } = setup()
-    await cartOf(s, latte, tea)
-    s.doSettlement()
-    s.selectPromotion({ code: 'P3', name: 'p', type: 4, amount: 5_000, condition: 30_000 })
-    s.inputRevAmount('20')
-    s.onCloseSett()
+    const { consumption, settlement, sale, payment, reductions } = setup()
+    await cartOf(consumption, latte, tea)
+    settlement.doSettlement()
+    reductions.selectPromotion({ code: 'P3', name: 'p', type: 4, amount: 5_000, condition: 30_000 })
+    payment.inputRevAmount('20')
+    settlement.onCloseSett()
     await settle()
-    expect(st.receiveAmount).toBe(40_000)
+    expect(sale.receivable.value).toBe(40_000)
+  })
+
+  it('the points and coupon buttons follow the chosen member', async () => {
+    const { consumption, reductions } = setup()
+    consumption.cMembered(storedCard)
+    await settle()
+    expect([reductions.state.showCoupons, reductions.state.noP2C]).toEqual([true, false])
+    consumption.subMembered()
+    await settle()
+    expect([reductions.state.showCoupons, reductions.state.noP2C]).toEqual([false, true])
   })
 })
 
 describe('submission', () => {
   it('a double tap makes one sale; the buttons stay locked until the reply', async () => {
-    const { s, st, sett } = setup()
-    await cartOf(s, tea)
-    s.doSettlement()
-    s.beforeDoCashier()
-    s.beforeDoCashier()
-    expect(s.view.busy.value).toBe(true)
+    const { consumption, settlement } = setup()
+    await cartOf(consumption, tea)
+    settlement.doSettlement()
+    settlement.beforeDoCashier()
+    settlement.beforeDoCashier()
+    expect(settlement.busy.value).toBe(true)
     await settle()
-    s.beforeDoCashier()
+    settlement.beforeDoCashier()
     expect(sales()).toHaveLength(1)
     expect(sales()[0]!.body).toMatchObject({ payType: 2, cashPay: 12_000, receivedAmount: 12_000, sendSms: 0 })
-    expect([sett.cashierSucVisible, sett.sendNoticeCode, st.loading]).toEqual([true, result.transCode, false])
+    expect([settlement.state.cashierSucVisible, settlement.state.sendNoticeCode, consumption.busy.on.value]).toEqual([
+      true,
+      result.transCode,
+      false,
+    ])
   })
 
   it('a refused sale leaves cart, pane and password for another try', async () => {
     fake.routes.set('/cashier', () => ({ fail: { code: 3102, msg: 'wrong password' } }))
-    const { s, c, st, sett, toastErr } = setup()
-    c.cMembered({ ...storedCard, hasPasswd: 1, needPassword: 1 })
-    await cartOf(s, tea)
-    s.doSettlement()
-    s.beforeDoCashier()
-    expect(sett.inputPswVisible).toBe(true)
-    sett.password = '12345'
-    s.inputPswConfirm()
+    const { consumption, settlement, sale, verification, toastErr } = setup()
+    consumption.cMembered({ ...storedCard, hasPasswd: 1, needPassword: 1 })
+    await cartOf(consumption, tea)
+    settlement.doSettlement()
+    settlement.beforeDoCashier()
+    expect(verification.state.inputPswVisible).toBe(true)
+    verification.setPassword('12345')
+    verification.inputPswConfirm()
     expect(sales()).toHaveLength(0)
-    sett.password = '654321'
-    s.inputPswConfirm()
+    verification.setPassword('654321')
+    verification.inputPswConfirm()
     await settle()
     expect(toastErr).toHaveBeenCalledWith({ code: 3102, msg: 'wrong password' })
-    expect([sett.open, sett.inputPswVisible, sett.password, st.cashierGoodeds.length]).toEqual([
-      true,
-      true,
-      '654321',
-      1,
-    ])
-    expect(s.view.busy.value).toBe(false)
+    expect([
+      settlement.state.open,
+      verification.state.inputPswVisible,
+      verification.state.password,
+      sale.record.lines.length,
+    ]).toEqual([true, true, '654321', 1])
+    expect(settlement.busy.value).toBe(false)
   })
 
   it('success prints by the printer settings, and closing the dialog resets the screen', async () => {
-    const { s, c, st, sett, printSales } = setup()
-    c.cMembered(storedCard)
-    await cartOf(s, latte)
-    s.page.isPrint = true
-    s.page.printer = { printNumber: '2' }
-    s.doSettlement()
-    s.selectPromotion({ code: 'P3', name: 'p', type: 3, amount: 50_000, condition: 10_000 })
-    s.beforeDoCashier()
+    const { consumption, settlement, sale, page, reductions, printSales } = setup()
+    consumption.cMembered(storedCard)
+    await cartOf(consumption, latte)
+    page.isPrint = true
+    page.printer = { printNumber: '2' }
+    settlement.doSettlement()
+    reductions.selectPromotion({ code: 'P3', name: 'p', type: 3, amount: 50_000, condition: 10_000 })
+    settlement.beforeDoCashier()
     await settle()
     expect(sales()[0]!.body).toMatchObject({
       cardCode: '82001',
@@ -226,24 +271,32 @@ describe('submission', () => {
       false,
       2,
     ])
-    sett.cashierSucVisible = false
+    settlement.closeSuccess()
     await settle()
-    expect([st.cashierGoodeds.length, st.totalAmount, st.receiveAmount, st.getPoint, sett.payType]).toEqual([
-      0, 0, 0, 0, 0,
+    expect([
+      sale.record.lines.length,
+      sale.total.value,
+      sale.receivable.value,
+      sale.points.value,
+      sale.record.payment.payType,
+    ]).toEqual([0, 0, 0, 0, 0])
+    expect([sale.record.member.cardCode, sale.record.reductions.promotion, settlement.state.open]).toEqual([
+      undefined,
+      null,
+      false,
     ])
-    expect([st.cashierMembered.cardCode, sett.promotion, sett.open]).toEqual([undefined, null, false])
   })
 
   it('a count card settles straight away with the counts, and prints the count receipt', async () => {
-    const { s, c, printSales } = setup()
-    c.cMembered(countCard)
+    const { consumption, settlement, page, printSales } = setup()
+    consumption.cMembered(countCard)
     await settle()
-    s.beforeDoCashier()
+    settlement.beforeDoCashier()
     expect(sales()).toHaveLength(0)
-    c.cGooded(c.state.cashierGoods[0]!)
-    s.page.isPrint = true
-    s.beforeDoCashier()
-    s.beforeDoCashier()
+    consumption.cGooded(consumption.lookup.goods.value[0]!)
+    page.isPrint = true
+    settlement.beforeDoCashier()
+    settlement.beforeDoCashier()
     await settle()
     expect(sales().map((x) => x.path)).toEqual(['/cashier/times'])
     expect(sales()[0]!.body).toMatchObject({
@@ -261,43 +314,43 @@ describe('SMS trade verification', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     fake.routes.set('/cashier/sendcode', () => ok(null))
     fake.routes.set('/cashier/validatecode', (b) => (b.code === '2468' ? ok(null) : { fail: { msg: 'bad code' } }))
-    const { s, c, sett, notice, toastErr } = setup()
-    c.cMembered(smsCard)
-    await cartOf(s, tea)
-    s.doSettlement()
-    s.beforeDoCashier()
-    expect([sett.validateCodeVisible, sett.inputPswVisible]).toEqual([true, false])
-    s.sendCode()
+    const { consumption, settlement, verification, notice, toastErr } = setup()
+    consumption.cMembered(smsCard)
+    await cartOf(consumption, tea)
+    settlement.doSettlement()
+    settlement.beforeDoCashier()
+    expect([verification.state.validateCodeVisible, verification.state.inputPswVisible]).toEqual([true, false])
+    verification.sendCode()
     await settle()
     expect(fake.calls.filter((x) => x.path === '/cashier/sendcode')).toHaveLength(1)
-    expect(sett.codeSended).toBe(false)
+    expect(verification.state.codeSended).toBe(false)
     vi.advanceTimersByTime(1000)
-    expect([sett.codeSended, sett.sendCodeCount]).toEqual([true, 59])
-    s.sendCode()
+    expect([verification.state.codeSended, verification.sendCodeCount.value]).toEqual([true, 59])
+    verification.sendCode()
     expect(notice).toHaveBeenCalledWith('warning', 'register.resend_vc', { count: 59 })
-    sett.validateCode = '24680'
-    s.doValidate()
+    verification.setCode('24680')
+    verification.doValidate()
     expect(notice).toHaveBeenCalledWith('warning', 'register.v_code_err')
-    sett.validateCode = '1111'
-    s.doValidate()
+    verification.setCode('1111')
+    verification.doValidate()
     await settle()
-    expect([toastErr.mock.calls.length, sett.validateCodeVisible]).toEqual([1, true])
-    sett.validateCode = '2468'
-    s.doValidate()
+    expect([toastErr.mock.calls.length, verification.state.validateCodeVisible]).toEqual([1, true])
+    verification.setCode('2468')
+    verification.doValidate()
     await settle()
     expect(sales()).toHaveLength(1)
     expect(sales()[0]!.body.password).not.toBe('123456')
-    expect(sett.validateCode).toBe('')
+    expect(verification.state.validateCode).toBe('')
     vi.advanceTimersByTime(59_000)
-    expect(sett.sendCodeCount).toBe(0)
+    expect(verification.sendCodeCount.value).toBe(0)
   })
 
   it('a phone that fails the validity test is not sent a code', async () => {
     const toast = vi.fn()
-    const { s, c } = setup({ toast })
-    c.cMembered({ ...smsCard, memberMobile: '123' })
+    const { consumption, verification } = setup({ toast })
+    consumption.cMembered({ ...smsCard, memberMobile: '123' })
     await settle()
-    s.sendCode()
+    verification.sendCode()
     expect(toast).toHaveBeenCalledWith('warning', 'cashier.code_mobile_err')
     expect(fake.calls.some((x) => x.path === '/cashier/sendcode')).toBe(false)
   })
@@ -309,29 +362,28 @@ describe('points and coupons in the pane', () => {
     fake.routes.set('/cashier/member/coupons', () =>
       ok([{ key: 'K1', code: 'CP1', name: 'c', type: 1, amount: 10_000, condition: 100_000 }]),
     )
-    const { s, c, st, sett, notice } = setup()
-    c.cMembered({ ...storedCard, cardPoint: 1500 })
-    st.inputedAmount = '95'
-    c.inputAmount()
+    const { consumption, settlement, sale, payment, reductions, notice } = setup()
+    consumption.cMembered({ ...storedCard, cardPoint: 1500 })
+    consumption.inputAmount('95')
     await settle()
-    s.doSettlement()
-    s.toShowCoupons()
+    settlement.doSettlement()
+    reductions.toShowCoupons()
     await settle()
-    s.selectCoupon(sett.memberCoupons[0]!)
+    reductions.selectCoupon(reductions.memberCoupons.value[0]!)
     expect(notice).toHaveBeenCalledWith('warning', 'cashier.sett_coupon_err_4')
-    s.inputRevAmount('120')
-    s.selectCoupon(sett.memberCoupons[0]!)
-    s.useCoupon()
-    expect([st.receiveAmount, sett.restoreAmount, st.getPoint]).toEqual([110_000, 110_000, 110])
-    s.toShowP2C()
+    payment.inputRevAmount('120')
+    reductions.selectCoupon(reductions.memberCoupons.value[0]!)
+    reductions.useCoupon()
+    expect([sale.receivable.value, payment.state.restoreAmount, sale.points.value]).toEqual([110_000, 110_000, 110])
+    reductions.toShowP2C()
     await settle()
-    s.usePointsAll()
-    expect(sett.usePoints).toBe(1500)
-    s.inputPoints('1.5')
-    expect(sett.usePoints).toBe(15)
-    s.doneP2C()
-    expect([st.receiveAmount, sett.usedPoints, st.getPoint]).toEqual([109_850, 15, 110])
-    s.beforeDoCashier()
+    reductions.usePointsAll()
+    expect(reductions.state.usePoints).toBe(1500)
+    reductions.inputPoints('1.5')
+    expect(reductions.state.usePoints).toBe(15)
+    reductions.doneP2C()
+    expect([sale.receivable.value, sale.record.reductions.points, sale.points.value]).toEqual([109_850, 15, 110])
+    settlement.beforeDoCashier()
     await settle()
     expect(sales()[0]!.body).toMatchObject({
       couponCode: 'CP1',
@@ -345,40 +397,43 @@ describe('points and coupons in the pane', () => {
 describe('held orders', () => {
   it('hold two, resume one into the screen; the other stays held', async () => {
     const successAlert = vi.fn()
-    const { s, c, st } = setup({
+    const { consumption, sale, heldOrders } = setup({
       successAlert,
       now: (() => {
         let n = 1000
         return () => n++
       })(),
     })
-    c.cMembered(storedCard)
-    await cartOf(s, latte, tea)
-    st.remark = 'first'
-    s.pendingOrder()
+    consumption.cMembered(storedCard)
+    await cartOf(consumption, latte, tea)
+    sale.setRemark('first')
+    heldOrders.pendingOrder()
     await settle()
-    expect([st.cashierGoodeds.length, st.cMemberShow, s.page.pendingOrders.length]).toEqual([0, false, 1])
+    expect([sale.record.lines.length, consumption.memberChoice.cMemberShow, heldOrders.list.value.length]).toEqual([
+      0,
+      false,
+      1,
+    ])
     expect(successAlert).toHaveBeenCalledWith('cashier.po_succ')
-    st.inputedAmount = '35.00'
-    c.inputAmount()
-    s.pendingOrder()
+    consumption.inputAmount('35.00')
+    heldOrders.pendingOrder()
     await settle()
-    expect(s.page.pendingOrders.map((o) => [o.amount, o.goods.length])).toEqual([
+    expect(heldOrders.list.value.map((o) => [o.amount, o.goods.length])).toEqual([
       [0, 2],
       [35_000, 0],
     ])
-    expect(s.formatPendingOrderName(s.page.pendingOrders[1]!)).toBe('common.fit')
-    s.pending2Order()
-    expect(s.page.pendingOrders).toHaveLength(2)
-    s.selectPendingOrder(s.page.pendingOrders[0]!)
-    s.pending2Order()
+    expect(heldOrders.formatPendingOrderName(heldOrders.list.value[1]!)).toBe('common.fit')
+    heldOrders.pending2Order()
+    expect(heldOrders.list.value).toHaveLength(2)
+    heldOrders.selectPendingOrder(heldOrders.list.value[0]!)
+    heldOrders.pending2Order()
     await settle()
-    expect([st.cashierMembered.cardCode, st.cashierGoodeds.length, st.remark, st.receiveAmount]).toEqual([
+    expect([sale.record.member.cardCode, sale.record.lines.length, sale.record.remark, sale.receivable.value]).toEqual([
       '82001',
       2,
       'first',
       40_000,
     ])
-    expect(s.page.pendingOrders.map((o) => o.amount)).toEqual([35_000])
+    expect(heldOrders.list.value.map((o) => o.amount)).toEqual([35_000])
   })
 })
