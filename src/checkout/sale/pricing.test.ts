@@ -134,6 +134,8 @@ describe('prefDiscount', () => {
   it.each([
     [8.5, 15],
     [2.9, 71],
+    [8.85, 11.5],
+    [0.1, 99],
     [0, 0],
   ])('figure %d is %d %% off', (figure, off) => {
     expect(discountOff(figure)).toBe(off)
