@@ -185,7 +185,7 @@ export function useCheckoutPage(c: Consumption, env: PageEnv) {
   watch(c.sale.countCard, sizeLists)
 
   return {
-    page: readonly(page) as Readonly<CheckoutPageState>,
+    page: readonly(page),
     canNotSendMessage,
     mount,
     destroy,

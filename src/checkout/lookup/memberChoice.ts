@@ -116,5 +116,5 @@ export function useMemberChoice(sale: Sale, lookup: Lookup, opts: MemberChoiceOp
     state.cMemberShow = false
   }
 
-  return { memberChoice: readonly(state) as Readonly<MemberChoiceState>, cMembered, subMembered }
+  return { memberChoice: readonly(state), cMembered, subMembered }
 }

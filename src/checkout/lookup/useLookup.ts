@@ -298,7 +298,7 @@ export function useLookup(sale: Sale, opts: LookupOptions) {
   )
 
   return {
-    state: readonly(state) as Readonly<LookupState>,
+    state: readonly(state),
     goods: shallowReadonly(goods),
     members: shallowReadonly(members),
     categories: shallowReadonly(categories),

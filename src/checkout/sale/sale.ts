@@ -60,6 +60,14 @@ export interface SaleRecord {
   stafferId: string
 }
 
+/** The sale as its readers see it: no part of it can be assigned. */
+export type SaleView = Readonly<Omit<SaleRecord, 'lines' | 'member' | 'reductions' | 'payment'>> & {
+  readonly lines: readonly Readonly<CartLine>[]
+  readonly member: Readonly<ChosenMember>
+  readonly reductions: Readonly<SaleReductions>
+  readonly payment: { readonly payType: PayType; readonly parts: Readonly<PayParts> }
+}
+
 const noReductions = (): SaleReductions => ({ points: 0, coupon: null, promotion: null, bonusPoints: 0 })
 
 function emptySale(): SaleRecord {
@@ -281,7 +289,7 @@ export function createSale() {
 
   return {
     /** Read-only: change it through the operations. */
-    record: readonly(record) as Readonly<SaleRecord>,
+    record: readonly(record) as SaleView,
     total,
     receivable,
     points,

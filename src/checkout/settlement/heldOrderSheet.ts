@@ -96,7 +96,7 @@ export function useHeldOrders(sale: Sale, opts: HeldOrdersOptions) {
   }
 
   return {
-    state: readonly(state) as Readonly<HeldOrdersState>,
+    state: readonly(state),
     /** The held orders as last read. */
     list: computed(() => list.value),
     pendingOrder,

@@ -31,7 +31,7 @@ export function useMessageCredits(page: CreditsPage) {
   }
 
   return {
-    state: readonly(state) as Readonly<MessageCreditsState>,
+    state: readonly(state),
     openSmsBuy,
     openWxmsBuy,
     closeSmsBuy,

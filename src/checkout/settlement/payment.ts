@@ -117,7 +117,7 @@ export function usePayment(sale: Sale) {
 
   const parts = () => sale.record.payment.parts
   return {
-    state: readonly(state) as Readonly<PaymentState>,
+    state: readonly(state),
     bldCalAmountY: computed(() => formatLi2Yuan(parts().bldCalAmount)),
     calSurplusAmountY: computed(() =>
       formatLi2Yuan((Number(sale.record.member.cardBalance) || 0) - parts().bldCalAmount),

@@ -199,7 +199,7 @@ export function useReductions(sale: Sale, payment: Payment, opts: ReductionsOpti
   const closePromotion = () => void (state.showPromotion = false)
 
   return {
-    state: readonly(state) as Readonly<ReductionsState>,
+    state: readonly(state),
     memberCoupons: computed(() => memberCoupons.value),
     proP2CAmt,
     sufP2CAmt: computed(() => state.preP2CAmt - proP2CAmt.value),

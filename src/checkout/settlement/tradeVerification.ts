@@ -121,7 +121,7 @@ export function useTradeVerification(sale: Sale, opts: VerificationOptions) {
   }
 
   return {
-    state: readonly(state) as Readonly<VerificationState>,
+    state: readonly(state),
     /** Seconds until another code may be sent. */
     sendCodeCount: countdown.left,
     ask,

@@ -258,7 +258,7 @@ export function useSettlement(c: Consumption, page: SettlementPage, opts: Settle
 
   return {
     sale,
-    state: readonly(state) as Readonly<SettlementState>,
+    state: readonly(state),
     payment,
     verification,
     reductions,
