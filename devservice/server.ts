@@ -197,7 +197,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
       const bodyBytes = method === 'POST' ? await readBody(req) : Buffer.alloc(0)
       let body: Body = {}
-      if (bodyBytes.length) {
+      const multipart = /^multipart\/form-data\b/i.test(req.headers['content-type'] ?? '')
+      if (bodyBytes.length && !multipart) {
         try {
           const parsed = JSON.parse(bodyBytes.toString('utf8'))
           if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Body
@@ -209,7 +210,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         const key = path.endsWith('.htm') ? path.slice(0, -4) : path
         calls.push({ path: key, body, headers: req.headers })
         if (await playFailure(res, takeFailure(key))) return
-        const ctx: Ctx = { state, body, path: key, headers: req.headers }
+        const ctx: Ctx = { state, body, path: key, headers: req.headers, rawBody: bodyBytes }
         return await answer(res, await rawHandler({ ...ctx, query: Object.fromEntries(url.searchParams) } as Ctx))
       }
       path = path.slice(0, -4)

@@ -30,6 +30,8 @@ export interface Ctx {
   body: Body
   path: string
   headers: Record<string, string | string[] | undefined>
+  /** The body as it came, on raw paths (multipart uploads). */
+  rawBody?: Buffer
   /** Set on signed-in paths. */
   session?: Session
   merchant?: SeedMerchant

@@ -163,3 +163,13 @@ test('deleting the account leaves storage empty and no remembered password', asy
   await expect(app.locator('#loginAccount')).toHaveValue('')
   await expect(app.locator('#loginPassword')).toHaveValue('')
 })
+
+test('the operator card’s password button draws a key icon of the icon font', async ({ app }) => {
+  await signIn(app, DEMO.loginName, DEMO.password)
+  await app.goto('./#/Personnel')
+  const icon = app.locator(`.op-item[data-code="${DEMO.operatorCode}"] .op-pw .material-icons`)
+  await expect(icon).toHaveText('vpn_key')
+  await app.evaluate(() => document.fonts.ready)
+  await expect.poll(() => icon.evaluate((el) => el.clientWidth > 0 && el.scrollWidth <= el.clientWidth + 1)).toBe(true)
+  expect(await icon.evaluate((el) => getComputedStyle(el).fontFamily)).toBe('"Material Icons"')
+})

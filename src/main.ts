@@ -10,6 +10,7 @@ import { handleFrameworkError, init as initErrorReporter } from './frame/startup
 import { init as initTheme } from './frame/startup/ThemeManager'
 import { installTouch } from './frame/startup/touch'
 import { trim } from './frame/startup/trim'
+import { lazyImage } from './frame/startup/lazyImage'
 import { deps } from './frame/startup/startupDeps'
 import { i18nPlugin } from './i18n'
 import { installChatbotLoader } from './frame/ui/ChatbotLoader'
@@ -17,11 +18,13 @@ import { getLocal } from './frame/storage/LocalStore'
 import { setPrinterStoreReader } from './printing/PrinterStore'
 import { wireCustomerDisplay } from './app/customerDisplay'
 import { wireMainLayout } from './app/layoutWiring'
+import { wirePictures } from './app/pictures'
 
 const app = createApp(App)
 app.use(i18nPlugin)
 app.use(ElLoading)
 app.directive('trim', trim)
+app.directive('lazy', lazyImage)
 installTouch(app, deps().isTouch())
 setPrinterStoreReader({ getLocal })
 installChatbotLoader()
@@ -37,6 +40,7 @@ void deps()
   .ensureLangReady()
   .catch(() => 'en')
   .then(() => {
+    wirePictures(AppRouter)
     app.use(AppRouter)
     app.mount('#app')
   })

@@ -1,10 +1,12 @@
 // The image store, played by the stand-in: upload tokens from the merchant
-// service's "/img/utoken.htm", uploads with such a token, and pictures served
-// only at addresses signed with the image-store keys and not yet expired.
+// service's "/img/utoken.htm", the store's form upload (a multipart POST of
+// token, key and file), and pictures served only at addresses signed with
+// the image-store keys and not yet expired.
 import CryptoJS from 'crypto-js'
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import { settingDefaults } from '../../src/frame/config/settingDefaults'
 import type { Ctx, Routes, State } from '../types'
+import { boundaryOf, readForm } from './multipart'
 
 const env = (name: keyof typeof settingDefaults): string => process.env[name] ?? settingDefaults[name]
 
@@ -12,7 +14,8 @@ const env = (name: keyof typeof settingDefaults): string => process.env[name] ??
 export const IMAGE_PATH = '/imgstore/'
 export const UPLOAD_PATH = '/imgupload'
 const TOKEN_LIFETIME_MS = 3_600_000
-const UPLOAD_TYPES = ['image/png', 'image/jpeg']
+// What the merchant service's upload policy allows: 2 MiB of PNG or JPEG.
+const MAX_BYTES = 2_097_152
 
 interface StoredPicture {
   type: string
@@ -26,7 +29,7 @@ export interface ImageExtra {
 function store(state: State) {
   const extra = state.extra as ImageExtra
   extra.upTokens ??= new Map()
-  extra.pictures ??= new Map()
+  extra.pictures ??= new Map(state.pictures.map((p) => [p.key, { type: p.type, bytes: p.bytes }]))
   return { tokens: extra.upTokens, pictures: extra.pictures }
 }
 
@@ -43,6 +46,12 @@ const header = (ctx: Ctx, name: string) => {
 
 const status = (code: number, error: string) => ({ raw: { error }, status: code })
 
+function sniff(bytes: Buffer): string | null {
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg'
+  return null
+}
+
 export default function images(routes: Routes) {
   // Answers a bare token, outside the reply envelope, to any client of the app.
   routes.raw('POST', '/img/utoken.htm', (ctx) => {
@@ -52,16 +61,31 @@ export default function images(routes: Routes) {
     return { raw: { uptoken } }
   })
 
+  // The store tells a picture's type from its bytes, not from what the form says.
   routes.raw('POST', UPLOAD_PATH, (ctx) => {
     const { tokens, pictures } = store(ctx.state)
-    const token = /^UpToken (.+)$/.exec(header(ctx, 'authorization'))?.[1] ?? ''
+    const boundary = boundaryOf(header(ctx, 'content-type'))
+    const parts = boundary && ctx.rawBody ? readForm(ctx.rawBody, boundary) : null
+    if (!parts) return status(400, 'multipart form expected')
+    const field = (name: string) => parts.find((p) => p.name === name && p.filename === undefined)?.data.toString()
+    const token = field('token') ?? ''
     const until = tokens.get(token)
     if (!until || until < Date.now()) return status(401, 'bad token')
-    const { key, type, data } = ctx.body
-    if (typeof key !== 'string' || !key.includes('/') || typeof data !== 'string') return status(400, 'bad upload')
-    if (typeof type !== 'string' || !UPLOAD_TYPES.includes(type)) return status(415, 'bad type')
-    pictures.set(key, { type, bytes: Buffer.from(data, 'base64') })
-    return { raw: { key, hash: CryptoJS.SHA1(data).toString() } }
+    const fileAt = parts.findIndex((p) => p.name === 'file' && p.filename !== undefined)
+    if (fileAt < 0) return status(400, 'file is empty')
+    // Fields after the file are not read by the store.
+    if (fileAt !== parts.length - 1) return status(400, 'file must be the last field')
+    const bytes = Buffer.from(parts[fileAt]!.data)
+    if (!bytes.length) return status(400, 'file is empty')
+    if (bytes.length > MAX_BYTES) return status(413, 'file too large')
+    const type = sniff(bytes)
+    if (!type) return status(403, 'limited mimeType: this file type is forbidden to upload')
+    const hash = createHash('sha1').update(bytes).digest('base64url')
+    const key = field('key') ?? hash
+    const held = pictures.get(key)
+    if (held && !held.bytes.equals(bytes)) return status(614, 'file exists')
+    pictures.set(key, { type, bytes })
+    return { raw: { hash, key } }
   })
 
   routes.raw('GET', IMAGE_PATH + '*', (ctx) => {

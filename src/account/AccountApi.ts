@@ -7,6 +7,7 @@ import {
   type ApiResult,
   type Body,
   type Failure,
+  type OnValue,
 } from '../frame/request/ApiClient'
 import { settings } from '../frame/config/buildSettings'
 import { t } from '../i18n'
@@ -122,8 +123,6 @@ export interface ChangePasswordForm {
   validateCode: string
 }
 
-type Ok<T> = (value: T) => void
-
 const dataErr = (): ApiFailure => ({ msg: t('message.data_err') })
 
 /** The stored session, as far as it is stored. */
@@ -167,7 +166,7 @@ function storeSignIn(reply: SignInResult, before?: () => void) {
   MerchantCache.remove('merchantInfo')
 }
 
-export function logon(form: LogonForm, ok: Ok<SignInResult>, fail: Failure) {
+export function logon(form: LogonForm, ok: OnValue<SignInResult>, fail: Failure) {
   const operatorCode = form.operatorCode || 'admin'
   setLoginName(form.loginName)
   setLocal('operatorCode', operatorCode)
@@ -182,7 +181,7 @@ export function logon(form: LogonForm, ok: Ok<SignInResult>, fail: Failure) {
   )
 }
 
-function providerLogon(path: string, unionid: string, ok: Ok<SignInResult>, fail: Failure) {
+function providerLogon(path: string, unionid: string, ok: OnValue<SignInResult>, fail: Failure) {
   request<unknown>(
     path,
     { unionid },
@@ -198,14 +197,14 @@ function providerLogon(path: string, unionid: string, ok: Ok<SignInResult>, fail
   )
 }
 
-export const wxLogon = (unionid: string, ok: Ok<SignInResult>, fail: Failure) =>
+export const wxLogon = (unionid: string, ok: OnValue<SignInResult>, fail: Failure) =>
   providerLogon('/login/wx', unionid, ok, fail)
-export const googleLogon = (id: string, ok: Ok<SignInResult>, fail: Failure) =>
+export const googleLogon = (id: string, ok: OnValue<SignInResult>, fail: Failure) =>
   providerLogon('/login/google', id, ok, fail)
-export const appleLogon = (id: string, ok: Ok<SignInResult>, fail: Failure) =>
+export const appleLogon = (id: string, ok: OnValue<SignInResult>, fail: Failure) =>
   providerLogon('/login/apple', id, ok, fail)
 
-export function register(form: RegisterForm, ok: Ok<SignInResult>, fail: Failure) {
+export function register(form: RegisterForm, ok: OnValue<SignInResult>, fail: Failure) {
   request<unknown>(
     '/register/register2',
     {
@@ -231,24 +230,24 @@ export function register(form: RegisterForm, ok: Ok<SignInResult>, fail: Failure
   )
 }
 
-export const getLoginEmployees = (loginName: string, ok: Ok<ApiResult<OperatorRecord[]>>, fail: Failure) =>
+export const getLoginEmployees = (loginName: string, ok: OnValue<ApiResult<OperatorRecord[]>>, fail: Failure) =>
   request<OperatorRecord[]>('/login/employees', { loginName }, ok, fail)
 
-export const getWxUid = (state: string, ok: Ok<ApiResult<string>>, fail: Failure) =>
+export const getWxUid = (state: string, ok: OnValue<ApiResult<string>>, fail: Failure) =>
   request<string>('/login/wx/uid', { unionid: state }, ok, fail)
 
 export const sendReigsterCode = (
   mobile: string,
   country: string,
   requestTimes: number,
-  ok: Ok<ApiResult>,
+  ok: OnValue<ApiResult>,
   fail: Failure,
 ) => request('/share/sendcode', { mobile: aesEncode(mobile), country: country.toUpperCase(), requestTimes }, ok, fail)
 
-export const sendFpCode = (loginName: string, requestTimes: number, ok: Ok<ApiResult>, fail: Failure) =>
+export const sendFpCode = (loginName: string, requestTimes: number, ok: OnValue<ApiResult>, fail: Failure) =>
   request('/password/apply', { loginName: aesEncode(loginName), requestTimes }, ok, fail)
 
-export function changePs(form: ChangePasswordForm | null | undefined, ok: Ok<ApiResult>, fail: Failure) {
+export function changePs(form: ChangePasswordForm | null | undefined, ok: OnValue<ApiResult>, fail: Failure) {
   const account = form?.loginName ?? ''
   if (
     !form ||
@@ -278,7 +277,7 @@ function keepLogo(info: MerchantInfo) {
   else rmvLocal('merchantLogo')
 }
 
-export function getMerchantInfo(ok?: Ok<MerchantInfo>, fail?: Failure) {
+export function getMerchantInfo(ok?: OnValue<MerchantInfo>, fail?: Failure) {
   const cached = MerchantCache.get<MerchantInfo>('merchantInfo')
   if (cached) {
     keepLogo(cached)
@@ -287,7 +286,7 @@ export function getMerchantInfo(ok?: Ok<MerchantInfo>, fail?: Failure) {
   fetchMerchantInfo(ok, fail)
 }
 
-export function fetchMerchantInfo(ok?: Ok<MerchantInfo>, fail?: Failure) {
+export function fetchMerchantInfo(ok?: OnValue<MerchantInfo>, fail?: Failure) {
   requestAuthed<MerchantInfo>(
     '/merchantinfo/detail',
     {},
@@ -302,7 +301,7 @@ export function fetchMerchantInfo(ok?: Ok<MerchantInfo>, fail?: Failure) {
   )
 }
 
-export const editInfo = (change: Body, ok: Ok<ApiResult>, fail: Failure) =>
+export const editInfo = (change: Body, ok: OnValue<ApiResult>, fail: Failure) =>
   requestAuthed<MerchantInfo>(
     '/merchantinfo/edit',
     change,
@@ -313,13 +312,13 @@ export const editInfo = (change: Body, ok: Ok<ApiResult>, fail: Failure) =>
     fail,
   )
 
-export function getSmsCount(ok: Ok<SmsCredit>, fail: Failure) {
+export function getSmsCount(ok: OnValue<SmsCredit>, fail: Failure) {
   const cached = MerchantCache.get<SmsCredit>('merchantSmsCount')
   if (cached) return ok(cached)
   fetchSmsCount(ok, fail)
 }
 
-export const fetchSmsCount = (ok: Ok<SmsCredit>, fail: Failure) =>
+export const fetchSmsCount = (ok: OnValue<SmsCredit>, fail: Failure) =>
   requestAuthed(
     '/merchantinfo/sms',
     {},
@@ -335,14 +334,14 @@ const isDigits = (v: unknown) => (typeof v === 'number' || typeof v === 'string'
 /** A count the service may send as text: its whole-number part. */
 const wholePart = (v: unknown): number => Math.trunc(Number.parseFloat(String(v)))
 
-export function getWxmsCount2(ok: Ok<WxmsCredit>, fail: Failure) {
+export function getWxmsCount2(ok: OnValue<WxmsCredit>, fail: Failure) {
   const count = MerchantCache.get('merchantWxmsCount')
   const month = MerchantCache.get('merchantWxmsMonth')
   if (isDigits(count) && isDigits(month)) return ok({ wxmsCount: Number(count), wxmsMonth: Number(month) })
   fetchWxmsCount2(ok, fail)
 }
 
-export const fetchWxmsCount2 = (ok: Ok<WxmsCredit>, fail: Failure) =>
+export const fetchWxmsCount2 = (ok: OnValue<WxmsCredit>, fail: Failure) =>
   requestAuthed<WxmsCredit>(
     '/merchantinfo/wxms2',
     {},
@@ -355,13 +354,13 @@ export const fetchWxmsCount2 = (ok: Ok<WxmsCredit>, fail: Failure) =>
     fail,
   )
 
-export function getMailCount(ok: Ok<number>, fail: Failure) {
+export function getMailCount(ok: OnValue<number>, fail: Failure) {
   const cached = MerchantCache.get('merchantMailCount')
   if (isDigits(cached)) return ok(Number(cached))
   fetchMailCount(ok, fail)
 }
 
-export const fetchMailCount = (ok: Ok<number>, fail: Failure) =>
+export const fetchMailCount = (ok: OnValue<number>, fail: Failure) =>
   requestAuthed(
     '/merchantinfo/mail',
     {},
@@ -373,13 +372,13 @@ export const fetchMailCount = (ok: Ok<number>, fail: Failure) =>
     fail,
   )
 
-export function getAccount(ok: Ok<MerchantAccount>, fail: Failure) {
+export function getAccount(ok: OnValue<MerchantAccount>, fail: Failure) {
   const cached = MerchantCache.get<MerchantAccount>('merchantAccount')
   if (cached?.currency) return ok(cached)
   fetchAccount(ok, fail)
 }
 
-export const fetchAccount = (ok: Ok<MerchantAccount>, fail: Failure) =>
+export const fetchAccount = (ok: OnValue<MerchantAccount>, fail: Failure) =>
   requestAuthed<MerchantAccount>(
     '/merchantinfo/account',
     {},
@@ -391,32 +390,33 @@ export const fetchAccount = (ok: Ok<MerchantAccount>, fail: Failure) =>
     fail,
   )
 
-export const getEmployees = (ok: Ok<ApiResult>, fail: Failure) => requestAuthed('/merchantinfo/employees', {}, ok, fail)
+export const getEmployees = (ok: OnValue<ApiResult>, fail: Failure) =>
+  requestAuthed('/merchantinfo/employees', {}, ok, fail)
 
-export const setExpertMode = (on: boolean, ok: Ok<ApiResult>, fail: Failure) =>
+export const setExpertMode = (on: boolean, ok: OnValue<ApiResult>, fail: Failure) =>
   requestAuthed('/bizmgmt/setexpertmode', { data: on ? 1 : 0 }, ok, fail)
 
-export const setAutoCancelZeroTimes = (on: boolean, ok: Ok<ApiResult>, fail: Failure) =>
+export const setAutoCancelZeroTimes = (on: boolean, ok: OnValue<ApiResult>, fail: Failure) =>
   requestAuthed('/bizmgmt/setautocancelzerotimes', { data: on ? 1 : 0 }, ok, fail)
 
-export const bindWx = (operatorCode: string, unionid: string, ok: Ok<ApiResult>, fail: Failure) =>
+export const bindWx = (operatorCode: string, unionid: string, ok: OnValue<ApiResult>, fail: Failure) =>
   requestAuthed('/merchantinfo/bind/wx', { data: { code: operatorCode, unionid } }, ok, fail)
 
-export const bindGoogle = (operatorCode: string, userid: string, ok: Ok<ApiResult>, fail: Failure) =>
+export const bindGoogle = (operatorCode: string, userid: string, ok: OnValue<ApiResult>, fail: Failure) =>
   requestAuthed('/merchantinfo/bind/google', { data: { code: operatorCode, userid } }, ok, fail)
 
-export const bindApple = (operatorCode: string, userid: string, ok: Ok<ApiResult>, fail: Failure) =>
+export const bindApple = (operatorCode: string, userid: string, ok: OnValue<ApiResult>, fail: Failure) =>
   requestAuthed('/merchantinfo/bind/apple', { data: { code: operatorCode, userid } }, ok, fail)
 
 export const applyAccountDeletion = (
   account: string,
   email: string,
   reason: string,
-  ok: Ok<ApiResult>,
+  ok: OnValue<ApiResult>,
   fail: Failure,
 ) => requestAuthed('/suggest', { email, content: account + ',AccountDeletion,' + reason }, ok, fail)
 
-export const getWxadminUrl = (ok: Ok<ApiResult<string>>, fail: Failure) =>
+export const getWxadminUrl = (ok: OnValue<ApiResult<string>>, fail: Failure) =>
   requestAuthed<string>('/sso/wxadmin', {}, ok, fail)
 
 // --- credit purchase pages (no call)

@@ -1,6 +1,6 @@
 // The merchant's operators and their module rights. Nothing is checked
 // here: the operators page checks its inputs, the service enforces rights.
-import { requestAuthed, type ApiResult, type Failure } from '../frame/request/ApiClient'
+import { requestAuthed, type Failure, type OnReply } from '../frame/request/ApiClient'
 import { aesEncode } from '../frame/storage/FieldCipher'
 import type { OperatorRecord } from './AccountApi'
 
@@ -19,8 +19,6 @@ export interface PermissionReply {
   mods: PermissionModule[]
   memberInfo: unknown
 }
-
-type Ok<T = unknown> = (reply: ApiResult<T>) => void
 
 /** The whole-member-list right on the wire: "0" only for exactly false. */
 export const memberInfoFlag = (memberInfo: unknown): '0' | '1' => (memberInfo === false ? '0' : '1')
@@ -41,10 +39,10 @@ export const sameFlag = (value: unknown, flag: 0 | 1): boolean =>
 export const isGranted = (value: unknown): boolean =>
   !(value === undefined || value === null || value === false || value === '' || sameFlag(value, 0))
 
-export const list = (ok: Ok<OperatorRecord[]>, fail: Failure) =>
+export const list = (ok: OnReply<OperatorRecord[]>, fail: Failure) =>
   requestAuthed<OperatorRecord[]>('/permission/employees', {}, ok, fail)
 
-export const permissions = (code: string, ok: Ok<PermissionReply>, fail: Failure) =>
+export const permissions = (code: string, ok: OnReply<PermissionReply>, fail: Failure) =>
   requestAuthed<PermissionReply>('/permission/list', { searchCode: code }, ok, fail)
 
 export const updatePermission = (
@@ -52,15 +50,15 @@ export const updatePermission = (
   appOpened: string | number,
   disAppMods: string,
   memberInfo: unknown,
-  ok: Ok,
+  ok: OnReply,
   fail: Failure,
 ) =>
   requestAuthed('/permission/update', { code, appOpened, disAppMods, memberInfo: memberInfoFlag(memberInfo) }, ok, fail)
 
-export const editPassword = (code: string, password: string, ok: Ok, fail: Failure) =>
+export const editPassword = (code: string, password: string, ok: OnReply, fail: Failure) =>
   requestAuthed('/permission/employee/pw', { data: { code, password: aesEncode(password) } }, ok, fail)
 
-export const editName = (code: string, name: string, ok: Ok, fail: Failure) =>
+export const editName = (code: string, name: string, ok: OnReply, fail: Failure) =>
   requestAuthed('/permission/employee/edit', { data: { code, name } }, ok, fail)
 
 export const addOperator = (
@@ -69,7 +67,7 @@ export const addOperator = (
   password: string,
   disAppMods: string,
   memberInfo: unknown,
-  ok: Ok,
+  ok: OnReply,
   fail: Failure,
 ) =>
   requestAuthed(

@@ -1,12 +1,13 @@
 // Input checks of the account pages. Each runs its checks in field order
 // and answers the message key of the first failure, or null.
+import type { MessageKey } from '../i18n'
 import { isEmail, isPossiblePhone, isValidateCode, normalizeDigits } from './deps'
 import { isValidMobile } from '../frame/util/phoneValidity'
 
 /** A check: the message key when `failed` answers true. */
-type Check = readonly [failed: () => boolean, key: string]
+type Check = readonly [failed: () => boolean, key: MessageKey]
 
-export function firstFailure(checks: readonly Check[]): string | null {
+export function firstFailure(checks: readonly Check[]): MessageKey | null {
   for (const [failed, key] of checks) if (failed()) return key
   return null
 }
@@ -26,7 +27,7 @@ export const shopNameChecks = (name: string): Check[] => [
  * The registration account: a number valid for the country is rewritten to
  * ASCII digits and "+"; it must then be such a number or an e-mail address.
  */
-export function registerAccount(mobile: string, countryCode: string): { mobile: string; error: string | null } {
+export function registerAccount(mobile: string, countryCode: string): { mobile: string; error: MessageKey | null } {
   let value = mobile
   if (isValidMobile(value, countryCode)) value = normalizeDigits(value).replace(/[^0-9+]/g, '')
   const passes = isValidMobile(value, countryCode) || isEmail(value)
@@ -40,7 +41,7 @@ export interface RegisterFields {
 }
 
 /** What follows the account check on registration. */
-export const registerChecks = (f: RegisterFields): string | null =>
+export const registerChecks = (f: RegisterFields): MessageKey | null =>
   firstFailure([
     [() => !isValidateCode(f.code), 'register.v_code_err'],
     ...shopNameChecks(f.name),
@@ -50,14 +51,14 @@ export const registerChecks = (f: RegisterFields): string | null =>
 // ---- password reset
 
 /** The reset account, checked on a copy: trimmed, digits made ASCII unless an e-mail address. */
-export function resetAccount(mobile: string): { account: string; error: string | null } {
+export function resetAccount(mobile: string): { account: string; error: MessageKey | null } {
   const trimmed = mobile.trim()
   const account = isEmail(trimmed) ? trimmed : normalizeDigits(trimmed)
   const passes = isPossiblePhone(account) || isEmail(account)
   return { account, error: passes ? null : 'register.account_no_err' }
 }
 
-export const resetChecks = (f: { code: string; password: string }): string | null =>
+export const resetChecks = (f: { code: string; password: string }): MessageKey | null =>
   firstFailure([
     [() => !isValidateCode(f.code), 'register.v_code_err'],
     [() => f.password.length < 6, 'register.pass_err'],
@@ -76,7 +77,7 @@ export interface ProfileEdit {
   countryCode: string
 }
 
-export const profileChecks = (e: ProfileEdit): string | null => {
+export const profileChecks = (e: ProfileEdit): MessageKey | null => {
   const country = e.countryCode || 'cn'
   return firstFailure([
     ...shopNameChecks(e.merchantName),
@@ -89,7 +90,7 @@ export const profileChecks = (e: ProfileEdit): string | null => {
 
 const passwordBad = (pw: string) => pw === '' || pw.length < 6 || pw.length > 20
 
-export const newOperatorChecks = (f: { code: string; name: string; password: string }): string | null =>
+export const newOperatorChecks = (f: { code: string; name: string; password: string }): MessageKey | null =>
   firstFailure([
     [() => f.code === '', 'operator.code_err_1'],
     [() => f.code.length > 20, 'operator.code_err_2'],
@@ -99,14 +100,14 @@ export const newOperatorChecks = (f: { code: string; name: string; password: str
     [() => passwordBad(f.password), 'operator.password_err'],
   ])
 
-export const renameChecks = (code: string, name: string): string | null =>
+export const renameChecks = (code: string, name: string): MessageKey | null =>
   firstFailure([
     [() => code === 'admin', 'operator.edit_err_1'],
     [() => name === '', 'operator.name_err_1'],
     [() => name.length > 20, 'operator.name_err_2'],
   ])
 
-export const operatorPasswordChecks = (password: string): string | null =>
+export const operatorPasswordChecks = (password: string): MessageKey | null =>
   firstFailure([[() => passwordBad(password), 'operator.password_err']])
 
 // ---- account deletion
@@ -115,7 +116,7 @@ export const operatorPasswordChecks = (password: string): string | null =>
 export const isAccountName = (account: string): boolean =>
   account !== '' && (isPossiblePhone(account) || isEmail(account))
 
-export const deletionChecks = (f: { loginName: string; email: string; content: string }): string | null =>
+export const deletionChecks = (f: { loginName: string; email: string; content: string }): MessageKey | null =>
   firstFailure([
     [() => !isAccountName(f.loginName), 'account_del.account_err'],
     [() => f.email === '' || !isEmail(f.email), 'account_del.email_err'],

@@ -1,5 +1,6 @@
 // Binding WeChat, Apple and Google sign-in to an operator: the calls, the
 // record fields that hold the ids and the unbind prompts.
+import type { MessageKey } from '../i18n'
 import type { ApiResult, Failure } from '../frame/request/ApiClient'
 import * as AccountApi from './AccountApi'
 import type { ThirdPartyIdentity } from './AccountApi'
@@ -14,7 +15,7 @@ export const BIND: Record<Provider, (code: string, id: string, ok: (r: ApiResult
 
 export const ID_FIELD = { wx: 'wxUnionid', apple: 'appleid', google: 'googleid' } as const
 
-export const UNBIND_PROMPT: Record<Provider, string> = {
+export const UNBIND_PROMPT: Record<Provider, MessageKey> = {
   wx: 'merchant_info.wx_title',
   apple: 'merchant_info.apple_title',
   google: 'merchant_info.google_title',

@@ -1,7 +1,7 @@
 // The operators page and its panes: state and steps, bound by Operators.vue
 // and the pane components.
 import { reactive, ref, type Ref } from 'vue'
-import { t } from '../i18n'
+import { t, type MessageKey } from '../i18n'
 import type { ThirdPartyIdentity } from './AccountApi'
 import { newOperatorChecks, operatorPasswordChecks, renameChecks } from './accountChecks'
 import { BIND, UNBIND_PROMPT, boundId, resultId, type Provider } from './bindings'
@@ -16,7 +16,7 @@ export const isAdmin = (op: Pick<OperatorRecord, 'code'> | null | undefined) => 
 export const isEnabled = (op: Pick<OperatorRecord, 'appOpened'>) => sameFlag(op.appOpened, 1)
 const isDisabled = (op: Pick<OperatorRecord, 'appOpened'>) => sameFlag(op.appOpened, 0)
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const warn = (key: string) => notify(t(key), 'warning')
+const warn = (key: MessageKey) => notify(t(key), 'warning')
 
 /** A pane's save callbacks: the success alert, loading off, then `done`; a failure is shown and the entries stay. */
 function saved(loading: Ref<boolean>, done: () => void) {
@@ -36,7 +36,7 @@ function saved(loading: Ref<boolean>, done: () => void) {
 export interface BindButton {
   provider: Provider
   bound: boolean
-  tip: string
+  tip: MessageKey
 }
 
 /** The card's binding buttons: WeChat always, Apple and Google where offered or already bound. */

@@ -96,12 +96,14 @@ export function useRegister(goDashboard: () => void) {
 
   async function register(): Promise<void> {
     if (!form.agreed) {
-      const text = [
-        'register.check_agree_1',
-        'register.check_agree_2',
-        'register.check_agree_4',
-        'register.check_agree_3',
-      ]
+      const text = (
+        [
+          'register.check_agree_1',
+          'register.check_agree_2',
+          'register.check_agree_4',
+          'register.check_agree_3',
+        ] as const
+      )
         .map((k) => t(k))
         .join('')
       const agreed = await confirmBox(text, t('common.agree'), t('common.disagree'))

@@ -1,5 +1,5 @@
 // The checkout's service calls, its held-order store and its pricing rules.
-import { requestAuthed, type Body, type Failure, type Success } from '../frame/request/ApiClient'
+import { requestAuthed, type Body, type Failure, type OnReply } from '../frame/request/ApiClient'
 import * as MerchantCache from '../frame/storage/MerchantCache'
 import { aesEncode, desEncode } from '../frame/storage/FieldCipher'
 import { t } from '../i18n'
@@ -36,8 +36,8 @@ function paged(recordFrom: unknown, extra: Body): Body {
 const withType = (path: string, searchType?: string) => (searchType ? `${path}/s/${searchType}` : path)
 
 /** Categories of the goods grid; the cached reply serves top-up and member levels too. */
-export function getCashierGoodsCategory(ok: Success<GoodsCategoryRecord[]>, fail: Failure): void {
-  const cached = MerchantCache.get<Parameters<Success<GoodsCategoryRecord[]>>[0]>(CATEGORY_KEY)
+export function getCashierGoodsCategory(ok: OnReply<GoodsCategoryRecord[]>, fail: Failure): void {
+  const cached = MerchantCache.get<Parameters<OnReply<GoodsCategoryRecord[]>>[0]>(CATEGORY_KEY)
   if (cached) {
     ok(cached)
     return
@@ -57,7 +57,7 @@ export function getCashierGoods(
   searchCode: string,
   categoryCode: string,
   recordFrom: unknown,
-  ok: Success<GoodsEntry[]>,
+  ok: OnReply<GoodsEntry[]>,
   fail: Failure,
   searchType: GoodsSearchType | string = '',
 ): void {
@@ -70,7 +70,7 @@ export function getCashierGoods(
 export function getCashierMembers(
   searchCode: string,
   recordFrom: unknown,
-  ok: Success<MemberRecord[]>,
+  ok: OnReply<MemberRecord[]>,
   fail: Failure,
   searchType: MemberSearchType | string = '',
 ): void {
@@ -80,7 +80,7 @@ export function getCashierMembers(
 }
 
 /** One goods entry by its code; an entry without `goodCode` means none. */
-export function goodsDetail(code: string, ok: Success<GoodsEntry>, fail: Failure): void {
+export function goodsDetail(code: string, ok: OnReply<GoodsEntry>, fail: Failure): void {
   if (!filled(code)) {
     fail({ msg: t('message.data_err') })
     return
@@ -90,47 +90,47 @@ export function goodsDetail(code: string, ok: Success<GoodsEntry>, fail: Failure
 
 // The three member calls below are only made for a chosen member; without a
 // card they send nothing and answer nothing.
-export function getMemberServices(cardCode: string, ok: Success<GoodsEntry[]>, fail: Failure): void {
+export function getMemberServices(cardCode: string, ok: OnReply<GoodsEntry[]>, fail: Failure): void {
   if (filled(cardCode)) requestAuthed('/cashier/member/services', { cardCode }, ok, fail)
 }
 
-export function getMemberLast5Trans(cardCode: string, ok: Success<RecentTransRow[]>, fail: Failure): void {
+export function getMemberLast5Trans(cardCode: string, ok: OnReply<RecentTransRow[]>, fail: Failure): void {
   if (filled(cardCode)) requestAuthed('/cashier/member/last5trans', { cardCode }, ok, fail)
 }
 
-export function getMemberCoupons(cardCode: string, ok: Success<CheckoutCoupon[]>, fail: Failure): void {
+export function getMemberCoupons(cardCode: string, ok: OnReply<CheckoutCoupon[]>, fail: Failure): void {
   if (filled(cardCode)) requestAuthed('/cashier/member/coupons', { cardCode }, ok, fail)
 }
 
 /** Points worth one currency unit; 0 or less means points cannot pay. */
-export function getP2CRule(ok: Success<number>, fail: Failure): void {
+export function getP2CRule(ok: OnReply<number>, fail: Failure): void {
   requestAuthed('/cashier/member/points2coins', {}, ok, fail)
 }
 
-export function getPromotions(cardCode: string, ok: Success<PromotionRecord[]>, fail: Failure): void {
+export function getPromotions(cardCode: string, ok: OnReply<PromotionRecord[]>, fail: Failure): void {
   requestAuthed('/cashier/promotions', { cardCode: filled(cardCode) ? cardCode : '0' }, ok, fail)
 }
 
 /** Sends the SMS trade verification code to the member's phone (enciphered on the way). */
-export function sendCode(mobile: string, ok: Success, fail: Failure): void {
+export function sendCode(mobile: string, ok: OnReply, fail: Failure): void {
   requestAuthed('/cashier/sendcode', { mobile: aesEncode(mobile) }, ok, fail)
 }
 
-export function validateCode(mobile: string, code: string, ok: Success, fail: Failure): void {
+export function validateCode(mobile: string, code: string, ok: OnReply, fail: Failure): void {
   requestAuthed('/cashier/validatecode', { mobile, code }, ok, fail)
 }
 
 const enciphered = (password: string) => (password ? desEncode(password) : '')
 
 /** Posts a sale. The screen has tested it; the service decides the rest. */
-export function doCashier(req: CheckoutRequest, ok: Success<CheckoutResult>, fail: Failure): void {
+export function doCashier(req: CheckoutRequest, ok: OnReply<CheckoutResult>, fail: Failure): void {
   const body: CheckoutRequest = { ...req, password: enciphered(req.password ?? '') }
   if (!filled(body.cardCode)) body.sendSms = 0
   requestAuthed('/cashier', body as unknown as Body, ok, fail)
 }
 
 /** Posts a count-card sale; the send switch is taken as given. */
-export function doCashierTimes(req: TimesCheckoutRequest, ok: Success<CheckoutResult>, fail: Failure): void {
+export function doCashierTimes(req: TimesCheckoutRequest, ok: OnReply<CheckoutResult>, fail: Failure): void {
   const body: TimesCheckoutRequest = { ...req, password: enciphered(req.password ?? '') }
   requestAuthed('/cashier/times', body as unknown as Body, ok, fail)
 }

@@ -134,6 +134,18 @@ describe('key tree', () => {
   })
 })
 
+// One row per catalogue and namespace, so a fault names the namespace it is in.
+const namespaceRows = catalogues.flatMap(([lang, cat]) => Object.keys(keyTree).map((ns) => [lang, ns, cat] as const))
+
+describe('namespaces', () => {
+  it.each(namespaceRows)('%s %s: exactly the keys, in tree order, every text a string', (lang, ns, cat) => {
+    const lacking = rowOf(lang).lacking
+    const texts = cat[ns] ?? {}
+    expect(Object.keys(texts)).toEqual(keyTree[ns]!.filter((k) => !lacking.includes(`${ns}.${k}`)))
+    for (const [key, text] of Object.entries(texts)) expect(typeof text, `${lang} ${ns}.${key}`).toBe('string')
+  })
+})
+
 describe.each(catalogues)('catalogue %s', (lang, cat) => {
   const row = rowOf(lang)
   const all = entries(cat)

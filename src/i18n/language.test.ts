@@ -32,7 +32,7 @@ vi.mock('element-plus', async (importOriginal) => ({
 let ElMessageBox: typeof import('element-plus').ElMessageBox
 let Language: typeof import('./language.vue').default
 let i18n: typeof import('./index')
-const t = (key: string) => i18n.t(key)
+const t = (key: string) => i18n.t(i18n.asKey(key))
 
 const arrive = (code: string, ok = true) => {
   const next = stubs.pending[code]!.shift()!

@@ -1,8 +1,8 @@
 // The native bridge of the tablet app, as our code sees it. The native side
 // injects `window.pelmoraBridge` and then raises "plusready" on the document.
 // In the plain web build nothing is injected and "plusready" never fires.
+import type { OnValue } from '../frame/request/ApiClient'
 
-export type Ok<T = unknown> = (value: T) => void
 export type Fail = (error: BridgeError) => void
 export interface BridgeError {
   code?: number | string
@@ -17,21 +17,25 @@ export interface BleDevice {
 }
 
 export interface BridgeBluetooth {
-  getBluetoothAdapterState(o: { success?: Ok<{ available: boolean }>; fail?: Fail }): void
-  openBluetoothAdapter(o: { success?: Ok; fail?: Fail }): void
-  getConnectedBluetoothDevices(o: { services?: string[]; success?: Ok<{ devices: BleDevice[] }>; fail?: Fail }): void
-  getBluetoothDevices(o: { success?: Ok<{ devices: BleDevice[] }>; fail?: Fail }): void
-  startBluetoothDevicesDiscovery(o: { services?: string[]; success?: Ok; fail?: Fail }): void
-  stopBluetoothDevicesDiscovery(o?: { success?: Ok; fail?: Fail }): void
+  getBluetoothAdapterState(o: { success?: OnValue<{ available: boolean }>; fail?: Fail }): void
+  openBluetoothAdapter(o: { success?: OnValue; fail?: Fail }): void
+  getConnectedBluetoothDevices(o: {
+    services?: string[]
+    success?: OnValue<{ devices: BleDevice[] }>
+    fail?: Fail
+  }): void
+  getBluetoothDevices(o: { success?: OnValue<{ devices: BleDevice[] }>; fail?: Fail }): void
+  startBluetoothDevicesDiscovery(o: { services?: string[]; success?: OnValue; fail?: Fail }): void
+  stopBluetoothDevicesDiscovery(o?: { success?: OnValue; fail?: Fail }): void
   onBluetoothDeviceFound(cb: (report: { devices: BleDevice[] }) => void): void
-  createBLEConnection(o: { deviceId: string; timeout?: number; success?: Ok; fail?: Fail }): void
-  closeBLEConnection(o: { deviceId: string; success?: Ok; fail?: Fail }): void
+  createBLEConnection(o: { deviceId: string; timeout?: number; success?: OnValue; fail?: Fail }): void
+  closeBLEConnection(o: { deviceId: string; success?: OnValue; fail?: Fail }): void
   writeBLECharacteristicValue(o: {
     deviceId: string
     serviceId: string
     characteristicId: string
     value: ArrayBuffer
-    success?: Ok
+    success?: OnValue
     fail?: Fail
   }): void
 }
@@ -50,14 +54,14 @@ export interface OAuthService {
   description?: string
   authResult?: Record<string, unknown>
   userInfo?: OAuthUserInfo
-  login(success: Ok<unknown>, fail: Fail, options?: Record<string, unknown>): void
-  logout(success?: Ok, fail?: Fail): void
-  getUserInfo(success: Ok<unknown>, fail: Fail): void
+  login(success: OnValue<unknown>, fail: Fail, options?: Record<string, unknown>): void
+  logout(success?: OnValue, fail?: Fail): void
+  getUserInfo(success: OnValue<unknown>, fail: Fail): void
 }
 
 export interface ShareService {
   id: string
-  launchMiniProgram?(o: { id: string; path?: string; type?: number }, success?: Ok, fail?: Fail): void
+  launchMiniProgram?(o: { id: string; path?: string; type?: number }, success?: OnValue, fail?: Fail): void
 }
 
 export interface ScanResult {
@@ -71,7 +75,7 @@ export interface NativeBridge {
     imei?: string
     vendor?: string
     model?: string
-    getInfo?(o: { success?: Ok<{ uuid?: string }>; fail?: Fail }): void
+    getInfo?(o: { success?: OnValue<{ uuid?: string }>; fail?: Fail }): void
     /** The native id, when the device offers one. */
     id?: string
   }
@@ -94,18 +98,18 @@ export interface NativeBridge {
     /** The native UI style in force; the bridge raises "uistylechange" on the document when it changes. */
     getUIStyle?(): 'light' | 'dark' | 'auto' | string
   }
-  share?: { getServices(success: Ok<ShareService[]>, fail?: Fail): void }
-  oauth?: { getServices(success: Ok<OAuthService[]>, fail?: Fail): void }
+  share?: { getServices(success: OnValue<ShareService[]>, fail?: Fail): void }
+  oauth?: { getServices(success: OnValue<OAuthService[]>, fail?: Fail): void }
   push?: {
     getClientInfo(): { clientid?: string; token?: string; appid?: string } | null
-    getClientInfoAsync?(o: { success?: Ok<{ clientid?: string }>; fail?: Fail }): void
+    getClientInfoAsync?(o: { success?: OnValue<{ clientid?: string }>; fail?: Fail }): void
     /** "click": the user tapped a push message. */
     addEventListener?(event: 'click' | 'receive', cb: (message: unknown) => void): void
   }
   android?: {
     requestPermissions(
       perms: string[],
-      success: Ok<{ granted: string[]; deniedPresent: string[]; deniedAlways: string[] }>,
+      success: OnValue<{ granted: string[]; deniedPresent: string[]; deniedAlways: string[] }>,
       fail?: Fail,
     ): void
     checkPermission?(perm: string): 'authorized' | 'denied' | 'undetermined'
@@ -115,7 +119,7 @@ export interface NativeBridge {
   }
   barcode?: {
     /** Opens the camera scanner for the given symbologies; resolves with one code. */
-    scan(o: { filters: string[]; title?: string; success: Ok<ScanResult>; fail?: Fail; cancel?: () => void }): void
+    scan(o: { filters: string[]; title?: string; success: OnValue<ScanResult>; fail?: Fail; cancel?: () => void }): void
     /** Switches the camera light of a running scan. */
     setFlash?(on: boolean): void
     /** Stops a running scan and takes the camera view away. */
@@ -124,9 +128,9 @@ export interface NativeBridge {
   bluetooth?: BridgeBluetooth
   /** The device keychain (iOS) or keystore (Android): small secrets by name. */
   keychain?: {
-    get(name: string, success: Ok<string | null>, fail?: Fail): void
-    set(name: string, value: string, success?: Ok, fail?: Fail): void
-    remove(name: string, success?: Ok, fail?: Fail): void
+    get(name: string, success: OnValue<string | null>, fail?: Fail): void
+    set(name: string, value: string, success?: OnValue, fail?: Fail): void
+    remove(name: string, success?: OnValue, fail?: Fail): void
   }
 }
 

@@ -30,6 +30,20 @@ declare global {
   }
 }
 
+/** The client draws the app's avatar with this class, in the conversation and beside it. */
+export const CHAT_AVATAR_CLASS = 'chat-app-avatar'
+/** The conversation area of the chat window. */
+export const CHAT_CONVERSATION_CLASS = 'chat-conversation'
+
+function avatar(icon: string): HTMLImageElement {
+  const img = document.createElement('img')
+  img.className = CHAT_AVATAR_CLASS
+  img.src = icon
+  img.alt = ''
+  img.style.cssText = 'width:28px;height:28px;border-radius:50%'
+  return img
+}
+
 /**
  * A plain chat window with the client's structure: the window root
  * (class "chat-root") two levels below the element whose display shows or
@@ -51,11 +65,17 @@ export class StandInChatClient implements ChatClient {
     const root = document.createElement('div')
     root.className = 'chat-root'
     root.style.cssText = 'width:320px;height:420px;background:#fff;border:1px solid #ddd;border-radius:8px;padding:12px'
+    const header = document.createElement('div')
     const title = document.createElement('strong')
     title.textContent = options.ui.chatBot.title
+    header.append(avatar(options.ui.base.icon), title)
+    const conversation = document.createElement('div')
+    conversation.className = CHAT_CONVERSATION_CLASS
+    conversation.style.cssText = 'height:340px;overflow:auto'
+    conversation.append(avatar(options.ui.base.icon))
     const footer = document.createElement('small')
     footer.textContent = options.ui.footer?.expressionText ?? ''
-    root.append(title, footer)
+    root.append(header, conversation, footer)
     middle.append(root)
     this.outer.append(middle)
     document.body.append(this.outer)

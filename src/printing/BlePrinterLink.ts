@@ -1,6 +1,7 @@
 // Finds a Bluetooth LE receipt printer through the native bridge and hands
 // back a writer for its print characteristic. Nothing is kept between calls:
 // every send starts again from the adapter check.
+import type { MessageKey } from '../i18n'
 import { settings } from '../frame/config/buildSettings'
 import { sleep } from '../frame/util/helpers'
 import { t } from '../i18n/index'
@@ -125,7 +126,7 @@ function writerFor(bt: BridgeBluetooth, deviceId: string): PrinterWriter {
   }
 }
 
-function toast(bridge: NativeBridge, key: string, logText: string): null {
+function toast(bridge: NativeBridge, key: MessageKey, logText: string): null {
   log(logText)
   try {
     bridge.nativeUI.toast(t(key))

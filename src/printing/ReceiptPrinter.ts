@@ -1,5 +1,6 @@
 // Turns one transaction's receipt record into an ESC/POS receipt and sends
 // it to the Bluetooth LE or network printer.
+import type { MessageKey } from '../i18n'
 import { settings } from '../frame/config/buildSettings'
 import { discountOff, formatLi2Yuan } from '../frame/util/money'
 import { t } from '../i18n/index'
@@ -26,11 +27,11 @@ const isSet = (value: unknown): boolean => shown(value) !== ''
 const notZero = (value: unknown): boolean => isSet(value) && Number(value) !== 0
 const isMember = (r: ReceiptBase): boolean => shown(r.cardCode).length > 3
 
-function labelled(buf: EscPosBuffer, key: string, value: unknown): void {
+function labelled(buf: EscPosBuffer, key: MessageKey, value: unknown): void {
   buf.print(t(key) + shown(value))
 }
 
-function header(buf: EscPosBuffer, titleKey: string, r: ReceiptBase): void {
+function header(buf: EscPosBuffer, titleKey: MessageKey, r: ReceiptBase): void {
   buf.print(ReceiptLayout.fillAround(t(titleKey), ' '))
   buf.print(ReceiptLayout.fillLine())
   if (isSet(r.merchantName)) labelled(buf, 'printer.trans_mi_1', r.merchantName)
@@ -41,7 +42,7 @@ function header(buf: EscPosBuffer, titleKey: string, r: ReceiptBase): void {
 function goods<T>(
   buf: EscPosBuffer,
   data: T[] | undefined,
-  headings: [string, string],
+  headings: [MessageKey, MessageKey],
   columns: (entry: T) => [string, string],
 ): void {
   if (!Array.isArray(data) || data.length === 0) return

@@ -1,6 +1,8 @@
 // The main layout's menu, its market and mode rules, the group that holds
 // the current page, the page title and the theme cycle. Menu entries,
 // settings links and highlights come from the routes' menu data.
+import { asKey } from '../../i18n'
+import type { MessageKey } from '../../i18n'
 import type { RouteLocationNormalizedLoaded, RouteRecordRaw } from 'vue-router'
 import { t } from '../../i18n'
 import { routes } from '../pages/AppRouter'
@@ -17,7 +19,7 @@ export interface MenuFlags {
 }
 
 export interface MenuEntry {
-  key: string
+  key: MessageKey
   icon: string
   path: string
   show: ShowRule
@@ -25,14 +27,14 @@ export interface MenuEntry {
 
 export interface MenuGroup {
   id: GroupId
-  key: string
+  key: MessageKey
   icon: string
   entries: MenuEntry[]
 }
 
 /** Links of the personal panel; the customer-display one only in the desktop shell. */
 export interface SettingsLink {
-  key: string
+  key: MessageKey
   icon: string
   path: string
   desktopOnly?: boolean
@@ -59,7 +61,7 @@ interface MenuPage {
   path: string
   name: string
   /** The label: the menu's own, else the page title, else the route name. */
-  key: string
+  key: MessageKey
   menu: PageMenu
   inLayout: boolean
 }
@@ -69,7 +71,9 @@ function menuPages(table: readonly RouteRecordRaw[], base = '', inLayout = false
     const path = r.path.startsWith('/') ? r.path : `${base}/${r.path}`
     const name = typeof r.name === 'string' ? r.name : ''
     const menu = r.meta?.menu
-    const own: MenuPage[] = menu ? [{ path, name, key: menu.label ?? r.meta?.title ?? name, menu, inLayout }] : []
+    const own: MenuPage[] = menu
+      ? [{ path, name, key: asKey(menu.label ?? r.meta?.title ?? name), menu, inLayout }]
+      : []
     return [...own, ...menuPages(r.children ?? [], path, inLayout || r.name === LAYOUT_ROUTE)]
   })
 }
@@ -151,14 +155,14 @@ export function pageTitle(route: Pick<RouteLocationNormalizedLoaded, 'matched'>)
   if (!page) return ''
   const title = page.meta?.title
   if (typeof title !== 'string' || !title) return typeof page.name === 'string' ? page.name : ''
-  return t(title)
+  return t(asKey(title))
 }
 
 export type ThemeMode = 'dark' | 'auto' | 'light'
 
 const NEXT: Record<ThemeMode, ThemeMode> = { dark: 'auto', auto: 'light', light: 'dark' }
 export const nextThemeMode = (mode: ThemeMode): ThemeMode => NEXT[mode]
-export const themeTooltipKey = (mode: ThemeMode): string => `menu.theme_${nextThemeMode(mode)}`
+export const themeTooltipKey = (mode: ThemeMode): MessageKey => `menu.theme_${nextThemeMode(mode)}`
 
 /** Icon of the current choice: half a circle for automatic whatever shows, else moon or sun. */
 export function themeIcon(mode: ThemeMode, dark: boolean): 'brightness_medium' | 'dark_mode' | 'light_mode' {

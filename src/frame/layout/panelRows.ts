@@ -1,4 +1,5 @@
 // The rows of the layout's side panels and the top bar's panel buttons.
+import type { MessageKey } from '../../i18n'
 import { t } from '../../i18n'
 import { settings } from '../config/buildSettings'
 import { openUrl } from '../util/helpers'
@@ -7,7 +8,7 @@ import type { PanelName } from './useMainLayout'
 
 export interface PanelButton {
   action: string
-  title: string
+  title: MessageKey
   icon: string
   panel: PanelName
 }
@@ -22,11 +23,11 @@ export const PANEL_BUTTONS: PanelButton[] = [
 /** A customer-service row whose pop-over shows a QR picture. */
 export interface QrRow {
   id: string
-  label: string
-  desc?: string
+  label: MessageKey
+  desc?: MessageKey
   img: string
-  alt: string
-  after?: string
+  alt: MessageKey
+  after?: MessageKey
   size: { width?: string; height?: string }
   width: number | 'auto'
   cnOnly?: boolean
@@ -97,7 +98,7 @@ export type RowAction =
 export interface LinkRow {
   id: string
   text: string
-  title?: string
+  title?: MessageKey
   action: RowAction
 }
 

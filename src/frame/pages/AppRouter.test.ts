@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createWebHashHistory } from 'vue-router'
 import { reactive } from 'vue'
-import { createAppRouter, openRoute, routeParams, routes } from './AppRouter'
+import { createAppRouter, openRoute, routeParams, routes, takeRouteChanges } from './AppRouter'
+import { request, setRouteReplacer, setTransport } from '../request/ApiClient'
+import { pushRoute, replaceRoute } from '../request/routeHook'
+import { setHost } from '../config/AppConfig'
 
 async function landOn(path: string) {
   const router = createAppRouter(createMemoryHistory())
@@ -95,5 +98,45 @@ describe('records handed between pages', () => {
     expect(routeParams(router)).toEqual({})
     await router.push('/Recharge')
     expect(routeParams(router)).toEqual({})
+  })
+})
+
+describe('route changes of the request layer', () => {
+  afterEach(() => {
+    setTransport(null)
+    setRouteReplacer(null)
+  })
+
+  it('the app router takes them over when it is made', async () => {
+    const { default: appRouter } = await import('./AppRouter')
+    await appRouter.push('/Trans')
+    replaceRoute('login')
+    await vi.waitFor(() => expect(appRouter.currentRoute.value.path).toBe('/Login'))
+  })
+
+  it.each([
+    [1004, '/Login'],
+    [1009, '/NoPermission'],
+  ])('a reply %s moves the router, replacing the page', async (code, path) => {
+    const router = createAppRouter(createMemoryHistory())
+    takeRouteChanges(router)
+    await router.push('/Dashboard')
+    await router.push('/Trans')
+    setHost('https://h')
+    setTransport(() => Promise.resolve({ status: 200, text: JSON.stringify({ code, msg: 'm' }) }))
+    request('/x' + code, {}, undefined, undefined)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path))
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/Dashboard'))
+  })
+
+  it('the network dialog pushes the network page', async () => {
+    const router = createAppRouter(createMemoryHistory())
+    takeRouteChanges(router)
+    await router.push('/Login')
+    pushRoute('/netset')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/netset'))
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/Login'))
   })
 })

@@ -12,6 +12,7 @@ import {
 import { defineComponent, h, type Component } from 'vue'
 import RoutePlaceholder from './RoutePlaceholder.vue'
 import { WECHAT_ICON, type PageMenu } from './pageMeta'
+import { setRouteReplacer } from '../request/routeHook'
 
 type Lazy = () => Promise<Component>
 
@@ -313,7 +314,13 @@ export function openRoute(
   return replace ? router.replace(to) : router.push(to)
 }
 
+/** Route changes of the frame services (1004, 1009, the network dialog) go through this router. */
+export function takeRouteChanges(router: Router): void {
+  setRouteReplacer((path, how) => void (how === 'replace' ? router.replace(path) : router.push(path)))
+}
+
 const AppRouter = createAppRouter()
+takeRouteChanges(AppRouter)
 export default AppRouter
 
 /** The record handed to the current page by `openRoute`; empty when none came for it. */

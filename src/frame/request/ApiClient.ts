@@ -24,7 +24,10 @@ export interface ApiResult<T = unknown> {
 export type ApiFailure = ApiResult | { msg?: string; msgNO?: boolean; [k: string]: unknown } | Error | null | undefined
 
 export type Body = Record<string, unknown>
-export type Success<T = unknown> = (reply: ApiResult<T>) => void
+/** Receives the merchant service's whole reply: code, message, data and paging. */
+export type OnReply<T = unknown> = (reply: ApiResult<T>) => void
+/** Receives the value alone, already taken out of its reply. */
+export type OnValue<T = unknown> = (value: T) => void
 export type Failure = (failure: ApiFailure) => void
 
 // ---- transport -------------------------------------------------------------
@@ -192,7 +195,7 @@ function isBlank(v: unknown): boolean {
   return v === undefined || v === null || v === ''
 }
 
-export function request<T = unknown>(path: string, body?: Body, success?: Success<T>, fail?: Failure): void {
+export function request<T = unknown>(path: string, body?: Body, success?: OnReply<T>, fail?: Failure): void {
   const data: Body = body ?? {}
   if (checkRepeatedRequest(path, data)) {
     if (AppConfig.debug) {
@@ -252,7 +255,7 @@ export function request<T = unknown>(path: string, body?: Body, success?: Succes
   )
 }
 
-export function requestAuthed<T = unknown>(path: string, body?: Body, success?: Success<T>, fail?: Failure): void {
+export function requestAuthed<T = unknown>(path: string, body?: Body, success?: OnReply<T>, fail?: Failure): void {
   const data: Body = body ?? {}
   if (isBlank(data.token)) data.token = getLocal('token') ?? undefined
   if (isBlank(data.loginName)) data.loginName = getLocal('loginName') ?? undefined

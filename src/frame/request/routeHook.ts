@@ -1,6 +1,7 @@
 // Route changes asked for by frame services (sign-in, no permission, network
-// settings). The router wires itself in with setRouteReplacer; until then the
-// hash of the page is changed, which is what the hash history reads.
+// settings). The app's router takes them over when it is made (AppRouter);
+// without a router (tests, a page before start-up) the hash of the page is
+// changed, which is what the hash history reads.
 
 export type RouteChange = (path: string, how: 'replace' | 'push') => void
 

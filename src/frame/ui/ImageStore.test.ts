@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Signed addresses and uploads, against the stand-in playing the image store.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installMemoryStorage } from '../../test/memoryStorage'
@@ -9,7 +8,7 @@ import { setHost } from '../config/AppConfig'
 import { getImgDToken } from '../storage/FieldCipher'
 import { ADDRESS_CACHE_MS, get, imageHost, MAX_UPLOAD_BYTES, signAddress, upload } from './ImageStore'
 import { setLocal } from '../storage/LocalStore'
-import { t } from '../../i18n'
+import { asKey, t } from '../../i18n'
 import type { ApiFailure } from '../request/ApiClient'
 
 installMemoryStorage()
@@ -74,6 +73,7 @@ describe('upload against the stand-in', () => {
   let svc: DevService
   beforeAll(async () => {
     svc = await startDevService()
+    // The page's own XMLHttpRequest posts the form to the stand-in, as a browser does.
     setImageUploadClient(makeUploadClient(() => svc.url + UPLOAD_PATH))
   })
   afterAll(async () => {
@@ -86,7 +86,17 @@ describe('upload against the stand-in', () => {
     setLocal('merchantCode', 'M10001')
   })
 
-  const png = (size: number, type = 'image/png') => new Blob([new Uint8Array(size).fill(7)], { type })
+  // The store reads a picture's type from its first bytes.
+  const MAGIC: Record<string, number[]> = {
+    'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+    'image/jpeg': [0xff, 0xd8, 0xff, 0xe0],
+    'image/gif': [0x47, 0x49, 0x46, 0x38, 0x39, 0x61],
+  }
+  const png = (size: number, type = 'image/png') => {
+    const bytes = new Uint8Array(size).fill(7)
+    bytes.set((MAGIC[type] ?? []).slice(0, size))
+    return new Blob([bytes], { type })
+  }
   function run(file: Blob | null, folder: string) {
     return new Promise<{ key?: string; fail?: ApiFailure; progress: number[] }>((resolve) => {
       const progress: number[] = []
@@ -143,7 +153,7 @@ describe('upload against the stand-in', () => {
     ['a GIF, after the token request', () => png(10, 'image/gif'), 'mempic', 'message.img_err_fmt', true],
   ])('fails for %s with its message', async (_name, file, folder, key, tokenAsked) => {
     const out = await run(file(), folder)
-    expect(msgOf(out.fail)).toBe(t(key))
+    expect(msgOf(out.fail)).toBe(t(asKey(key)))
     expect(paths().includes('/img/utoken')).toBe(tokenAsked)
     expect(paths()).not.toContain(UPLOAD_PATH)
   })

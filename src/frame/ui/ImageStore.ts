@@ -1,9 +1,10 @@
 // Pictures of members and goods live in the image store, not on the merchant
 // service: records hold an image key, shown through a signed address and
 // uploaded with a token the merchant service hands out.
+import type { MessageKey } from '../../i18n'
 import { t } from '../../i18n'
 import { getImageUploadClient, UploadTypeRefused } from '../../platform/imageUpload'
-import { currentHost, postPlain, type ApiFailure } from '../request/ApiClient'
+import { currentHost, postPlain, type ApiFailure, type OnValue } from '../request/ApiClient'
 import { resolveHost, settings } from '../config/buildSettings'
 import { getImgDToken } from '../storage/FieldCipher'
 import { getLocal } from '../storage/LocalStore'
@@ -17,10 +18,9 @@ export const MAX_UPLOAD_BYTES = 2_097_152
 export const UPLOAD_TYPES = ['image/png', 'image/jpeg']
 const TOKEN_TIMEOUT_MS = 15_000
 
-type Ok<T> = (value: T) => void
 type Fail = (failure: ApiFailure) => void
 
-const failure = (key: string): ApiFailure => ({ msg: t(key) })
+const failure = (key: MessageKey): ApiFailure => ({ msg: t(key) })
 
 /** The image host as a base ending in "/"; a path is taken relative to the page. */
 export function imageHost(): string {
@@ -47,7 +47,7 @@ export function get(
   key: string,
   width?: number | null,
   height?: number | null,
-  ok?: Ok<string>,
+  ok?: OnValue<string>,
   fail?: Fail,
 ): string | undefined {
   if (typeof key !== 'string' || !key.includes('/')) {
@@ -84,9 +84,9 @@ async function fetchUploadToken(): Promise<string | null> {
 export async function upload(
   file: Blob | null | undefined,
   folder: string,
-  ok?: Ok<string>,
+  ok?: OnValue<string>,
   fail?: Fail,
-  progress?: Ok<number>,
+  progress?: OnValue<number>,
 ): Promise<void> {
   if (!file || !(file.size > 0)) return void fail?.(failure('message.data_err'))
   if (file.size > MAX_UPLOAD_BYTES) return void fail?.(failure('message.img_err_max'))

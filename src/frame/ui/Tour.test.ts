@@ -25,9 +25,9 @@ describe('page tours', () => {
   it('shows once per device, only steps whose element is there', async () => {
     document.body.innerHTML = '<button id="a"></button>'
     const steps = [
-      { element: '#a', title: 'guide.next', text: 'guide.prev', side: 'top' as const },
-      { element: '#missing', title: 'guide.next', text: 'guide.prev', side: 'top' as const },
-    ]
+      { element: '#a', title: 'guide.next', text: 'guide.prev', side: 'top' },
+      { element: '#missing', title: 'guide.next', text: 'guide.prev', side: 'top' },
+    ] as const
     expect(startTour('t1', steps)).toBe(true)
     await settle()
     expect(driver).toHaveBeenCalledOnce()
@@ -38,7 +38,7 @@ describe('page tours', () => {
   it('ends when its page is left', async () => {
     document.body.innerHTML = '<button id="a"></button>'
     location.hash = '#/Login'
-    startTour('t2', [{ element: '#a', title: 'x', text: 'y', side: 'top' }])
+    startTour('t2', [{ element: '#a', title: 'guide.next', text: 'guide.prev', side: 'top' }])
     await settle()
     const tour = tours.at(-1)!
     expect(tour.drive).toHaveBeenCalledOnce()

@@ -1,5 +1,6 @@
 // Guided page tours: a named tour of a few steps over page elements, texts
 // from the catalogue. Each tour shows once per device.
+import type { MessageKey } from '../../i18n'
 import { t } from '../../i18n'
 
 // The tour library loads with the first tour, not with the pages.
@@ -8,14 +9,14 @@ const loadDriver = () => Promise.all([import('driver.js'), import('driver.js/dis
 export interface TourStep {
   /** Element selector the step points at. */
   element: string
-  title: string
-  text: string
+  title: MessageKey
+  text: MessageKey
   side: 'top' | 'bottom' | 'left' | 'right'
 }
 
 const SEEN_PREFIX = 'pmr.tour.'
 
-export function startTour(name: string, steps: TourStep[]): boolean {
+export function startTour(name: string, steps: readonly TourStep[]): boolean {
   try {
     if (localStorage.getItem(SEEN_PREFIX + name)) return false
     const present = steps.filter((s) => document.querySelector(s.element))

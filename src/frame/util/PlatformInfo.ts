@@ -3,7 +3,7 @@
 import { locale, t } from '../../i18n'
 import { getBridge } from '../../platform/bridge'
 import { getShell } from '../../platform/shell'
-import { getJson, request, requestAuthed, type Failure, type Success } from '../request/ApiClient'
+import { getJson, request, requestAuthed, type Failure, type OnReply } from '../request/ApiClient'
 import { AppConfig } from '../config/AppConfig'
 import { resolveHost, settings } from '../config/buildSettings'
 import { getMerchantCallingCode } from './CallingCodes'
@@ -153,7 +153,7 @@ export function sendTransMessage(
   sendSms: boolean | number,
   sendWx: boolean | number,
   wxms: string | null | undefined,
-  success?: Success,
+  success?: OnReply,
   failure?: Failure,
 ): void {
   if (!code) {
