@@ -1,5 +1,6 @@
 // Shown texts of the checkout that are not the sale's figures: pictures,
 // goods cell details and member status marks.
+import type { MessageKey } from '../i18n'
 import { toRaw } from 'vue'
 import type { GoodsEntry } from './types'
 
@@ -25,7 +26,7 @@ export function pictureOf(record: { realpic?: string; [k: string]: unknown }, fi
 }
 
 /** The line below a goods cell's picture. */
-export function cellDetail(entry: GoodsEntry, countCard: boolean): { key: string; count?: unknown } | null {
+export function cellDetail(entry: GoodsEntry, countCard: boolean): { key: MessageKey; count?: unknown } | null {
   const type = Number(entry.goodType ?? 0)
   if (type === 0) return { key: 'cashier.goods_inventory', count: entry.goodCount }
   if (type === 1 && countCard) return { key: 'cashier.goods_left', count: entry.goodCount }

@@ -1,11 +1,12 @@
 // The checkout screen's logic wired together: the sale, the lookup, the
 // member choice, the cart and the customer display. `Consumption.vue`
 // binds what this returns.
+import type { MessageKey } from '../i18n'
 import type { ApiFailure } from '../frame/request/ApiClient'
 import { toastErr } from '../frame/util/helpers'
 import { notification } from '../frame/ui/PageHelper'
 import { t } from '../i18n'
-import { subScreenBridge, type SubScreenBridge } from '../printing/SubScreenBridge'
+import { subScreenBridge, type SubScreenBridge } from '../printing/PrintApi'
 import { useMemberChoice } from './lookup/memberChoice'
 import { useLookup, type LookupOptions } from './lookup/useLookup'
 import { createPageBusy } from './pageBusy'
@@ -16,7 +17,7 @@ import type { MemberRecord } from './types'
 
 export interface ConsumptionOptions {
   /** A top-centre notice of a catalogue key; the page helper's by default. */
-  notice?: (kind: NoticeKind, key: string) => void
+  notice?: (kind: NoticeKind, key: MessageKey) => void
   toastErr?: (failure: ApiFailure) => void
   subScreen?: SubScreenBridge
   notFilled?: LookupOptions['notFilled']
@@ -24,7 +25,7 @@ export interface ConsumptionOptions {
   hasScanner?: () => boolean
 }
 
-const pageNotice = (kind: NoticeKind, key: string) => notification(t(key), kind)
+const pageNotice = (kind: NoticeKind, key: MessageKey) => notification(t(key), kind)
 
 export function useConsumption(options: ConsumptionOptions = {}) {
   const opts = { notice: pageNotice, toastErr, ...options }

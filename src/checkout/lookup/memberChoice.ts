@@ -1,5 +1,6 @@
 // Choosing and dropping the sale's member: the refusals in their order, the
 // count-card service mode, the member's derived texts and recent purchases.
+import type { MessageKey } from '../../i18n'
 import { reactive, readonly } from 'vue'
 import dayjs from 'dayjs'
 import { formatLi2Yuan } from '../../frame/util/money'
@@ -20,7 +21,7 @@ export interface RecentTransShown {
 }
 
 /** The message that refuses a card at checkout, or null when it may buy. Period cards are tested first. */
-export function memberRefusal(member: MemberRecord): string | null {
+export function memberRefusal(member: MemberRecord): MessageKey | null {
   if (Number(member.cardType) === 4) return 'cashier.mem_noper'
   const status = Number(member.status)
   if (status === 2 || status === 3) return 'member.status_locked'
@@ -61,7 +62,7 @@ export function recentRows(rows: RecentTransRow[] | null | undefined): RecentTra
 }
 
 export interface MemberChoiceOptions {
-  notice: (kind: NoticeKind, key: string) => void
+  notice: (kind: NoticeKind, key: MessageKey) => void
   busy: PageBusy
 }
 

@@ -2,12 +2,7 @@
 // discount, the member and the amount rows, all read from the sale and sent
 // by one watch whenever one of them changes.
 import { computed, watch } from 'vue'
-import type {
-  SubScreenAmountRow,
-  SubScreenBridge,
-  SubScreenItem,
-  SubScreenMember,
-} from '../../printing/SubScreenBridge'
+import type { SubScreenAmountRow, SubScreenBridge, SubScreenItem, SubScreenMember } from '../../printing/PrintApi'
 import type { Sale } from './sale'
 
 export function buildSubItems(sale: Sale): SubScreenItem[] {

@@ -1,6 +1,7 @@
 // Held orders: a sale put aside (see `Sale.hold`) with its member, lines,
 // typed amount, remark and staffer, kept per merchant by the store of
 // `CashierApi`; here the refusal and the texts of the held-order sheet.
+import type { MessageKey } from '../../i18n'
 import dayjs from 'dayjs'
 import { formatLi2Yuan } from '../../frame/util/money'
 import { t } from '../../i18n'
@@ -8,7 +9,7 @@ import type { Sale } from './sale'
 import type { PendingOrderRecord } from '../types'
 
 /** Why the current sale cannot be held, or null. */
-export function holdRefusal(sale: Sale): string | null {
+export function holdRefusal(sale: Sale): MessageKey | null {
   if (sale.countCard.value && sale.record.lines.length === 0) return 'cashier.po_noservice'
   if (sale.amountText.value === '') return 'cashier.po_noamt'
   return null

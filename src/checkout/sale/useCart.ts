@@ -1,5 +1,6 @@
 // The cart of the checkout: the sale's line operations with their notices,
 // and the amount field.
+import type { MessageKey } from '../../i18n'
 import { typedCount } from './cartLines'
 import type { Sale } from './sale'
 import type { CartLine, GoodsEntry } from '../types'
@@ -7,7 +8,7 @@ import type { CartLine, GoodsEntry } from '../types'
 export type NoticeKind = 'success' | 'warning' | 'danger' | 'info'
 
 export interface CartOptions {
-  notice: (kind: NoticeKind, key: string) => void
+  notice: (kind: NoticeKind, key: MessageKey) => void
   /** Scrolls the cart list back to its top. */
   scrollCartTop?: () => void
 }

@@ -1,5 +1,6 @@
 // The held orders of the checkout: holding the sale, the sheet that lists
 // them, resuming one into the screen and removing them.
+import type { MessageKey } from '../../i18n'
 import { computed, reactive, readonly, shallowRef } from 'vue'
 import * as CashierApi from '../CashierApi'
 import {
@@ -18,8 +19,8 @@ export interface HeldOrdersState {
 }
 
 export interface HeldOrdersOptions {
-  notice: (kind: NoticeKind, key: string) => void
-  successAlert?: (key: string) => void
+  notice: (kind: NoticeKind, key: MessageKey) => void
+  successAlert?: (key: MessageKey) => void
   scrollTop?: (list: 'pendingOrders') => void
   now: () => number
   busy: (on: boolean) => void

@@ -1,6 +1,7 @@
 // The three reductions of an open settlement: points turned into cash, one
 // coupon, one promotion. Each works on the receivable as it then stands;
 // amounts are li and never let the receivable fall below 0.
+import type { MessageKey } from '../../i18n'
 import dayjs from 'dayjs'
 import Decimal from 'decimal.js'
 import { discountOff, formatLi2Yuan, type AmountLi } from '../../frame/util/money'
@@ -53,7 +54,11 @@ export function p2cForm(rule: number, member: MemberRecord): 'nofunc' | 'nopoint
 // ---- coupons ---------------------------------------------------------------
 
 /** Why a tapped coupon may not be chosen, or null. The receivable already has the applied coupon taken off. */
-export function couponRefusal(c: CheckoutCoupon, receivable: AmountLi, applied: CheckoutCoupon | null): string | null {
+export function couponRefusal(
+  c: CheckoutCoupon,
+  receivable: AmountLi,
+  applied: CheckoutCoupon | null,
+): MessageKey | null {
   const status = Number(c.status)
   if (status === 3) return 'cashier.sett_coupon_err_1'
   if (status === 2) return 'cashier.sett_coupon_err_2'
@@ -162,7 +167,7 @@ export function changePromotion(
 }
 
 /** Why the picker refuses a promotion, or null. `amount` has an applied amount-off promotion taken off already. */
-export function promotionRefusal(p: PromotionRecord, amount: AmountLi, old: PromotionRecord | null): string | null {
+export function promotionRefusal(p: PromotionRecord, amount: AmountLi, old: PromotionRecord | null): MessageKey | null {
   const status = Number(p.status)
   if (status === 1 || status === 2) return 'promotion.cashier_status_1'
   if (status === 3) return 'promotion.cashier_status_2'

@@ -1,6 +1,7 @@
 // Settlement's reductions: the points dialog, the coupon sheet and the
 // promotion picker. What is applied lives on the sale; this part keeps the
 // dialogs and what they show.
+import type { MessageKey } from '../../i18n'
 import { computed, reactive, readonly, shallowRef, watch } from 'vue'
 import type { ApiFailure } from '../../frame/request/ApiClient'
 import type { AmountLi } from '../../frame/util/money'
@@ -39,7 +40,7 @@ export interface ReductionsState {
 }
 
 export interface ReductionsOptions {
-  notice: (kind: NoticeKind, key: string) => void
+  notice: (kind: NoticeKind, key: MessageKey) => void
   toastErr: (failure: ApiFailure) => void
   busy: (on: boolean) => void
   scrollTop?: (list: 'coupons') => void

@@ -3,9 +3,7 @@
 // for the system printer, nothing otherwise. The sale stands either way.
 import { t } from '../../i18n'
 import { getShell, type DesktopShell } from '../../platform/shell'
-import { printSales } from '../../printing/ReceiptPrinter'
-import { readPrinterType } from '../../printing/PrinterStore'
-import type { CountSaleReceipt, SaleReceipt } from '../../printing/ReceiptData'
+import { printSales, readPrinterType, type CountSaleReceipt, type SaleReceipt } from '../../printing/PrintApi'
 import { printCopies, type PrinterSettings } from './settlement'
 
 export const COPY_SPACING_MS = 5000

@@ -1,12 +1,13 @@
 // Settlement rules: how a receivable is shared among the pay parts, the tests
 // before a sale is submitted (in their order), the two request bodies and the
 // two receipts. Pure functions; `useSettlement` binds them to the screen.
+import type { MessageKey } from '../../i18n'
 import dayjs from 'dayjs'
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max'
 import { getMerchantCallingCode, getMerchantCountry } from '../../frame/util/CallingCodes'
 import { formatLi2Yuan, type AmountLi, type YuanText } from '../../frame/util/money'
 import { t } from '../../i18n'
-import type { CountSaleReceipt, SaleReceipt } from '../../printing/ReceiptData'
+import type { CountSaleReceipt, SaleReceipt } from '../../printing/PrintApi'
 import { lineListAmount, prefDiscount } from '../sale/pricing'
 import { isRecorded, type PayParts } from '../sale/payParts'
 import type {
@@ -20,7 +21,7 @@ import type {
   TimesCheckoutRequest,
 } from '../types'
 
-export const PAY_TYPE_DESC: Record<Exclude<PayType, 0>, string> = {
+export const PAY_TYPE_DESC: Record<Exclude<PayType, 0>, MessageKey> = {
   1: 'cashier.paytype_store',
   2: 'cashier.paytype_cash',
   3: 'cashier.paytype_bank_des',
@@ -43,7 +44,7 @@ export function calAmountLess(payType: number, parts: PayParts, member: MemberRe
 }
 
 export type SettleStep =
-  { stop: string; kind: 'warning' | 'danger' } | { ask: 'sms' | 'password' } | { submit: 'sale' | 'times' }
+  { stop: MessageKey; kind: 'warning' | 'danger' } | { ask: 'sms' | 'password' } | { submit: 'sale' | 'times' }
 
 export interface SettleInput {
   member: MemberRecord

@@ -1,5 +1,6 @@
 // The checks a member's card asks for before a sale: an SMS code sent to the
 // member's phone (with its 60 s resend lock) or the card password.
+import type { MessageKey } from '../../i18n'
 import { reactive, readonly } from 'vue'
 import type { ApiFailure } from '../../frame/request/ApiClient'
 import { getMerchantCountry } from '../../frame/util/CallingCodes'
@@ -23,9 +24,9 @@ export interface VerificationState {
 }
 
 export interface VerificationOptions {
-  notice: (kind: NoticeKind, key: string, params?: Record<string, unknown>) => void
+  notice: (kind: NoticeKind, key: MessageKey, params?: Record<string, unknown>) => void
   toastErr: (failure: ApiFailure) => void
-  toast?: (kind: NoticeKind, key: string) => void
+  toast?: (kind: NoticeKind, key: MessageKey) => void
   /** Submits the sale once the check passed. */
   submit: () => void
   /** The page is busy or a sale is on its way. */

@@ -1,5 +1,6 @@
 // The transaction-notice dialog's rules: the form as it opens, and the checks
 // before the one request that asks the service to tell the member.
+import type { MessageKey } from '../../i18n'
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max'
 import type { WxmsCredit } from '../../account/AccountApi'
 import { isEmail, isPossiblePhone } from '../../frame/util/Validators'
@@ -88,7 +89,7 @@ export interface NoticeMessage {
 }
 
 export type NoticeStep =
-  { warn: string } | { prompt: 'message.no_sms_1' | 'message.no_sms_2' } | { send: NoticeMessage }
+  { warn: MessageKey } | { prompt: 'message.no_sms_1' | 'message.no_sms_2' } | { send: NoticeMessage }
 
 const enoughBalance = (b: unknown) => b !== undefined && b !== null && b !== '' && Number(b) >= 1000
 

@@ -2,6 +2,7 @@
 // two submissions, the receipt, the success dialog and the reset. Its parts
 // (payment, trade verification, reductions, held orders, message credits)
 // each own their fields; the sale owns the money.
+import type { MessageKey } from '../../i18n'
 import { computed, onScopeDispose, reactive, readonly } from 'vue'
 import type { MerchantAccount } from '../../account/AccountApi'
 import type { ApiFailure } from '../../frame/request/ApiClient'
@@ -29,12 +30,12 @@ import {
 import { useTradeVerification } from './tradeVerification'
 
 export interface SettlementOptions {
-  notice: (kind: NoticeKind, key: string, params?: Record<string, unknown>) => void
+  notice: (kind: NoticeKind, key: MessageKey, params?: Record<string, unknown>) => void
   toastErr: (failure: ApiFailure) => void
   /** The platform toast (or a notice) of a text key. */
-  toast?: (kind: NoticeKind, key: string) => void
+  toast?: (kind: NoticeKind, key: MessageKey) => void
   /** A success dialog without button that closes itself after 1.5 s. */
-  successAlert?: (key: string) => void
+  successAlert?: (key: MessageKey) => void
   scrollTop?: (list: 'coupons' | 'pendingOrders' | 'settlement') => void
   print?: SalePrintDeps
   now?: () => number

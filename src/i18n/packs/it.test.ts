@@ -4,7 +4,7 @@ import dayjs from 'dayjs'
 import kitIt from 'element-plus/es/locale/lang/it.mjs'
 import { createLanguageLoader, languageLoader, loadLanguage } from '../LanguageLoader'
 import { packLoaders } from '../packLoaders'
-import { t, tc, th } from '../index'
+import { asKey, t, tc, th } from '../index'
 import zhCN from '../zh_CN'
 
 const plain = (html: string) => html.replace(/<[^>]+>/g, '')
@@ -42,7 +42,7 @@ describe('Italian pack', () => {
     expect(t('batchmember.notes_desc')).toContain('"<b>Scarica Modello Importazione</b>"')
     expect(t('batchgoods.notes_desc')).toContain('"<b>Scarica il Modello di Importazione</b>"')
     for (const key of ['batchmember.notes_desc', 'batchgoods.notes_desc'])
-      expect(t(key).match(/<p>[1-5]\. /g), key).toHaveLength(5)
+      expect(t(asKey(key)).match(/<p>[1-5]\. /g), key).toHaveLength(5)
   })
 
   it('falls back to the Simplified Chinese text for a key that Italian and English lack', () => {

@@ -4,7 +4,7 @@ import dayjs from 'dayjs'
 import kitJa from 'element-plus/es/locale/lang/ja.mjs'
 import { createLanguageLoader, languageLoader, loadLanguage } from '../LanguageLoader'
 import { packLoaders } from '../packLoaders'
-import { t, tc, th } from '../index'
+import { asKey, t, tc, th } from '../index'
 import { composeSale } from '../../printing/ReceiptPrinter'
 import { decodeGb18030 } from '../../printing/Gb18030'
 import { setPrinterStoreReader } from '../../printing/PrinterStore'
@@ -45,12 +45,12 @@ describe('Japanese pack', () => {
   })
 
   it.each(REASONS)('the import reason %s ends in the full-width semicolon', (key) => {
-    expect(t(key)).toMatch(/[^；]；$/)
+    expect(t(asKey(key))).toMatch(/[^；]；$/)
   })
 
   it.each(['batchmember.err_numused', 'batchgoods.code_used', 'batchgoods.name_used'])(
     'the uniqueness reason %s stands without a separator',
-    (key) => expect(t(key)).not.toMatch(/[；;]\s*$/),
+    (key) => expect(t(asKey(key))).not.toMatch(/[；;]\s*$/),
   )
 
   it('prints the cash sale without a discount with full-width label colons', () => {

@@ -5,7 +5,7 @@ import dayjs from 'dayjs'
 import kitZhTw from 'element-plus/es/locale/lang/zh-tw.mjs'
 import { createLanguageLoader, languageLoader, loadLanguage } from '../LanguageLoader'
 import { packLoaders } from '../packLoaders'
-import { t, tc, th } from '../index'
+import { asKey, t, tc, th } from '../index'
 import zhCN from '../zh_CN'
 import zhTW from './zh_TW'
 
@@ -41,8 +41,8 @@ describe('Traditional Chinese pack', () => {
     ['cashier.coupon_state_2', '满{condition}享{discount}折', 0x6ee1],
     ['register.reg', '注 册', 0x518c],
   ])('%s keeps the variant character of %s', (key, text, point) => {
-    expect(t(key)).toBe(text)
-    expect([...t(key)].map((c) => c.codePointAt(0))).toContain(point)
+    expect(t(asKey(key))).toBe(text)
+    expect([...t(asKey(key))].map((c) => c.codePointAt(0))).toContain(point)
   })
 
   it.each([1, 2, 3])('printer.page for %i copies is the one form with the count', (n) => {
