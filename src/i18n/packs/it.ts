@@ -1318,7 +1318,7 @@ export default {
     title: 'Promozioni',
     freepoint_alt: 'Punti bonus',
     add_type_1: 'Ricarica con bonus',
-    add_type_2: 'Spesa con punti',
+    add_type_2: 'Spesa con punti bonus',
     add_type_3: 'Spesa con sconto',
     add_date_1: 'Intervallo di date',
     add_date_2: 'Settimanale',
