@@ -82,7 +82,8 @@ for (const row of rows) {
     const mark = service.calls.length
     await app.reload()
     await expect(menuCashier(app)).toHaveText(b.menuCashier)
-    await expect(app.locator('html')).toHaveAttribute('dir', 'ltr')
+    // Arabic is the one right-to-left language.
+    await expect(app.locator('html')).toHaveAttribute('dir', code === 'ar' ? 'rtl' : 'ltr')
     await expect.poll(() => service.calls.length).toBeGreaterThan(mark)
     expect(service.calls[mark]!.headers['pmr-app-lang']).toBe(code)
 

@@ -115,13 +115,19 @@ describe('slide-in panes', () => {
     ['ar', 1280, false, 'right', '260px'],
     ['ar', 1280, true, 'right', '80px'],
   ])('%s at %i px (menu minimised %s) sit %s %s', (lang, width, mini, side, offset) => {
+    // the root's own ids and classes, and the classes the pages give their bars and panes
     document.body.innerHTML =
-      '<div id="operat-nav" style="left: 10px"></div><div class="two-level-pages-pane-mini"></div>'
+      '<div id="operat-nav" style="left: 10px"></div><div class="two-level-pages-pane-mini"></div>' +
+      '<nav class="operat-nav" style="left: 260px"></nav><section class="two-level-page"></section>'
     if (mini) document.body.classList.add('sidebar-mini')
     locale.value = lang
     setWidth(width)
     root.placePanes()
-    for (const el of document.querySelectorAll<HTMLElement>('#operat-nav, .two-level-pages-pane-mini')) {
+    const placed = document.querySelectorAll<HTMLElement>(
+      '#operat-nav, .two-level-pages-pane-mini, .operat-nav, .two-level-page',
+    )
+    expect(placed).toHaveLength(4)
+    for (const el of placed) {
       expect(el.style.getPropertyValue(side)).toBe(offset)
       expect(el.style.getPropertyValue(side === 'left' ? 'right' : 'left')).toBe('')
     }

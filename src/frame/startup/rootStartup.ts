@@ -10,7 +10,9 @@ import { deps } from './startupDeps'
 export const LAYOUT_WIDTH = 992
 export const FIXED_VIEWPORT = 'width=992,user-scalable=0,viewport-fit=cover'
 const VH_SETTLE_MS = 300
-const PANES = '#operat-nav, #operat-nav-1, .two-level-pages-pane, .two-level-pages-pane-mini'
+// The ids and classes of the root's own table and the classes the pages give their bars and panes.
+const PANES =
+  '#operat-nav, #operat-nav-1, .two-level-pages-pane, .two-level-pages-pane-mini, .operat-nav, .operat-nav-1, .two-level-page, .two-level-page-mini'
 
 let initialViewport: string | null = null
 
