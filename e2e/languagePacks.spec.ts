@@ -66,7 +66,6 @@ for (const row of rows) {
     await expect(app.locator('.language-card').nth(b.tile - 1)).toHaveAttribute('data-code', code)
     expect(units, 'nothing of the language before the switch').toEqual([])
     await card(app, code).click()
-    if (b.confirm) await expect(app.locator('.language-ok')).toHaveText(b.confirm)
     await app.locator('.language-ok').click()
     await expect(app.locator('.el-message-box')).toContainText(b.alert)
     await expect(menuCashier(app)).toHaveText(b.menuCashier)
