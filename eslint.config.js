@@ -42,7 +42,7 @@ export default [
     ignores: TESTS,
     rules: walls(anyFeature, 'The frame, i18n and platform import no feature: pass what they need in from src/app.'),
   },
-  ...FEATURES.filter((own) => own !== 'checkout').map((own) => ({
+  ...FEATURES.map((own) => ({
     files: [`src/${own}/**`],
     ignores: TESTS,
     rules: walls(otherFeature(own), 'Reach another feature only through its *Api or types module.'),

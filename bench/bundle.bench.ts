@@ -63,14 +63,30 @@ console.log(line(head))
 console.log(widths.map((w) => '-'.repeat(w)).join('  '))
 for (const r of rows) console.log(line(r))
 
+// What the right-to-left variants add to the main layout's CSS: the rules
+// under dir="rtl", ours and the control kit's mirrored ones.
+const layoutCss = [...closure(cases[1]![1]).css].map((f) => readFileSync(join(outDir, f), 'utf8')).join('')
+const rtlRules = layoutCss
+  .split('}')
+  .filter((rule) => /\[dir=("|')?rtl("|')?\]/.test(rule.slice(0, rule.indexOf('{') + 1)))
+  .map((rule) => `${rule}}`)
+const rtlBytes = Buffer.byteLength(rtlRules.join(''))
+console.log(
+  `\nRight-to-left rules in the main layout CSS: ${rtlRules.length} rules, ${(rtlBytes / KB).toFixed(1)} KB, ` +
+    `${(gzipSync(rtlRules.join('')).length / KB).toFixed(1)} KB gz alone ` +
+    `(layout CSS ${(Buffer.byteLength(layoutCss) / KB).toFixed(1)} KB, ${(gzipSync(layoutCss).length / KB).toFixed(1)} KB gz)`,
+)
+
 // Each loadable language: its pack unit and its kit unit, fetched on first use.
 const PACK_BUDGET_KB = 40
 const KIT_BUDGET_KB = 5
 const packKeys = Object.keys(manifest).filter((k) => /^src\/i18n\/packs\/[^/]+\.ts$/.test(k))
 const codes = packKeys.map((k) => /([^/]+)\.ts$/.exec(k)![1]!).sort()
+// Codes whose kit unit is another variant than the code says (src/i18n/packLoaders.ts).
+const KIT_FILES: Record<string, string> = { pt: 'pt-br' }
 const kitKey = (code: string) =>
   Object.keys(manifest).find((k) =>
-    k.endsWith(`element-plus/es/locale/lang/${code.toLowerCase().replace('_', '-')}.mjs`),
+    k.endsWith(`element-plus/es/locale/lang/${KIT_FILES[code] ?? code.toLowerCase().replace('_', '-')}.mjs`),
   )
 const own = (key: string | undefined) => (key ? gz(new Set([manifest[key]!.file])) / KB : undefined)
 const within = (kb: number | undefined, budget: number) =>

@@ -1,6 +1,6 @@
 // Pricing speed on carts of 20, 200 and 500 lines: median of repeated runs.
 // Run: npm run bench pricing
-import { calPoint, calRecvAmnt } from '../src/checkout/pricing'
+import { calPoint, calRecvAmnt } from '../src/checkout/sale/pricing'
 import type { MemberRecord, PricedLine } from '../src/checkout/types'
 import { measure, printTable } from './harness'
 

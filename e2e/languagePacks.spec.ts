@@ -74,6 +74,7 @@ for (const row of rows) {
 
     await openLanguages(app)
     await expect(card(app, code).locator('.language-desc')).toHaveText(row.ownLanguage)
+    if (b.otherTile) await expect(card(app, b.otherTile[0]).locator('.language-desc')).toHaveText(b.otherTile[1])
     if (b.confirm) await expect(app.locator('.language-ok')).toHaveText(b.confirm)
     await app.locator('.language-cancel').click()
 
@@ -81,7 +82,8 @@ for (const row of rows) {
     const mark = service.calls.length
     await app.reload()
     await expect(menuCashier(app)).toHaveText(b.menuCashier)
-    await expect(app.locator('html')).toHaveAttribute('dir', 'ltr')
+    // Arabic is the one right-to-left language.
+    await expect(app.locator('html')).toHaveAttribute('dir', code === 'ar' ? 'rtl' : 'ltr')
     await expect.poll(() => service.calls.length).toBeGreaterThan(mark)
     expect(service.calls[mark]!.headers['pmr-app-lang']).toBe(code)
 
@@ -92,7 +94,11 @@ for (const row of rows) {
     await app.locator('.member-row[data-card="81001"]').click()
     const line = app.locator('.member-line')
     const balance = formatLi2Yuan(service.state.members.find((m) => m.cardCode === '81001')!.cardBalance)
-    for (const part of [row.currency, balance, '|', b.discountWord ?? '', '10%']) await expect(line).toContainText(part)
+    for (const part of [row.currency, balance, '|', b.discountWord ?? '', b.discountFigure ?? '10%'])
+      await expect(line).toContainText(part)
+    // The member details: each label ends in the pack's colon, the value right behind it.
+    await app.locator('[data-test="member-detail"]').hover()
+    await expect(app.locator('.member-detail td').first()).toHaveText(new RegExp(`\\S${row.colon}81001$`))
     if (b.confirm) {
       await app.locator('.goods-cell').first().click()
       await app.locator('#consumption-Settlement').click()

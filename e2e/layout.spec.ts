@@ -155,13 +155,109 @@ test('the three buttons open their panels over the backdrop; tapping it closes t
 })
 
 test.describe('right to left', () => {
-  test('mirrors the side menu and opens the panels from the other edge', async ({ app }) => {
-    await signIn(app)
-    await app.evaluate(() => document.documentElement.setAttribute('dir', 'rtl'))
-    const viewport = app.viewportSize()!
-    await expect.poll(async () => (await app.locator('.sidebar').boundingBox())!.x).toBe(viewport.width - 260)
+  const box = async (app: Page, selector: string) =>
+    (await app.locator(selector).first().boundingBox({ timeout: 5_000 }))!
+  const mid = (b: { x: number; width: number }) => b.x + b.width / 2
+  const offsets = (app: Page, selector: string) =>
+    app.locator(selector).evaluate((el: HTMLElement) => ({ left: el.style.left, right: el.style.right }))
+
+  async function switchLanguage(app: Page, code: string) {
     await app.locator('[data-action="personal"]').click()
-    await expect.poll(async () => (await app.locator('#merchant-center').boundingBox())!.x).toBe(0)
+    await app.locator('#merchant-center [data-link="language"]').click()
+    await app.locator(`.language-card[data-code="${code}"]`).click()
+    await app.locator('.language-ok').click()
+    await expect(app.locator('.el-message-box')).toBeVisible()
+    await expect(app.locator('.el-message-box')).toBeHidden()
+  }
+
+  test('Arabic mirrors the menu, panes, panels and kit controls; Spanish puts them back', async ({ app, service }) => {
+    service.state.merchants.find((m) => m.merchantCode === DEMO.merchantCode)!.expertMode = 1
+    await signIn(app)
+    const viewport = app.viewportSize()!
+    await switchLanguage(app, 'ar')
+    await expect(app.locator('html')).toHaveAttribute('dir', 'rtl')
+
+    // The side menu at the right edge, the content to its left.
+    const sidebar = await box(app, '.sidebar')
+    expect(sidebar.x + sidebar.width).toBe(viewport.width)
+    const main = await box(app, '.main-panel')
+    expect(main.x + main.width).toBeLessThanOrEqual(sidebar.x + 1)
+
+    // The personal panel slides in from the left.
+    await app.locator('[data-action="personal"]').click()
+    await expect.poll(async () => (await box(app, '#merchant-center')).x).toBe(0)
+    await app.locator('#backdrop').click({ position: { x: viewport.width - 10, y: 10 } })
+    await expect(app.locator('#merchant-center')).not.toHaveClass(/th-pane-open/)
+
+    // Checkout: the bottom bar and the member pane stand off the right edge by the menu.
+    await app.goto('./#/Consumption')
+    const bar = '#operat-nav'
+    await expect(app.locator(bar)).toBeVisible()
+    await expect.poll(() => offsets(app, bar)).toEqual({ left: '', right: '260px' })
+    const barBox = await box(app, bar)
+    expect(barBox.x + barBox.width).toBe(viewport.width - 260)
+
+    // A select's arrow at its left.
+    const select = await box(app, '.category-select .el-select__wrapper')
+    expect(mid(await box(app, '.category-select .el-select__suffix'))).toBeLessThan(mid(select))
+    await app.screenshot({ path: test.info().outputPath('checkout-ar.png'), fullPage: true })
+    await test
+      .info()
+      .attach('checkout in Arabic', { path: test.info().outputPath('checkout-ar.png'), contentType: 'image/png' })
+
+    await app.locator('#cashier-pick-member').click()
+    const pane = '#cashier-member'
+    await expect.poll(() => offsets(app, pane)).toEqual({ left: '', right: '260px' })
+    await expect.poll(async () => (await box(app, pane)).y).toBe(0)
+    const paneBox = await box(app, pane)
+    expect([paneBox.x, paneBox.x + paneBox.width]).toEqual([0, viewport.width - 260])
+    // The search field's icon at its left.
+    expect(mid(await box(app, `${pane} .search-btn`))).toBeLessThan(mid(await box(app, '#mCode')))
+
+    // A narrow window puts them at the edge, and back.
+    await app.setViewportSize({ width: 900, height: viewport.height })
+    await expect.poll(() => offsets(app, bar)).toEqual({ left: '', right: '0px' })
+    await expect.poll(() => offsets(app, pane)).toEqual({ left: '', right: '0px' })
+    await app.setViewportSize(viewport)
+    await expect.poll(() => offsets(app, bar)).toEqual({ left: '', right: '260px' })
+    await expect.poll(() => offsets(app, pane)).toEqual({ left: '', right: '260px' })
+
+    // A confirm box: its buttons at the left, its close cross top left.
+    service.inject('/cashier/members', { status: 500 })
+    await app.locator('#mCode').fill('81001')
+    await app.locator('#mCode').press('Enter')
+    const dialog = app.locator('.pmr-net-dialog')
+    await expect(dialog).toBeVisible()
+    const dialogBox = (await dialog.boundingBox())!
+    const buttons = await box(app, '.pmr-net-dialog .el-message-box__btns .el-button:last-child')
+    expect(buttons.x + buttons.width).toBeLessThan(mid(dialogBox))
+    const cross = await box(app, '.pmr-net-dialog .el-message-box__headerbtn')
+    expect(cross.x - dialogBox.x).toBeLessThan(dialogBox.width / 4)
+    expect(cross.y - dialogBox.y).toBeLessThan(dialogBox.height / 4)
+    await app.locator('.pmr-net-dialog .el-message-box__headerbtn').click()
+    await expect(dialog).toBeHidden()
+    await app.locator(`${pane} .pane-close`).click()
+
+    // The minimised menu moves them with it.
+    await app.locator('[data-action="sidebar"]').click()
+    await expect(app.locator('body')).toHaveClass(/sidebar-mini/)
+    await expect.poll(() => offsets(app, bar)).toEqual({ left: '', right: '80px' })
+    await app.locator('#cashier-pick-member').click()
+    await expect.poll(() => offsets(app, pane)).toEqual({ left: '', right: '80px' })
+    await app.locator(`${pane} .pane-close`).click()
+    await app.locator('[data-action="sidebar"]').click()
+    await expect.poll(() => offsets(app, bar)).toEqual({ left: '', right: '260px' })
+
+    // Spanish: all of it left to right again.
+    await switchLanguage(app, 'es')
+    await expect(app.locator('html')).toHaveAttribute('dir', 'ltr')
+    expect((await box(app, '.sidebar')).x).toBe(0)
+    await expect.poll(() => offsets(app, bar)).toEqual({ left: '260px', right: '' })
+    expect((await box(app, bar)).x).toBe(260)
+    const selectLtr = await box(app, '.category-select .el-select__wrapper')
+    expect(mid(await box(app, '.category-select .el-select__suffix'))).toBeGreaterThan(mid(selectLtr))
+    await app.locator('[data-action="personal"]').click()
+    await expect.poll(async () => (await box(app, '#merchant-center')).x).toBe(viewport.width - 260)
   })
 })
 

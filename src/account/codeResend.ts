@@ -1,6 +1,7 @@
 // The 60 s lock of the code buttons of registration and password reset.
 // The last successful request is stored, so the lock outlives the page.
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { computed, ref } from 'vue'
+import { useCountdown } from '../frame/util/countdown'
 import { getLocal, setLocal } from './deps'
 
 export const CODE_SENT_KEY = 'fpcodeSendTime'
@@ -19,25 +20,15 @@ export function remainingLock(sentAt: unknown, now: number): number {
 export function useCodeResendCountdown() {
   /** The send button is enabled. */
   const show = ref(true)
-  const count = ref<number | ''>('')
-  let timer: ReturnType<typeof setInterval> | null = null
-
-  function stop() {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-  }
+  const started = ref(false)
+  const countdown = useCountdown({ onEnd: () => (show.value = true) })
+  const count = computed<number | ''>(() => (started.value ? countdown.left.value : ''))
+  const stop = countdown.stop
 
   function start(seconds: number) {
-    stop()
-    count.value = seconds
+    started.value = true
     show.value = false
-    timer = setInterval(() => {
-      if (typeof count.value === 'number' && count.value > 0) count.value--
-      else {
-        show.value = true
-        stop()
-      }
-    }, 1000)
+    countdown.start(seconds)
   }
 
   /** Resumes the lock of the last successful request, on this page or the other. */
@@ -52,6 +43,5 @@ export function useCodeResendCountdown() {
     setLocal(CODE_SENT_KEY, now)
   }
 
-  if (getCurrentScope()) onScopeDispose(stop)
   return { show, count, start, restore, sent, stop }
 }

@@ -16,7 +16,7 @@ import type {
   TimesCheckoutRequest,
 } from './types'
 
-export { calPoint, calRecvAmnt, prefDiscount } from './pricing'
+export { calPoint, calRecvAmnt, prefDiscount } from './sale/pricing'
 
 export const PAGE_SIZE = 20
 const CATEGORY_KEY = 'goodsCategory'

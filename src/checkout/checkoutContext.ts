@@ -1,50 +1,18 @@
-// The checkout page hands its logic to its parts (goods side, sale side,
-// bottom bar, panes, and the settlement pane with its sheets and dialogs)
-// through one injected context.
-import { inject, reactive, type InjectionKey } from 'vue'
-import type { useCheckoutPage, Consumption } from './useCheckoutPage'
-import type { useCheckoutView } from './checkoutView'
-
-/**
- * Operations the settlement pane, sheets and dialogs provide. The page's
- * buttons call them; the settlement pane puts its own in when it mounts.
- */
-export interface SettlementHooks {
-  /** Opens the settlement pane (settle button, Enter in the amount field). */
-  doSettlement: () => void
-  /** Count-card sale: submits at once. */
-  beforeDoCashier: () => void
-  /** Opens the held-order sheet. */
-  showPendingOrders: () => void
-  /** Holds the current sale. */
-  pendingOrder: () => void
-  openSmsBuy: () => void
-  openWxmsBuy: () => void
-}
-
-const nothing = () => {}
-
-export function createSettlementHooks(): SettlementHooks {
-  return reactive({
-    doSettlement: nothing,
-    beforeDoCashier: nothing,
-    showPendingOrders: nothing,
-    pendingOrder: nothing,
-    openSmsBuy: nothing,
-    openWxmsBuy: nothing,
-  })
-}
+// The checkout page hands its parts (goods side, sale side, bottom bar,
+// panes, and settlement with its sheets and dialogs) what they use through
+// one injected context. The page creates all of it; parts only call.
+import { inject, type InjectionKey } from 'vue'
+import type { Settlement } from './settlement/useSettlement'
+import type { useCheckoutPage } from './useCheckoutPage'
+import type { Consumption } from './useConsumption'
 
 export interface CheckoutContext {
-  c: Consumption
+  consumption: Consumption
   page: ReturnType<typeof useCheckoutPage>
-  view: ReturnType<typeof useCheckoutView>
-  hooks: SettlementHooks
+  settlement: Settlement
   expertMode: () => boolean
   /** Opens the amount keypad from the current total. */
   openCal: () => void
-  openMemberPane: () => void
-  closeMemberPane: () => void
 }
 
 export const CHECKOUT: InjectionKey<CheckoutContext> = Symbol('checkout')

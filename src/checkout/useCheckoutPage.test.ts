@@ -7,7 +7,8 @@ import { fakeSubScreen } from '../test/fakeSubScreen'
 import { settle, type fakeApiClient } from '../test/fakeService'
 import { useConsumption } from './useConsumption'
 import { smsCredits, startTab, useCheckoutPage } from './useCheckoutPage'
-import { percentOff, statusMark, cellDetail } from './checkoutView'
+import { statusMark, cellDetail } from './checkoutView'
+import { discountOff } from './sale/pricing'
 
 vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
 vi.mock('../frame/storage/MerchantCache', async () => ({
@@ -75,23 +76,23 @@ describe('checkout page', () => {
     const { c, p } = setup({ expert: true })
     p.mount()
     await settle()
-    expect(c.state.searchTab).toBe(1)
-    expect(c.state.cashierGoodsCategorys).toEqual([{ goodsCatagoryCode: 'C1', goodsCatagoryName: '饮品' }])
+    expect(c.lookup.state.searchTab).toBe(1)
+    expect(c.lookup.categories.value).toEqual([{ goodsCatagoryCode: 'C1', goodsCatagoryName: '饮品' }])
     expect(p.page).toMatchObject({ smsCount: 7, wxmsCount: 2, wxmsMonth: 0, isPrint: false, isPrintName: false })
     expect(p.page.account).toEqual({ balance: 12_000, currency: 'CNY' })
     expect(p.page).toMatchObject({ goodsHeight: 606, cGoodedHeight: 408, cGooded2Height: 535 })
     // Never touched: print off, send-message on.
-    expect(c.state.checkedName).toBe(true)
+    expect(p.page.checkedName).toBe(true)
 
-    c.state.checkedName = false
-    p.page.isPrint = true
+    p.setSendMessage(false)
+    p.setPrint(true)
     await nextTick()
     expect(MerchantCache.get('enableSmsCashier')).toBe(false)
     expect(getLocal('isPrint')).toBe(true)
 
     const again = setup({ expert: true })
     again.p.mount()
-    expect(again.c.state.checkedName).toBe(false)
+    expect(again.p.page.checkedName).toBe(false)
     expect(again.p.page.isPrint).toBe(true)
   })
 
@@ -158,7 +159,7 @@ describe('checkout page', () => {
   it('the cart list is taller in count-card mode', async () => {
     const { c, p } = setup()
     p.mount()
-    c.state.cService = true
+    c.sale.chooseMember({ cardCode: '83001', cardType: 2 })
     await nextTick()
     expect(p.page.cGoodedHeight).toBe(800 - 278)
   })
@@ -171,7 +172,7 @@ describe('checkout view', () => {
     [9, 10],
     [2.9, 71],
   ])('%s tenths paid is %s per cent off', (tenths, off) => {
-    expect(percentOff(tenths)).toBe(off)
+    expect(discountOff(tenths)).toBe(off)
   })
 
   it.each([

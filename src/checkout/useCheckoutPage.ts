@@ -1,17 +1,43 @@
 // What the checkout page does around its sale: the start tab, categories,
 // the print and send-message switches, message credits, list heights, the
 // customer display's resend, and cleaning up when the page goes away.
-import { computed, reactive, watch } from 'vue'
-import { getAccount, getSmsCount, getWxmsCount2, type MerchantAccount } from '../account/AccountApi'
+import { computed, reactive, readonly, watch } from 'vue'
+import {
+  fetchSmsCount,
+  fetchWxmsCount2,
+  getAccount,
+  getSmsCount,
+  getWxmsCount2,
+  type MerchantAccount,
+} from '../account/AccountApi'
 import { getLocal, setLocal } from '../frame/storage/LocalStore'
 import * as MerchantCache from '../frame/storage/MerchantCache'
 import { getICanPay } from '../frame/util/PlatformInfo'
 import { getEnableSmsCashier, setEnableSmsCashier } from '../marketing/SmsApi'
-import { getCashierGoodsCategory, getPendingOrders } from './CashierApi'
-import type { PendingOrderRecord } from './types'
-import type { useConsumption } from './useConsumption'
+import { getCashierGoodsCategory } from './CashierApi'
+import type { PrinterSettings } from './settlement/settlement'
+import { wxmsCredit } from './settlement/transNotice'
+import type { Consumption } from './useConsumption'
 
-export type Consumption = ReturnType<typeof useConsumption>
+/** The page's switches, printer, credits and list heights. */
+export interface CheckoutPageState {
+  iCanPay: boolean
+  printer: PrinterSettings & Record<string, unknown>
+  /** Print the receipt of each sale. */
+  isPrint: boolean
+  /** A printer is set up, so the print switch is shown. */
+  isPrintName: boolean
+  /** Tell the member of each sale by message (`checkedName`). */
+  checkedName: boolean
+  smsCount: number
+  wxmsCount: number
+  wxmsMonth: number
+  account: Partial<MerchantAccount>
+  showMsTooltip: boolean
+  goodsHeight: number
+  cGoodedHeight: number
+  cGooded2Height: number
+}
 
 /** Printer types that print without a named device: Bluetooth (1) and network (3). */
 const SELF_NAMED_PRINTERS = [1, 3]
@@ -53,18 +79,17 @@ export function startTab(stored: unknown, expertMode: boolean): number {
 }
 
 export function useCheckoutPage(c: Consumption, env: PageEnv) {
-  const state = c.state
-  const page = reactive({
+  const page = reactive<CheckoutPageState>({
     iCanPay: true,
-    printer: {} as Record<string, unknown>,
+    printer: {},
     isPrint: false,
     isPrintName: false,
+    checkedName: true,
     smsCount: 0,
     wxmsCount: 0,
     wxmsMonth: 0,
-    account: {} as Partial<MerchantAccount>,
+    account: {},
     showMsTooltip: false,
-    pendingOrders: [] as PendingOrderRecord[],
     goodsHeight: 0,
     cGoodedHeight: 0,
     cGooded2Height: 0,
@@ -87,21 +112,21 @@ export function useCheckoutPage(c: Consumption, env: PageEnv) {
     page.isPrintName = SELF_NAMED_PRINTERS.includes(type) || (type === SYSTEM_PRINTER && name !== '')
   }
 
-  function loadCredits(): void {
-    getSmsCount(
+  // The stored credits on mount; `fetch` asks the service again (after a purchase).
+  const readSms = (fetch: boolean) =>
+    (fetch ? fetchSmsCount : getSmsCount)(
       (credit) => (page.smsCount = smsCredits(credit)),
       () => (page.smsCount = 0),
     )
-    getWxmsCount2(
-      (credit) => {
-        page.wxmsCount = whole(credit?.wxmsCount)
-        page.wxmsMonth = whole(credit?.wxmsMonth)
-      },
-      () => {
-        page.wxmsCount = 0
-        page.wxmsMonth = 0
-      },
+  const readWxms = (fetch: boolean) =>
+    (fetch ? fetchWxmsCount2 : getWxmsCount2)(
+      (credit) => Object.assign(page, wxmsCredit(credit)),
+      () => Object.assign(page, { wxmsCount: 0, wxmsMonth: 0 }),
     )
+
+  function loadCredits(): void {
+    readSms(false)
+    readWxms(false)
     getAccount(
       (account) => (page.account = account ?? {}),
       () => {},
@@ -112,7 +137,7 @@ export function useCheckoutPage(c: Consumption, env: PageEnv) {
   function sizeLists(): void {
     const h = env.innerHeight?.() ?? window.innerHeight
     page.goodsHeight = h - HEIGHT_OFFSETS.goods
-    page.cGoodedHeight = h - (state.cService ? HEIGHT_OFFSETS.cartCountMode : HEIGHT_OFFSETS.cart)
+    page.cGoodedHeight = h - (c.sale.countCard.value ? HEIGHT_OFFSETS.cartCountMode : HEIGHT_OFFSETS.cart)
     page.cGooded2Height = h - HEIGHT_OFFSETS.settlementLines
   }
 
@@ -120,18 +145,17 @@ export function useCheckoutPage(c: Consumption, env: PageEnv) {
   function mount(): void {
     getICanPay((yes) => (page.iCanPay = yes))
     readPrinter()
-    state.searchTab = startTab(MerchantCache.get('searchTab'), env.expertMode())
+    c.lookup.setTab(startTab(MerchantCache.get('searchTab'), env.expertMode()))
     getCashierGoodsCategory(
       (reply) => {
-        if (Array.isArray(reply.data)) state.cashierGoodsCategorys = reply.data.slice()
+        if (Array.isArray(reply.data)) c.lookup.setCategories(reply.data.slice())
       },
       () => {},
     )
     c.subScreen.onOpened(resend)
     sizeLists()
-    state.checkedName = getEnableSmsCashier()
+    page.checkedName = getEnableSmsCashier()
     page.isPrint = getLocal('isPrint') === true
-    page.pendingOrders = getPendingOrders()
     loadCredits()
     timers.push(
       setTimeout(() => {
@@ -153,12 +177,22 @@ export function useCheckoutPage(c: Consumption, env: PageEnv) {
     (on) => setLocal('isPrint', on),
   )
   watch(
-    () => state.checkedName,
+    () => page.checkedName,
     (on, was) => {
       if (on !== was) setEnableSmsCashier(on)
     },
   )
-  watch(() => state.cService, sizeLists)
+  watch(c.sale.countCard, sizeLists)
 
-  return { page, canNotSendMessage, mount, destroy, sizeLists }
+  return {
+    page: readonly(page),
+    canNotSendMessage,
+    mount,
+    destroy,
+    sizeLists,
+    setPrint: (on: boolean) => void (page.isPrint = on),
+    setSendMessage: (on: boolean) => void (page.checkedName = on),
+    refreshSms: () => readSms(true),
+    refreshWxms: () => readWxms(true),
+  }
 }

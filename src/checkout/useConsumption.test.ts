@@ -3,7 +3,7 @@ import * as client from '../frame/request/ApiClient'
 import { fakeSubScreen } from '../test/fakeSubScreen'
 import { settle, type fakeApiClient, type FakeHandler } from '../test/fakeService'
 import { useConsumption } from './useConsumption'
-import { MAX_TOTAL_LI } from './useCart'
+import { MAX_TOTAL_LI } from './sale/sale'
 import type { GoodsEntry, MemberRecord } from './types'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
@@ -52,7 +52,7 @@ function setup(extra: { notFilled?: boolean } = {}) {
   const toastErr = vi.fn()
   const sub = fakeSubScreen()
   const c = useConsumption({ notice, toastErr, subScreen: sub, notFilled: () => extra.notFilled ?? false })
-  return { c, s: c.state, notice, toastErr, sub }
+  return { c, sale: c.sale, notice, toastErr, sub }
 }
 
 beforeEach(() => {
@@ -68,25 +68,25 @@ beforeEach(() => {
 
 describe('cart', () => {
   it('a second tap raises the line; goods without stock are refused', async () => {
-    const { c, s, notice } = setup()
+    const { c, sale, notice } = setup()
     const [a, b] = goods(2)
     c.cGooded(a!)
     c.cGooded(b!)
     c.cGooded(a!)
     c.cGooded({ ...goods(1, 9)[0]!, goodCount: 0 })
     c.cGooded({ ...services[1]!, goodCount: 0 })
-    expect(s.cashierGoodeds.map((l) => [l.goodCode, l.salesCount])).toEqual([
+    expect(sale.record.lines.map((l) => [l.goodCode, l.salesCount])).toEqual([
       ['S002', 1],
       ['G2', 1],
       ['G1', 2],
     ])
-    expect(s.cashierGoodeds[2]!.goodPriceY).toBe('1.00')
+    expect(sale.record.lines[2]!.goodPriceY).toBe('1.00')
     expect(notice).toHaveBeenCalledWith('warning', 'cashier.goods_noinv')
     await settle()
-    expect(s.totalAmount).toBe(58_000 + 3_000)
-    expect(s.receiveAmount).toBe(s.totalAmount)
-    expect(s.getPoint).toBe(0)
-    expect(s.inputedAmount).toBe('61.00')
+    expect(sale.total.value).toBe(58_000 + 3_000)
+    expect(sale.receivable.value).toBe(sale.total.value)
+    expect(sale.points.value).toBe(0)
+    expect(sale.amountText.value).toBe('61.00')
   })
 
   it.each([
@@ -95,11 +95,11 @@ describe('cart', () => {
     ['a given count wins', 3, 1, 7, 7],
     ['a given count is capped', 3, 0, 12_000, 9999],
   ])('%s', (_n, start, step, count, expected) => {
-    const { c, s } = setup()
+    const { c, sale } = setup()
     c.cGooded(goods(1)[0]!)
-    s.cashierGoodeds[0]!.salesCount = start
+    c.addGooded({ goodCode: 'G1' }, 0, start)
     c.addGooded({ goodCode: 'G1' }, step, count)
-    expect(s.cashierGoodeds[0]!.salesCount).toBe(expected)
+    expect(sale.record.lines[0]!.salesCount).toBe(expected)
   })
 
   it.each([
@@ -111,46 +111,48 @@ describe('cart', () => {
     ['', 4],
     ['2a', 4],
   ])('typed count %j gives %d', (text, expected) => {
-    const { c, s } = setup()
+    const { c, sale } = setup()
     c.cGooded(goods(1)[0]!)
     c.addGooded({ goodCode: 'G1' }, 3)
     c.inputSale({ goodCode: 'G1' }, text)
-    expect(s.cashierGoodeds[0]!.salesCount).toBe(expected)
+    expect(sale.record.lines[0]!.salesCount).toBe(expected)
   })
 
   it('lines over the limit empty the field and zero total and receivable, keeping the lines', async () => {
-    const { c, s } = setup()
+    const { c, sale } = setup()
     c.cGooded({ goodCode: 'BIG', goodType: 1, goodPrice: MAX_TOTAL_LI / 10 + 1 })
     c.addGooded({ goodCode: 'BIG' }, 0, 10)
     await settle()
-    expect(s.cashierGoodeds).toHaveLength(1)
-    expect([s.inputedAmount, s.totalAmount, s.receiveAmount]).toEqual(['', 0, 0])
+    expect(sale.record.lines).toHaveLength(1)
+    expect([sale.amountText.value, sale.total.value, sale.receivable.value]).toEqual(['', 0, 0])
   })
 
   it('a typed amount is the total until the cart changes again', async () => {
-    const { c, s } = setup()
+    const { c, sale } = setup()
     c.cMembered(member())
     await settle()
     c.cGooded(goods(1)[0]!)
     await settle()
-    s.inputedAmount = '100'
-    c.inputAmount()
+    c.inputAmount('100')
     await settle()
-    expect([s.inputOrGood, s.totalAmount, s.receiveAmount, s.getPoint]).toEqual([false, 100_000, 90_000, 90])
-    expect(s.cashierGoodeds).toHaveLength(1)
-    s.inputedAmount = '12.345'
-    c.inputAmount()
-    expect([s.inputedAmount, s.totalAmount]).toEqual(['100', 100_000])
+    expect([sale.record.fromLines, sale.total.value, sale.receivable.value, sale.points.value]).toEqual([
+      false,
+      100_000,
+      90_000,
+      90,
+    ])
+    expect(sale.record.lines).toHaveLength(1)
+    c.inputAmount('12.345')
+    expect([sale.amountText.value, sale.total.value]).toEqual(['100', 100_000])
     c.addGooded({ goodCode: 'G1' }, 1)
     await settle()
-    expect([s.inputOrGood, s.totalAmount, s.receiveAmount]).toEqual([true, 2_000, 1_800])
-    s.inputedAmount = ''
-    c.inputAmount()
-    expect([s.totalAmount, s.receiveAmount, s.getPoint]).toEqual([0, 0, 0])
+    expect([sale.record.fromLines, sale.total.value, sale.receivable.value]).toEqual([true, 2_000, 1_800])
+    c.inputAmount('')
+    expect([sale.total.value, sale.receivable.value, sale.points.value]).toEqual([0, 0, 0])
   })
 
   it('sends items before discount and the three amount rows to the customer display', async () => {
-    const { c, s, sub } = setup()
+    const { c, sale, sub } = setup()
     c.cMembered(member())
     c.cGooded({ ...goods(1)[0]!, goodPrice: 1234 })
     c.addGooded({ goodCode: 'G1' }, 2)
@@ -161,7 +163,7 @@ describe('cart', () => {
       { labelKey: 'cashier.amt_discount', value: '0.37' },
       { labelKey: 'nav.subscreen_amount_recv', value: '3.33' },
     ])
-    expect(s.receiveAmount).toBe(3_332)
+    expect(sale.receivable.value).toBe(3_332)
     c.clearSubScreen()
     expect(sub.sendMember).toHaveBeenLastCalledWith(null)
     expect(sub.sendItems).toHaveBeenLastCalledWith([])
@@ -177,29 +179,36 @@ describe('member choice', () => {
     ['expired', { status: 5 }, 'member.status_expired'],
     ['an expired count card', { cardType: 2, status: 5 }, 'member.status_expired'],
   ])('refuses a %s and changes nothing', async (_n, over, key) => {
-    const { c, s, notice } = setup()
+    const { c, sale, notice } = setup()
     c.cGooded(goods(1)[0]!)
     c.cMembered(member(over))
     await settle()
     expect(notice).toHaveBeenCalledWith('danger', key)
-    expect([s.cMemberShow, s.cService, s.cashierMembered, s.cashierGoodeds.length]).toEqual([false, false, {}, 1])
+    expect([c.memberChoice.cMemberShow, sale.countCard.value, sale.record.member, sale.record.lines.length]).toEqual([
+      false,
+      false,
+      {},
+      1,
+    ])
   })
 
   it('receivable, points and the shown texts follow the chosen member', async () => {
-    const { c, s, sub } = setup()
+    const { c, sale, sub } = setup()
     c.cGooded({ ...goods(1)[0]!, goodPrice: 10_000 })
     await settle()
     c.cMembered(member({ memberName: '', cardPoint: undefined, dueDate: '' }))
     await settle()
-    expect([s.receiveAmount, s.getPoint, s.showCoupons, s.noP2C, s.cMemberShow]).toEqual([9_000, 9, true, false, true])
-    expect(s.cashierMembered).toMatchObject({
+    expect([sale.receivable.value, sale.points.value, c.memberChoice.cMemberShow]).toEqual([9_000, 9, true])
+    expect(sale.record.member).toMatchObject({
       memberName: 'common.anon',
       cardPoint: 0,
       cardBalanceY: '50.00',
       cardDiscountY: 9,
       dueDateText: 'member.due_permanent',
     })
-    expect(s.memberLast5Trans).toEqual([{ time: '2026-11-03', amount: '12.34', items: 'x', comment: undefined }])
+    expect(c.memberChoice.memberLast5Trans).toEqual([
+      { time: '2026-11-03', amount: '12.34', items: 'x', comment: undefined },
+    ])
     expect(sub.sendMember).toHaveBeenLastCalledWith({
       name: 'common.anon',
       cardCode: '81001',
@@ -208,14 +217,8 @@ describe('member choice', () => {
     })
     c.subMembered()
     await settle()
-    expect([s.receiveAmount, s.getPoint, s.showCoupons, s.noP2C, s.memberLast5Trans]).toEqual([
-      10_000,
-      0,
-      false,
-      true,
-      [],
-    ])
-    expect(s.cashierGoodeds).toHaveLength(1)
+    expect([sale.receivable.value, sale.points.value, c.memberChoice.memberLast5Trans]).toEqual([10_000, 0, []])
+    expect(sale.record.lines).toHaveLength(1)
   })
 
   it.each([
@@ -224,21 +227,21 @@ describe('member choice', () => {
     [0, 0],
     [120, 0],
   ])('cardDiscount %d shows as %d', (cardDiscount, shown) => {
-    const { c, s } = setup()
+    const { c, sale } = setup()
     c.cMembered(member({ cardDiscount }))
-    expect(s.cashierMembered.cardDiscountY).toBe(shown)
+    expect(sale.record.member.cardDiscountY).toBe(shown)
   })
 
   it('a count card switches to its services and back', async () => {
-    const { c, s, sub, notice } = setup()
+    const { c, sale, sub, notice } = setup()
     c.cGooded(goods(1)[0]!)
     c.cMembered(member({ cardType: 2, cardCode: '83001' }))
     await settle()
-    expect([s.cService, s.searchDisable, s.cashierGoodeds.length]).toEqual([true, true, 0])
-    expect(s.cashierGoods.map((g) => g.goodCode)).toEqual(['S001', 'S002'])
-    c.cGooded(s.cashierGoods[1]!)
+    expect([sale.countCard.value, c.lookup.state.searchDisable, sale.record.lines.length]).toEqual([true, true, 0])
+    expect(c.lookup.goods.value.map((g) => g.goodCode)).toEqual(['S001', 'S002'])
+    c.cGooded(c.lookup.goods.value[1]!)
     expect(notice).toHaveBeenCalledWith('warning', 'cashier.goods_noser')
-    c.cGooded(s.cashierGoods[0]!)
+    c.cGooded(c.lookup.goods.value[0]!)
     c.addGooded({ goodCode: 'S001' }, 1)
     await settle()
     expect(sub.sendAmounts).toHaveBeenLastCalledWith([
@@ -246,65 +249,70 @@ describe('member choice', () => {
     ])
     expect(sub.sendMember.mock.lastCall?.[0]).not.toHaveProperty('balanceY')
     const before = fake.calls.length
-    c.goodsEnd()
+    c.lookup.goodsEnd()
     expect(fake.calls.length).toBe(before)
     c.subMembered()
     await settle()
-    expect([s.cService, s.searchDisable]).toEqual([false, false])
-    expect(s.cashierGoods.map((g) => g.goodCode)).toEqual(['G1', 'G2', 'G3'])
-    expect(s.cashierGoodeds.map((l) => l.goodCode)).toEqual(['S001'])
+    expect([sale.countCard.value, c.lookup.state.searchDisable]).toEqual([false, false])
+    expect(c.lookup.goods.value.map((g) => g.goodCode)).toEqual(['G1', 'G2', 'G3'])
+    expect(sale.record.lines.map((l) => l.goodCode)).toEqual(['S001'])
   })
 
   it('another card while in service mode leaves it first', async () => {
-    const { c, s } = setup()
+    const { c, sale } = setup()
     c.cMembered(member({ cardType: 2, cardCode: '83001' }))
     await settle()
     c.cMembered(member())
     await settle()
-    expect([s.cService, s.cashierMembered.cardCode]).toEqual([false, '81001'])
-    expect(s.cashierGoods.map((g) => g.goodCode)).toEqual(['G1', 'G2', 'G3'])
+    expect([sale.countCard.value, sale.record.member.cardCode]).toEqual([false, '81001'])
+    expect(c.lookup.goods.value.map((g) => g.goodCode)).toEqual(['G1', 'G2', 'G3'])
   })
 
   it('a failed history is silent; failed services show the failure', async () => {
     fake.routes.set('/cashier/member/last5trans', () => ({ fail: { code: 2001, msg: 'x' } }))
     fake.routes.set('/cashier/member/services', () => ({ fail: { code: 2002, msg: 'y' } }))
-    const { c, s, toastErr } = setup()
+    const { c, toastErr } = setup()
     c.cMembered(member({ cardType: 2 }))
     await settle()
     expect(toastErr).toHaveBeenCalledTimes(1)
     expect(toastErr).toHaveBeenCalledWith({ code: 2002, msg: 'y' })
-    expect([s.loading, s.memberLast5Trans]).toEqual([false, []])
+    expect([c.busy.on.value, c.memberChoice.memberLast5Trans]).toEqual([false, []])
   })
 })
 
 describe('lookup', () => {
   it('a short first page of 20 pulls the next one; fewer than 20 ends the list', async () => {
     fake.routes.set('/cashier/goods', pagedGoods(goods(39)))
-    const { c, s } = setup({ notFilled: true })
-    c.getCashierGoods()
+    const { c } = setup({ notFilled: true })
+    c.lookup.getCashierGoods()
     await settle(8)
-    expect(s.cashierGoods).toHaveLength(39)
+    expect(c.lookup.goods.value).toHaveLength(39)
     expect(fake.calls.filter((x) => x.path === '/cashier/goods').map((x) => x.body.recordFrom)).toEqual([1, 21])
-    expect([s.gLast, s.gSize, s.gLoading, s.loading]).toEqual([true, 40, false, false])
-    c.goodsEnd()
+    expect([c.lookup.state.gLast, c.lookup.state.gSize, c.lookup.state.gLoading, c.busy.on.value]).toEqual([
+      true,
+      40,
+      false,
+      false,
+    ])
+    c.lookup.goodsEnd()
     expect(fake.calls).toHaveLength(2)
   })
 
   it('keeps a full page without pulling more when the box is filled; the end loads the next', async () => {
     fake.routes.set('/cashier/goods/*', pagedGoods(goods(45)))
-    const { c, s } = setup()
-    s.gCode = ' kf '
-    c.searchGoods('pinyin')
+    const { c } = setup()
+    c.lookup.setGoodsText(' kf ')
+    c.lookup.searchGoods('pinyin')
     await settle()
     expect(fake.calls[0]).toEqual({
       path: '/cashier/goods/s/pinyin',
       body: { searchCode: 'kf', recordFrom: 1, recordSize: 20 },
     })
-    expect([s.cashierGoods.length, s.gLast]).toEqual([20, false])
-    c.goodsEnd()
-    c.goodsEnd()
+    expect([c.lookup.goods.value.length, c.lookup.state.gLast]).toEqual([20, false])
+    c.lookup.goodsEnd()
+    c.lookup.goodsEnd()
     await settle()
-    expect(s.cashierGoods.map((g) => g.goodCode).slice(19, 21)).toEqual(['G20', 'G21'])
+    expect(c.lookup.goods.value.map((g) => g.goodCode).slice(19, 21)).toEqual(['G20', 'G21'])
     expect(fake.calls).toHaveLength(2)
   })
 
@@ -313,33 +321,33 @@ describe('lookup', () => {
     ['two hits are shown, nothing added', 2, 0],
   ])('scan tab: %s', async (_n, hits, inCart) => {
     fake.routes.set('/cashier/goods', pagedGoods(goods(hits)))
-    const { c, s } = setup()
-    c.searchTabchg(3)
+    const { c, sale } = setup()
+    c.lookup.searchTabchg(3)
     await settle()
-    s.gCode = '6901234567890'
-    c.searchGoods()
+    c.lookup.setGoodsText('6901234567890')
+    c.lookup.searchGoods()
     await settle()
-    expect(s.gCode).toBe('')
-    expect(s.cashierGoodeds).toHaveLength(inCart)
+    expect(c.lookup.state.gCode).toBe('')
+    expect(sale.record.lines).toHaveLength(inCart)
   })
 
   it('a first-page load is dropped while the page is busy', () => {
-    const { c, s } = setup()
-    s.loading = true
-    c.getCashierGoods()
-    c.getCashierMembers()
+    const { c } = setup()
+    c.busy.set(true)
+    c.lookup.getCashierGoods()
+    c.lookup.getCashierMembers()
     expect(fake.calls).toHaveLength(0)
   })
 
   it('a failed page shows the failure and resets its flag', async () => {
     fake.routes.set('/cashier/goods', () => ({ fail: { code: 2001, msg: 'x' } }))
-    const { c, s, toastErr } = setup()
-    c.getCashierGoods()
+    const { c, toastErr } = setup()
+    c.lookup.getCashierGoods()
     await settle()
-    c.getCashierGoods(true)
+    c.lookup.getCashierGoods(true)
     await settle()
     expect(toastErr).toHaveBeenCalledTimes(2)
-    expect([s.loading, s.gLoading, s.cashierGoods]).toEqual([false, false, []])
+    expect([c.busy.on.value, c.lookup.state.gLoading, c.lookup.goods.value]).toEqual([false, false, []])
   })
 
   it.each([
@@ -347,43 +355,47 @@ describe('lookup', () => {
     ['several matches stay listed', [member(), member({ cardCode: '810012' })], undefined, true],
   ])('entry with a member: %s', async (_n, rows, chosen, stillFrom) => {
     fake.routes.set('/cashier/members', () => ok(rows, { recordSize: rows.length }))
-    const { c, s } = setup()
+    const { c, sale } = setup()
     c.routeEntry({ cardCode: '81001', cardType: 0 })
     await settle()
     expect(fake.calls[0]).toEqual({
       path: '/cashier/members',
       body: { searchCode: '81001', recordFrom: 1, recordSize: 20 },
     })
-    expect(s.cashierMembered.cardCode).toBe(chosen)
-    expect([s.fromItem, s.memberPaneOpen]).toEqual([stillFrom, false])
-    expect(s.cashierGoods).toHaveLength(3)
+    expect(sale.record.member.cardCode).toBe(chosen)
+    expect([c.lookup.state.fromItem, c.lookup.state.memberPaneOpen]).toEqual([stillFrom, false])
+    expect(c.lookup.goods.value).toHaveLength(3)
   })
 
   it('entry with a count card loads no goods page', async () => {
     fake.routes.set('/cashier/members', () => ok([member({ cardType: 2 })], { recordSize: 1 }))
-    const { c, s } = setup()
+    const { c } = setup()
     c.routeEntry({ cardCode: '81001', cardType: 2 })
     await settle()
     expect(fake.calls.map((x) => x.path)).not.toContain('/cashier/goods')
-    expect(s.cashierGoods.map((g) => g.goodCode)).toEqual(['S001', 'S002'])
+    expect(c.lookup.goods.value.map((g) => g.goodCode)).toEqual(['S001', 'S002'])
   })
 
   it('the member pane lists members even while the page is busy, and a choice closes it', async () => {
     fake.routes.set('/cashier/members', () => ok([member()], { recordSize: 1 }))
-    const { c, s } = setup()
-    s.loading = true
-    s.mCode = 'old'
-    c.openCashierMembers()
+    const { c } = setup()
+    c.busy.set(true)
+    c.lookup.setMemberText('old')
+    c.lookup.openCashierMembers()
     await settle()
-    expect([s.memberPaneOpen, s.cashierMembers.length, s.mLast]).toEqual([true, 1, true])
+    expect([c.lookup.state.memberPaneOpen, c.lookup.members.value.length, c.lookup.state.mLast]).toEqual([
+      true,
+      1,
+      true,
+    ])
     expect(fake.calls[0]!.body).toEqual({ recordFrom: 1, recordSize: 20 })
-    c.cMembered(s.cashierMembers[0]!)
-    expect([s.memberPaneOpen, s.mCode]).toEqual([false, ''])
+    c.cMembered(c.lookup.members.value[0]!)
+    expect([c.lookup.state.memberPaneOpen, c.lookup.state.mCode]).toEqual([false, ''])
   })
 
   it('changing the category reloads the first page with it', async () => {
-    const { s } = setup()
-    s.catagoryCode = 'C11'
+    const { c } = setup()
+    c.lookup.setCategory('C11')
     await settle()
     expect(fake.calls[0]).toEqual({
       path: '/cashier/goods',

@@ -1,19 +1,23 @@
-// The checkout screen's logic in one place: state, lookup, cart and member
-// choice wired together. `Consumption.vue` binds what this returns.
+// The checkout screen's logic wired together: the sale, the lookup, the
+// member choice, the cart and the customer display. `Consumption.vue`
+// binds what this returns.
+import type { MessageKey } from '../i18n'
 import type { ApiFailure } from '../frame/request/ApiClient'
 import { toastErr } from '../frame/util/helpers'
 import { notification } from '../frame/ui/PageHelper'
 import { t } from '../i18n'
-import { subScreenBridge, type SubScreenBridge } from '../printing/SubScreenBridge'
-import { createCheckoutState } from './state'
-import { useCart, type NoticeKind } from './useCart'
-import { useLookup, type LookupOptions } from './useLookup'
-import { useMemberChoice } from './memberChoice'
-import { buildAmountRows, buildSubItems, buildSubMember } from './customerDisplay'
+import { subScreenBridge, type SubScreenBridge } from '../printing/PrintApi'
+import { useMemberChoice } from './lookup/memberChoice'
+import { useLookup, type LookupOptions } from './lookup/useLookup'
+import { createPageBusy } from './pageBusy'
+import { useCustomerDisplay } from './sale/customerDisplay'
+import { createSale } from './sale/sale'
+import { useCart, type NoticeKind } from './sale/useCart'
+import type { MemberRecord } from './types'
 
 export interface ConsumptionOptions {
   /** A top-centre notice of a catalogue key; the page helper's by default. */
-  notice?: (kind: NoticeKind, key: string) => void
+  notice?: (kind: NoticeKind, key: MessageKey) => void
   toastErr?: (failure: ApiFailure) => void
   subScreen?: SubScreenBridge
   notFilled?: LookupOptions['notFilled']
@@ -21,48 +25,39 @@ export interface ConsumptionOptions {
   hasScanner?: () => boolean
 }
 
-const pageNotice = (kind: NoticeKind, key: string) => notification(t(key), kind)
+const pageNotice = (kind: NoticeKind, key: MessageKey) => notification(t(key), kind)
 
 export function useConsumption(options: ConsumptionOptions = {}) {
   const opts = { notice: pageNotice, toastErr, ...options }
-  const state = createCheckoutState()
+  const sale = createSale()
+  const busy = createPageBusy()
   const subScreen = opts.subScreen ?? subScreenBridge()
-  const cart = useCart(state, { notice: opts.notice, subScreen, scrollCartTop: () => opts.scrollTop?.('cart') })
-  // The lookup and the member choice call each other; the late binding breaks the cycle.
-  let chooseMember: (m: Parameters<LookupOptions['chooseMember']>[0]) => void = () => {}
-  const lookup = useLookup(state, {
+  const cart = useCart(sale, { notice: opts.notice, scrollCartTop: () => opts.scrollTop?.('cart') })
+  const lookup = useLookup(sale, {
     toastErr: opts.toastErr,
+    busy,
     addToCart: cart.cGooded,
-    chooseMember: (m) => chooseMember(m),
     notFilled: opts.notFilled,
     scrollTop: opts.scrollTop,
     hasScanner: opts.hasScanner,
   })
-  const members = useMemberChoice(state, {
-    notice: opts.notice,
-    toastErr: opts.toastErr,
+  const members = useMemberChoice(sale, lookup, { notice: opts.notice, busy })
+  const display = useCustomerDisplay(sale, subScreen)
+
+  /** Entry from another page with a member record. */
+  const routeEntry = (dataObj?: MemberRecord | null) => lookup.routeEntry(dataObj, members.cMembered)
+
+  return {
+    sale,
+    busy,
+    lookup,
     subScreen,
-    loadGoods: () => lookup.getCashierGoods(false),
-    repriced: cart.repriced,
-    sendAmounts: cart.sendAmounts,
-    scrollGoodsTop: () => opts.scrollTop?.('goods'),
-    closeMemberPane: lookup.closeMemberPane,
-  })
-  chooseMember = members.cMembered
-
-  /** Member, amount rows and items again, for a customer display that has just opened. */
-  function resendSubScreen(): void {
-    subScreen.sendMember(buildSubMember(state))
-    subScreen.sendAmounts(buildAmountRows(state))
-    subScreen.sendItems(buildSubItems(state))
+    ...cart,
+    ...members,
+    routeEntry,
+    resendSubScreen: display.resend,
+    clearSubScreen: display.clear,
   }
-
-  /** Clears the customer display when the screen goes away. */
-  function clearSubScreen(): void {
-    subScreen.sendItems([])
-    subScreen.sendAmounts([])
-    subScreen.sendMember(null)
-  }
-
-  return { state, subScreen, ...cart, ...lookup, ...members, resendSubScreen, clearSubScreen }
 }
+
+export type Consumption = ReturnType<typeof useConsumption>

@@ -1,4 +1,6 @@
 // Writing direction of the page; Arabic is the only right-to-left language.
+import './rtl.css'
+
 const RTL_CODES: readonly string[] = ['ar']
 
 export function isRtl(code: string): boolean {

@@ -7,21 +7,22 @@ import catalogue from './LanguageLoader'
 import type { MessageParams, MessageTree } from './catalogue'
 import { markupText } from './markup'
 
+import type { MessageKey } from './keys'
 export type { MessageKey, MessagePack } from './keys'
 export { asKey } from './keys'
 
 export const locale = catalogue.locale
 
-export function t(key: string, params?: MessageParams): string {
+export function t(key: MessageKey, params?: MessageParams): string {
   return catalogue.t(key, params)
 }
 
-export function tc(key: string, count: number, params?: MessageParams): string {
+export function tc(key: MessageKey, count: number, params?: MessageParams): string {
   return catalogue.tc(key, count, params)
 }
 
 /** Text of a markup key, ready for `v-html`: parameter values escaped. */
-export function th(key: string, params?: MessageParams): string {
+export function th(key: MessageKey, params?: MessageParams): string {
   return markupText(t, key, params)
 }
 

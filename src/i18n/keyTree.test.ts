@@ -12,7 +12,7 @@ import { settings } from '../frame/config/buildSettings'
 import type { PackRow } from '../test/packRows/types'
 
 type Catalogue = Record<string, Record<string, unknown>>
-type CatalogueRow = Omit<PackRow, 'discount' | 'browser'> & { discount: 'discount' | 'discount2' }
+type CatalogueRow = Omit<PackRow, 'browser'>
 
 const codeOf = (file: string) => /([^/]+)\.ts$/.exec(file)![1]!
 const packModules = import.meta.glob<{ default: Catalogue }>(['./packs/*.ts', '!./packs/*.test.ts'], { eager: true })
@@ -176,8 +176,12 @@ describe.each(catalogues)('catalogue %s', (lang, cat) => {
       for (const p of names)
         expect(/^[0-3]$/.test(p) || NAMED.includes(p) || DISCOUNT.includes(p), `${key} {${p}}`).toBe(true)
       for (const p of names.filter((n) => DISCOUNT.includes(n))) expect(p, key).toBe(row.discount)
+      const percent = row.percentExceptions?.[key] ?? '%'
       if (row.discount === 'discount2')
-        expect(s.replaceAll('{discount2}%', ''), `${key}: {discount2} directly before "%"`).not.toContain('{discount2}')
+        expect(
+          s.replaceAll(`{discount2}${percent}`, ''),
+          `${key}: {discount2} directly before "${percent}"`,
+        ).not.toContain('{discount2}')
       const ref = !isChinese(lang) && DISCOUNT_BY_INDEX.includes(key) ? textOf(en as Catalogue, key) : textOf(zh, key)
       if (ref === undefined || lang === 'zh_CN') continue
       const own = (list: string[]) => [...new Set(list.filter((p) => !DISCOUNT.includes(p)))].sort()
@@ -230,6 +234,7 @@ describe.each(catalogues)('catalogue %s', (lang, cat) => {
     }
     for (const key of colonExceptions) expect(textOf(en as Catalogue, key), key).toMatch(/: $/)
     for (const key of Object.keys(row.currencyExceptions ?? {})) expect(textOf(cat, key), key).toBeDefined()
+    for (const key of Object.keys(row.percentExceptions ?? {})) expect(textOf(cat, key), key).toContain('{discount2}')
     const tight = row.colon.trimEnd()
     for (const key of MEMBER_COUNTERS) {
       expect(textOf(cat, key)!.endsWith(tight), key).toBe(true)
@@ -245,6 +250,9 @@ describe('across catalogues', () => {
   it('the print-page addresses open one page each, four per catalogue', () => {
     const pages = catalogues.flatMap(([, cat]) => Object.keys(PRINT_PAGES).map((k) => printPageOf(textOf(cat, k)!)))
     expect(new Set(pages).size).toBe(4 * catalogues.length)
+    // every language of the dialog has its catalogue, so the print host has 72 pages to open
+    expect(catalogues.map(([code]) => code).sort()).toEqual(LANGUAGES.map((l) => l.code).sort())
+    expect(new Set(pages).size).toBe(72)
   })
 })
 

@@ -1,5 +1,6 @@
 // The only texts inserted as markup. Parameter values are escaped first so
 // that only the catalogue's own markup takes effect.
+import type { MessageKey } from './keys'
 import type { MessageParams } from './catalogue'
 
 export const MARKUP_KEYS: readonly string[] = [
@@ -32,8 +33,8 @@ export function escapeParams(params: MessageParams | undefined): MessageParams |
  * key comes back escaped as a whole, so no plain text is ever taken as markup.
  */
 export function markupText(
-  t: (key: string, params?: MessageParams) => string,
-  key: string,
+  t: (key: MessageKey, params?: MessageParams) => string,
+  key: MessageKey,
   params?: MessageParams,
 ): string {
   if (!MARKUP_KEYS.includes(key)) return escapeHtml(t(key, params))

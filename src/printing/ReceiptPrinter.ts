@@ -1,9 +1,8 @@
 // Turns one transaction's receipt record into an ESC/POS receipt and sends
 // it to the Bluetooth LE or network printer.
 import type { MessageKey } from '../i18n'
-import Decimal from 'decimal.js'
 import { settings } from '../frame/config/buildSettings'
-import { formatLi2Yuan } from '../frame/util/money'
+import { discountOff, formatLi2Yuan } from '../frame/util/money'
 import { t } from '../i18n/index'
 import { EscPosBuffer, sendReceiptBytes } from './EscPos'
 import { readPlainSetting } from './PrinterStore'
@@ -97,8 +96,7 @@ function end(buf: EscPosBuffer): EscPosBuffer {
 export function discountText(prefDiscount: unknown): string {
   const p = Number(prefDiscount)
   if (!isSet(prefDiscount) || !Number.isFinite(p) || p <= 0 || p >= 10) return t('printer.sales_amt_6')
-  const taken = new Decimal(100).minus(new Decimal(p).times(10))
-  return t('printer.sales_amt_3', [String(p), taken.toString()])
+  return t('printer.sales_amt_3', [String(p), String(discountOff(p))])
 }
 
 export function composeTest(): EscPosBuffer {

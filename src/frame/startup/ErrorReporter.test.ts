@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MonitorOptions, MonitorRecord } from '../../platform/monitor'
 import { settings } from '../config/buildSettings'
 
@@ -26,6 +26,12 @@ async function fresh(): Promise<Reporter> {
 }
 
 const sent = (msg: string) => monitor.records.filter((r) => r.msg === msg).length
+
+// The first import transforms the whole start-up graph; a busy machine should
+// not charge that to whichever test comes first.
+beforeAll(async () => {
+  await import('./ErrorReporter')
+}, 60_000)
 
 beforeEach(() => {
   store = new Map()

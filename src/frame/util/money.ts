@@ -74,3 +74,12 @@ export function calFastAmt(li: unknown): AmountLi[] {
   const x = isAmountYuan(exact.div(1000).toFixed()) ? exact : new Decimal(0)
   return unique(candidates.map((c) => (isAmountYuan(c.div(1000).toFixed()) ? c : x).toNumber()))
 }
+
+/**
+ * The per cent off stated beside a discount figure (tenths paid): 100 - 10 x
+ * figure, 0 for none; exact, so 8.85 gives 11.5. Every text that states a
+ * discount takes it from here.
+ */
+export function discountOff(figure: number): number {
+  return figure ? new Decimal(100).minus(new Decimal(figure).mul(10)).toNumber() : 0
+}

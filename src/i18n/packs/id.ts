@@ -365,7 +365,7 @@ export default {
     nav_notes: 'Catatan',
     nav_notes_alt_1: 'Tambah catatan',
     nav_notes_alt_2: 'Ketuk untuk menambahkan catatan',
-    nav_printer: 'Cetak Struk',
+    nav_printer: 'Cetak Kuitansi',
     nav_printer_alt: 'Printer belum diatur, ketuk untuk mengatur',
     nav_printer_no: 'Atur Printer',
     nav_send_alt_1: 'Kuota pesan tidak cukup untuk mengirim pemberitahuan transaksi',
@@ -1412,8 +1412,8 @@ export default {
     permission_image_click: 'Mengunggah gambar memerlukan izin kamera dan membaca file',
     permission_camera_click: 'Memindai kode memerlukan izin kamera',
     permission_bluetooth:
-      'Untuk menghubungkan printer Bluetooth dan mencetak struk, diperlukan izin lokasi dan Bluetooth.',
-    permission_bluetooth_click: 'Mencetak struk memerlukan izin lokasi dan Bluetooth',
+      'Untuk menghubungkan printer Bluetooth dan mencetak kuitansi, diperlukan izin lokasi dan Bluetooth.',
+    permission_bluetooth_click: 'Mencetak kuitansi memerlukan izin lokasi dan Bluetooth',
   },
   tag: {
     add: 'Buat Tag',

@@ -78,7 +78,7 @@ export default {
     ['printer.test_content', '< PELMORA Druckertest OK >'],
     ['printer.trans_title_1', 'Verkaufsbeleg'],
     ['sms.sel_cnt', '{0} '],
-    ['register.check_agree_1', ' Ich habe gelesen und stimme zu: '],
+    ['register.check_agree_1', ' Ich habe gelesen und akzeptiere die '],
   ],
   browser: {
     tile: 16,

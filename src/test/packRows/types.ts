@@ -7,8 +7,10 @@ export interface PackRow {
   lacking: readonly string[]
   /** Keys whose text is empty besides `common.icp`. */
   empties: readonly string[]
-  /** The placeholder that stands directly before "%". */
-  discount: 'discount2'
+  /** The discount placeholder: `discount2` (the share taken off) before "%", or the Chinese `discount`. */
+  discount: 'discount' | 'discount2'
+  /** Keys whose `{discount2}` is followed by another percent sign (key → sign). */
+  percentExceptions?: Readonly<Record<string, string>>
   /** The colon form of labels joined with a value, e.g. ": ". */
   colon: string
   /** Keys whose English text ends in ": " but whose own text ends otherwise. */
@@ -33,6 +35,10 @@ export interface PackRow {
     menuCashier: string
     /** A word of the member card's discount bar for card 81001 (card discount 90). */
     discountWord?: string
+    /** The discount figure of that bar; "10%" unless the pack shows the share paid. */
+    discountFigure?: string
+    /** Another language's tile and the text under it while this language is current. */
+    otherTile?: readonly [code: string, text: string]
     /** The confirm button text of the pack's dialogs. */
     confirm?: string
   }

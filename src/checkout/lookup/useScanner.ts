@@ -1,0 +1,179 @@
+// The camera scanner dialog's logic: a working copy of the cart, the camera
+// permission, one lookup at a time and the pause before the next read.
+import { ref, toRaw } from 'vue'
+import type { ApiFailure } from '../../frame/request/ApiClient'
+import { failureDisplay, notify } from '../../frame/util/helpers'
+import { t } from '../../i18n'
+import { getBridge, type NativeBridge } from '../../platform/bridge'
+import { goodsDetail } from '../CashierApi'
+import { addEntry, clampCount, typedCount } from '../sale/cartLines'
+import type { CartLine, GoodsEntry } from '../types'
+
+export const SCAN_FORMATS = ['QR', 'EAN13', 'EAN8', 'UPCA', 'UPCE', 'CODABAR', 'CODE39', 'CODE93', 'CODE128']
+export const CAMERA_PERMISSION = 'android.permission.CAMERA'
+export const RESCAN_DELAY_MS = 1500
+
+/** Whether this platform offers the camera scanner (never in the web build). */
+export function hasBarcodeService(bridge: NativeBridge | null = getBridge()): boolean {
+  return !!bridge?.barcode
+}
+
+export interface ScannerOptions {
+  bridge?: () => NativeBridge | null
+  /** A short notice; the bridge's native one where there is a bridge. */
+  toast?: (text: string) => void
+  /** The corner notice before the camera is used, on devices that ask for one. */
+  showPermissionNotice?: () => void
+  /** Closes every corner notice. */
+  closeNotices?: () => void
+  onConfirm: (lines: CartLine[]) => void
+  onClose: () => void
+}
+
+const isHuawei = (v: unknown) => String(v ?? '').toLowerCase() === 'huawei'
+
+export function useScanner(opts: ScannerOptions) {
+  const bridgeOf = opts.bridge ?? getBridge
+  const toast =
+    opts.toast ??
+    ((text: string) => {
+      const bridge = bridgeOf()
+      // Without a bridge (web build, tests) the page's own notice stands in.
+      if (bridge?.nativeUI?.toast) bridge.nativeUI.toast(text)
+      else notify(text, 'warning')
+    })
+  const scanGoods = ref<CartLine[]>([])
+  const theFlash = ref(false)
+  const aloading = ref(false)
+  const scanning = ref(false)
+  // Each opening gets its own number, so a late reply or timer of an earlier
+  // opening cannot restart the camera.
+  let opening = 0
+  let isOpen = false
+
+  function readNext(id: number): void {
+    const bridge = bridgeOf()
+    if (!isOpen || id !== opening || !scanning.value || aloading.value || !bridge?.barcode) return
+    bridge.barcode.scan({ filters: SCAN_FORMATS, success: (r) => lookup(r.code, id), fail: () => {}, cancel: () => {} })
+  }
+
+  function startScanner(id: number): void {
+    if (!hasBarcodeService(bridgeOf())) return
+    scanning.value = true
+    readNext(id)
+  }
+
+  function open(initGoods: readonly CartLine[]): void {
+    opening++
+    const id = opening
+    isOpen = true
+    scanGoods.value = JSON.parse(JSON.stringify(toRaw(initGoods))) as CartLine[]
+    const bridge = bridgeOf()
+    if (bridge && /^android$/i.test(bridge.os.name) && bridge.android) {
+      bridge.android.requestPermissions(
+        [CAMERA_PERMISSION],
+        (answer) => {
+          if (id !== opening || !isOpen) return
+          if (answer.granted.length) startScanner(id)
+          else {
+            close()
+            toast(t('app.permission_camera_click'))
+          }
+        },
+        // A failed request leaves the dialog open without a camera.
+        () => {},
+      )
+    } else startScanner(id)
+  }
+
+  /** Once the dialog is on screen. */
+  function opened(): void {
+    const bridge = bridgeOf()
+    if (bridge && isHuawei(bridge.runtime.channel) && isHuawei(bridge.device.vendor)) opts.showPermissionNotice?.()
+  }
+
+  function failureText(failure: ApiFailure): string | null {
+    const shown = failureDisplay(failure)
+    if (shown.kind === 'silent') return null
+    return shown.kind === 'message' ? shown.text : t('message.net_err')
+  }
+
+  function lookup(code: string, id: number): void {
+    aloading.value = true
+    const waiting = bridgeOf()?.nativeUI.showWaiting?.()
+    const done = () => {
+      aloading.value = false
+      waiting?.close()
+      setTimeout(() => readNext(id), RESCAN_DELAY_MS)
+    }
+    goodsDetail(
+      code,
+      (reply) => {
+        const entry = reply.data as GoodsEntry | undefined
+        if (entry && entry.goodCode) {
+          if (addEntry(scanGoods.value, entry) === 'cashier.goods_noinv') toast(t('cashier.goods_noinv'))
+        } else toast(t('component.no_goods'))
+        done()
+      },
+      (failure) => {
+        const text = failureText(failure)
+        if (text) toast(text)
+        done()
+      },
+    )
+  }
+
+  const lineOf = (line: Pick<CartLine, 'goodCode'>) => scanGoods.value.find((l) => l.goodCode === line.goodCode)
+
+  function addCount(line: Pick<CartLine, 'goodCode'>, step: number): void {
+    const l = lineOf(line)
+    if (l) l.salesCount = clampCount(l.salesCount + step)
+  }
+
+  function inputCount(line: Pick<CartLine, 'goodCode'>, text: string): void {
+    const l = lineOf(line)
+    const n = typedCount(text)
+    if (l && n !== null) l.salesCount = n
+  }
+
+  function removeLine(line: Pick<CartLine, 'goodCode'>): void {
+    scanGoods.value = scanGoods.value.filter((l) => l.goodCode !== line.goodCode)
+  }
+
+  function flash(): void {
+    const bridge = bridgeOf()
+    if (!scanning.value || !bridge?.barcode) return
+    theFlash.value = !theFlash.value
+    bridge.barcode.setFlash?.(theFlash.value)
+  }
+
+  function close(): void {
+    if (!isOpen) return
+    isOpen = false
+    if (scanning.value) bridgeOf()?.barcode?.close?.()
+    scanning.value = false
+    opts.closeNotices?.()
+    opts.onClose()
+  }
+
+  function confirm(): void {
+    opts.onConfirm(scanGoods.value)
+    close()
+  }
+
+  return {
+    scanGoods,
+    theFlash,
+    aloading,
+    scanning,
+    open,
+    opened,
+    lookup,
+    addCount,
+    inputCount,
+    removeLine,
+    flash,
+    confirm,
+    close,
+  }
+}

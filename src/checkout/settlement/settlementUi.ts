@@ -1,0 +1,15 @@
+// How settlement shows its messages on the screen: notices of catalogue
+// keys, the failure display, the platform toast and the short success alert.
+import { notify, showToast, toastErr } from '../../frame/util/helpers'
+import { t } from '../../i18n'
+import type { SettlementOptions } from './useSettlement'
+
+export function screenSettlementOptions(extra: Partial<SettlementOptions> = {}): SettlementOptions {
+  return {
+    notice: (kind, key, params) => notify(t(key, params), kind),
+    toastErr,
+    toast: (kind, key) => showToast(t(key), kind),
+    successAlert: (key) => notify(t(key), 'success'),
+    ...extra,
+  }
+}

@@ -1,0 +1,439 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, reactive } from 'vue'
+import * as client from '../../frame/request/ApiClient'
+import { fakeSubScreen } from '../../test/fakeSubScreen'
+import { settle, type fakeApiClient } from '../../test/fakeService'
+import { useConsumption } from '../useConsumption'
+import { useSettlement, type SettlementOptions, type SettlementPage } from './useSettlement'
+import type { PrinterSettings } from './settlement'
+import type { GoodsEntry, MemberRecord } from '../types'
+
+vi.mock('../../i18n', async (orig) => (await import('../../test/keysAsTexts')).keysAsTexts(orig))
+vi.mock('../../frame/request/ApiClient', async () => (await import('../../test/fakeService')).fakeApiClient())
+vi.mock('../../account/AccountApi', () => ({
+  getSmsCount: vi.fn((ok) => ok({ freeSMS: 3, paidSMS: 0 })),
+  fetchSmsCount: vi.fn((ok) => ok({ freeSMS: 9, paidSMS: 1 })),
+  getWxmsCount2: vi.fn((ok) => ok({ wxmsCount: 0, wxmsMonth: 0 })),
+  fetchWxmsCount2: vi.fn((ok) => ok({ wxmsCount: 4, wxmsMonth: 0 })),
+  getAccount: vi.fn((ok) => ok({ balance: 12_000, currency: 'CNY' })),
+}))
+vi.mock('../../frame/storage/MerchantCache', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  ...(await import('../../test/fakeMerchantCache')).fakeMerchantCache(),
+}))
+
+const fake = client as unknown as ReturnType<typeof fakeApiClient>
+const ok = (data: unknown) => ({ code: 1001, data })
+
+const latte: GoodsEntry = { goodCode: 'G001', goodName: 'latte', goodType: 0, goodPrice: 28_000, goodCount: 50 }
+const tea: GoodsEntry = { goodCode: 'G004', goodName: 'tea', goodType: 0, goodPrice: 12_000, goodCount: 50 }
+const storedCard: MemberRecord = {
+  cardCode: '82001',
+  cardType: 1,
+  cardTypeCode: 2,
+  status: 1,
+  cardDiscount: 100,
+  cardPointRule: 1000,
+  cardBalance: 500_000,
+  cardPoint: 120,
+  memberName: '王芳',
+  memberMobile: '13810000001',
+}
+const countCard: MemberRecord = { cardCode: '83001', cardType: 2, status: 1, memberName: '李娜' }
+const result = { transCode: '2026120108000000001', points: 150, balance: 452_000, soldTime: 1, operator: 'Wang' }
+
+function setup(extra: Partial<SettlementOptions> = {}) {
+  const notice = vi.fn()
+  const toastErr = vi.fn()
+  const printSales = vi.fn(async (..._args: unknown[]) => {})
+  const sub = fakeSubScreen()
+  // The checkout page's switches and credits as settlement reads them.
+  const page = reactive({
+    iCanPay: true,
+    printer: {} as PrinterSettings,
+    isPrint: false,
+    checkedName: true,
+    smsCount: 0,
+    account: {},
+  })
+  const pageParts: SettlementPage = { state: page, refreshSms: vi.fn(), refreshWxms: vi.fn() }
+  const scope = effectScope()
+  const { consumption, settlement } = scope.run(() => {
+    const consumption = useConsumption({ notice, toastErr, subScreen: sub, notFilled: () => false })
+    const settlement = useSettlement(consumption, pageParts, {
+      notice,
+      toastErr,
+      print: { printSales, printerType: () => 1 },
+      ...extra,
+    })
+    return { consumption, settlement }
+  })!
+  scopes.push(scope)
+  const sale = consumption.sale
+  return {
+    consumption,
+    settlement,
+    sale,
+    page,
+    payment: settlement.payment,
+    verification: settlement.verification,
+    reductions: settlement.reductions,
+    heldOrders: settlement.heldOrders,
+    parts: () => sale.record.payment.parts,
+    notice,
+    toastErr,
+    printSales,
+  }
+}
+const scopes: ReturnType<typeof effectScope>[] = []
+
+const sales = () => fake.calls.filter((c) => c.path === '/cashier' || c.path === '/cashier/times')
+
+beforeEach(() => {
+  fake.routes.clear()
+  fake.calls.length = 0
+  fake.routes.set('/cashier/goods', () => ok([]))
+  fake.routes.set('/cashier/member/last5trans', () => ok([]))
+  fake.routes.set('/cashier/member/services', () =>
+    ok([{ goodId: 9001, goodCode: 'S001', goodName: 'cut', goodType: 1, goodPrice: 38_000, goodCount: 10 }]),
+  )
+  fake.routes.set('/cashier', () => ok(result))
+  fake.routes.set('/cashier/times', () => ok({ ...result, balanceTimes: 'cut×9' }))
+})
+afterEach(() => {
+  scopes.splice(0).forEach((s) => s.stop())
+  vi.useRealTimers()
+})
+
+async function cartOf(consumption: ReturnType<typeof setup>['consumption'], ...entries: GoodsEntry[]) {
+  for (const e of entries) consumption.cGooded(e)
+  await settle()
+}
+
+describe('opening and paying', () => {
+  it('nothing to settle keeps the pane closed', () => {
+    const { settlement, notice } = setup()
+    settlement.doSettlement()
+    expect(notice).toHaveBeenCalledWith('warning', 'cashier.po_noamt')
+    expect(settlement.state.open).toBe(false)
+  })
+
+  it('a walk-in opens on cash with the receivable handed over; 50.00 on 48.60 gives 1.40 change', async () => {
+    const { consumption, settlement, sale, payment, parts } = setup()
+    consumption.inputAmount('48.60')
+    settlement.doSettlement()
+    expect([settlement.state.open, sale.record.payment.payType, payment.state.cashText, parts().cashRcvAmount]).toEqual(
+      [true, 2, '48.60', 48_600],
+    )
+    payment.inputCashAmount('50.00')
+    expect(sale.changeY.value).toBe('1.40')
+    payment.inputCashAmount('50.001')
+    expect([payment.state.cashText, parts().cashPayAmount]).toEqual(['50', 50_000])
+  })
+
+  it('a new receivable is shared out again and replaces the cash typed before', async () => {
+    const { consumption, settlement, sale, payment, parts } = setup()
+    await cartOf(consumption, latte, tea)
+    settlement.doSettlement()
+    payment.inputCashAmount('50.00')
+    payment.inputRevAmount('35.00')
+    await settle()
+    expect([sale.receivable.value, parts().cashPayAmount, parts().cashRcvAmount, payment.state.cashText]).toEqual([
+      35_000,
+      35_000,
+      35_000,
+      '35.00',
+    ])
+    payment.fastRevAmount('n')
+    await settle()
+    expect(sale.receivable.value).toBe(40_000)
+    payment.inputRevAmount('48.60')
+    payment.fastRevAmount('y')
+    expect([payment.state.rcvText, sale.receivable.value]).toEqual(['48.00', 48_000])
+    payment.fastRevAmount('m')
+    expect(sale.receivable.value).toBe(40_000)
+  })
+
+  it('a stored-value card opens on stored value; mixed pay keeps cash and card parts together', async () => {
+    const { consumption, settlement, sale, payment, parts } = setup()
+    consumption.cMembered(storedCard)
+    consumption.inputAmount('100')
+    await settle()
+    settlement.doSettlement()
+    expect([sale.record.payment.payType, payment.state.storedValue, parts().bldCalAmount]).toEqual([1, true, 100_000])
+    payment.mixPay()
+    payment.inputCashAmount('30')
+    expect([parts().bldCalAmount, parts().cashRcvAmount]).toEqual([70_000, 30_000])
+    sale.chooseMember({ ...sale.record.member, cardBalance: 40_000 })
+    payment.minCash()
+    expect([payment.state.cashText, parts().bldCalAmount]).toEqual(['60.00', 40_000])
+    // A balance above the receivable puts nothing on cash, never a negative cash part.
+    sale.chooseMember({ ...sale.record.member, cardBalance: 150_000 })
+    payment.minCash()
+    expect([parts().cashPayAmount, parts().bldCalAmount]).toEqual([0, 100_000])
+    payment.inputCashAmount('120')
+    settlement.beforeDoCashier()
+    expect(sales()).toHaveLength(0)
+  })
+
+  it('closing the pane drops points, coupon and promotion and prices the sale afresh', async () => {
+    const { consumption, settlement, sale, payment, reductions } = setup()
+    await cartOf(consumption, latte, tea)
+    settlement.doSettlement()
+    reductions.selectPromotion({ code: 'P3', name: 'p', type: 4, amount: 5_000, condition: 30_000 })
+    payment.inputRevAmount('20')
+    settlement.onCloseSett()
+    await settle()
+    expect(sale.receivable.value).toBe(40_000)
+  })
+
+  it('the points and coupon buttons follow the chosen member', async () => {
+    const { consumption, reductions } = setup()
+    consumption.cMembered(storedCard)
+    await settle()
+    expect([reductions.state.showCoupons, reductions.state.noP2C]).toEqual([true, false])
+    consumption.subMembered()
+    await settle()
+    expect([reductions.state.showCoupons, reductions.state.noP2C]).toEqual([false, true])
+  })
+})
+
+describe('submission', () => {
+  it('a double tap makes one sale; the buttons stay locked until the reply', async () => {
+    const { consumption, settlement } = setup()
+    await cartOf(consumption, tea)
+    settlement.doSettlement()
+    settlement.beforeDoCashier()
+    settlement.beforeDoCashier()
+    expect(settlement.busy.value).toBe(true)
+    await settle()
+    settlement.beforeDoCashier()
+    expect(sales()).toHaveLength(1)
+    expect(sales()[0]!.body).toMatchObject({ payType: 2, cashPay: 12_000, receivedAmount: 12_000, sendSms: 0 })
+    expect([settlement.state.cashierSucVisible, settlement.state.sendNoticeCode, consumption.busy.on.value]).toEqual([
+      true,
+      result.transCode,
+      false,
+    ])
+  })
+
+  it('a refused sale leaves cart, pane and password for another try', async () => {
+    fake.routes.set('/cashier', () => ({ fail: { code: 3102, msg: 'wrong password' } }))
+    const { consumption, settlement, sale, verification, toastErr } = setup()
+    consumption.cMembered({ ...storedCard, hasPasswd: 1, needPassword: 1 })
+    await cartOf(consumption, tea)
+    settlement.doSettlement()
+    settlement.beforeDoCashier()
+    expect(verification.state.inputPswVisible).toBe(true)
+    verification.setPassword('12345')
+    verification.inputPswConfirm()
+    expect(sales()).toHaveLength(0)
+    verification.setPassword('654321')
+    verification.inputPswConfirm()
+    await settle()
+    expect(toastErr).toHaveBeenCalledWith({ code: 3102, msg: 'wrong password' })
+    expect([
+      settlement.state.open,
+      verification.state.inputPswVisible,
+      verification.state.password,
+      sale.record.lines.length,
+    ]).toEqual([true, true, '654321', 1])
+    expect(settlement.busy.value).toBe(false)
+  })
+
+  it('success prints by the printer settings, and closing the dialog resets the screen', async () => {
+    const { consumption, settlement, sale, page, reductions, printSales } = setup()
+    consumption.cMembered(storedCard)
+    await cartOf(consumption, latte)
+    page.isPrint = true
+    page.printer = { printNumber: '2' }
+    settlement.doSettlement()
+    reductions.selectPromotion({ code: 'P3', name: 'p', type: 3, amount: 50_000, condition: 10_000 })
+    settlement.beforeDoCashier()
+    await settle()
+    expect(sales()[0]!.body).toMatchObject({
+      cardCode: '82001',
+      storedValuePay: 28_000,
+      promotionCode: 'P3',
+      scorePoints: 78,
+    })
+    expect(printSales).toHaveBeenCalledTimes(1)
+    const [receipt, isTimes, , , copies] = printSales.mock.calls[0] as unknown as [
+      Record<string, unknown>,
+      boolean,
+      unknown,
+      unknown,
+      number,
+    ]
+    expect([receipt.cardBalance, receipt.payTypeDesc, isTimes, copies]).toEqual([
+      '452.00',
+      'cashier.paytype_store',
+      false,
+      2,
+    ])
+    settlement.closeSuccess()
+    await settle()
+    expect([
+      sale.record.lines.length,
+      sale.total.value,
+      sale.receivable.value,
+      sale.points.value,
+      sale.record.payment.payType,
+    ]).toEqual([0, 0, 0, 0, 0])
+    expect([sale.record.member.cardCode, sale.record.reductions.promotion, settlement.state.open]).toEqual([
+      undefined,
+      null,
+      false,
+    ])
+  })
+
+  it('a count card settles straight away with the counts, and prints the count receipt', async () => {
+    const { consumption, settlement, page, printSales } = setup()
+    consumption.cMembered(countCard)
+    await settle()
+    settlement.beforeDoCashier()
+    expect(sales()).toHaveLength(0)
+    consumption.cGooded(consumption.lookup.goods.value[0]!)
+    page.isPrint = true
+    settlement.beforeDoCashier()
+    settlement.beforeDoCashier()
+    await settle()
+    expect(sales().map((x) => x.path)).toEqual(['/cashier/times'])
+    expect(sales()[0]!.body).toMatchObject({
+      cardCode: '83001',
+      data: [{ goodId: 9001, goodCode: 'S001', goodCount: 1 }],
+    })
+    expect(printSales.mock.calls[0]![1]).toBe(true)
+  })
+})
+
+describe('SMS trade verification', () => {
+  const smsCard = { ...storedCard, needValidateCode: 1, hasPasswd: 1, needPassword: 1 }
+
+  it('asks only the code, counts 60 s down, and then submits without a password', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    fake.routes.set('/cashier/sendcode', () => ok(null))
+    fake.routes.set('/cashier/validatecode', (b) => (b.code === '2468' ? ok(null) : { fail: { msg: 'bad code' } }))
+    const { consumption, settlement, verification, notice, toastErr } = setup()
+    consumption.cMembered(smsCard)
+    await cartOf(consumption, tea)
+    settlement.doSettlement()
+    settlement.beforeDoCashier()
+    expect([verification.state.validateCodeVisible, verification.state.inputPswVisible]).toEqual([true, false])
+    verification.sendCode()
+    await settle()
+    expect(fake.calls.filter((x) => x.path === '/cashier/sendcode')).toHaveLength(1)
+    expect(verification.state.codeSended).toBe(false)
+    vi.advanceTimersByTime(1000)
+    expect([verification.state.codeSended, verification.sendCodeCount.value]).toEqual([true, 59])
+    verification.sendCode()
+    expect(notice).toHaveBeenCalledWith('warning', 'register.resend_vc', { count: 59 })
+    verification.setCode('24680')
+    verification.doValidate()
+    expect(notice).toHaveBeenCalledWith('warning', 'register.v_code_err')
+    verification.setCode('1111')
+    verification.doValidate()
+    await settle()
+    expect([toastErr.mock.calls.length, verification.state.validateCodeVisible]).toEqual([1, true])
+    verification.setCode('2468')
+    verification.doValidate()
+    await settle()
+    expect(sales()).toHaveLength(1)
+    expect(sales()[0]!.body.password).not.toBe('123456')
+    expect(verification.state.validateCode).toBe('')
+    vi.advanceTimersByTime(59_000)
+    expect(verification.sendCodeCount.value).toBe(0)
+  })
+
+  it('a phone that fails the validity test is not sent a code', async () => {
+    const toast = vi.fn()
+    const { consumption, verification } = setup({ toast })
+    consumption.cMembered({ ...smsCard, memberMobile: '123' })
+    await settle()
+    verification.sendCode()
+    expect(toast).toHaveBeenCalledWith('warning', 'cashier.code_mobile_err')
+    expect(fake.calls.some((x) => x.path === '/cashier/sendcode')).toBe(false)
+  })
+})
+
+describe('points and coupons in the pane', () => {
+  it('points: all covers the receivable; coupon below its condition refused; applied one moves the receivable', async () => {
+    fake.routes.set('/cashier/member/points2coins', () => ok(100))
+    fake.routes.set('/cashier/member/coupons', () =>
+      ok([{ key: 'K1', code: 'CP1', name: 'c', type: 1, amount: 10_000, condition: 100_000 }]),
+    )
+    const { consumption, settlement, sale, payment, reductions, notice } = setup()
+    consumption.cMembered({ ...storedCard, cardPoint: 1500 })
+    consumption.inputAmount('95')
+    await settle()
+    settlement.doSettlement()
+    reductions.toShowCoupons()
+    await settle()
+    reductions.selectCoupon(reductions.memberCoupons.value[0]!)
+    expect(notice).toHaveBeenCalledWith('warning', 'cashier.sett_coupon_err_4')
+    payment.inputRevAmount('120')
+    reductions.selectCoupon(reductions.memberCoupons.value[0]!)
+    reductions.useCoupon()
+    expect([sale.receivable.value, payment.state.restoreAmount, sale.points.value]).toEqual([110_000, 110_000, 110])
+    reductions.toShowP2C()
+    await settle()
+    reductions.usePointsAll()
+    expect(reductions.state.usePoints).toBe(1500)
+    reductions.inputPoints('1.5')
+    expect(reductions.state.usePoints).toBe(15)
+    reductions.doneP2C()
+    expect([sale.receivable.value, sale.record.reductions.points, sale.points.value]).toEqual([109_850, 15, 110])
+    settlement.beforeDoCashier()
+    await settle()
+    expect(sales()[0]!.body).toMatchObject({
+      couponCode: 'CP1',
+      couponKey: 'K1',
+      points2c: 15,
+      receivedAmount: 109_850,
+    })
+  })
+})
+
+describe('held orders', () => {
+  it('hold two, resume one into the screen; the other stays held', async () => {
+    const successAlert = vi.fn()
+    const { consumption, sale, heldOrders } = setup({
+      successAlert,
+      now: (() => {
+        let n = 1000
+        return () => n++
+      })(),
+    })
+    consumption.cMembered(storedCard)
+    await cartOf(consumption, latte, tea)
+    sale.setRemark('first')
+    heldOrders.pendingOrder()
+    await settle()
+    expect([sale.record.lines.length, consumption.memberChoice.cMemberShow, heldOrders.list.value.length]).toEqual([
+      0,
+      false,
+      1,
+    ])
+    expect(successAlert).toHaveBeenCalledWith('cashier.po_succ')
+    consumption.inputAmount('35.00')
+    heldOrders.pendingOrder()
+    await settle()
+    expect(heldOrders.list.value.map((o) => [o.amount, o.goods.length])).toEqual([
+      [0, 2],
+      [35_000, 0],
+    ])
+    expect(heldOrders.formatPendingOrderName(heldOrders.list.value[1]!)).toBe('common.fit')
+    heldOrders.pending2Order()
+    expect(heldOrders.list.value).toHaveLength(2)
+    heldOrders.selectPendingOrder(heldOrders.list.value[0]!)
+    heldOrders.pending2Order()
+    await settle()
+    expect([sale.record.member.cardCode, sale.record.lines.length, sale.record.remark, sale.receivable.value]).toEqual([
+      '82001',
+      2,
+      'first',
+      40_000,
+    ])
+    expect(heldOrders.list.value.map((o) => o.amount)).toEqual([35_000])
+  })
+})
