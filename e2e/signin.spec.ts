@@ -119,6 +119,8 @@ test('the top bar’s language link opens its dialog on the first click; Chinese
   await app.locator('.language-ok').click()
   await expect(app.locator('#loginSubmit')).toHaveText('登 录')
   await expect(app.locator('.login-field > span').first()).toHaveText(/[\u4e00-\u9fff]/)
+  // The default operator entry is relabelled too.
+  await expect(app.locator('.login-field').nth(1)).toContainText('admin ( 管理员 )')
   expect(
     fetchedZh()
       .map((s) => s.split('-')[0])

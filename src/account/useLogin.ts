@@ -1,5 +1,5 @@
 // The sign-in page's state and steps; Login.vue binds them.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { ElMessageBox } from 'element-plus'
 import type { ApiFailure } from '../frame/request/ApiClient'
 import { startTour } from '../frame/ui/Tour'
@@ -56,7 +56,9 @@ export function useLogin(goDashboard: () => void) {
   const form = reactive({ account: '', operator: 'admin' as string, password: '', remember: false })
   const loading = ref(false)
   const cardShown = ref(false)
-  const options = ref<OperatorOption[]>([defaultOperator()])
+  const listed = ref<OperatorOption[]>([defaultOperator()])
+  // The default entry is labelled in the language in use, which can change on this page.
+  const options = computed(() => listed.value.map((o) => (o.record ? o : defaultOperator())))
   let lastLoaded: string | null = null
   const dialogs = reactive({ wx: false, google2: false, apple2: false, google: false, apple: false })
   const showApple = isIOS()
@@ -87,7 +89,7 @@ export function useLogin(goDashboard: () => void) {
         if (ok && form.account === '') form.account = account
       })
     if (storedOperator !== null && String(storedOperator) !== '') form.operator = String(storedOperator)
-    options.value = [defaultOperator()]
+    listed.value = [defaultOperator()]
     timers.push(
       setTimeout(() => {
         if (hadAccount)
@@ -122,13 +124,13 @@ export function useLogin(goDashboard: () => void) {
     if (account === lastLoaded) return
     lastLoaded = account
     if (!account) {
-      options.value = [defaultOperator()]
+      listed.value = [defaultOperator()]
       return
     }
     whenAcceptable(account, (ok) => {
       if (account !== lastLoaded) return // another account was typed meanwhile
       if (!ok) {
-        options.value = [defaultOperator()]
+        listed.value = [defaultOperator()]
         return
       }
       loading.value = true
@@ -136,12 +138,12 @@ export function useLogin(goDashboard: () => void) {
         account,
         (reply) => {
           const rows = Array.isArray(reply.data) ? reply.data : []
-          options.value = rows.map((r) => ({ code: String(r.code), label: r.code + ' ( ' + r.name + ' )', record: r }))
+          listed.value = rows.map((r) => ({ code: String(r.code), label: r.code + ' ( ' + r.name + ' )', record: r }))
           loading.value = false
         },
         (f) => {
           toastErr(f)
-          options.value = [defaultOperator()]
+          listed.value = [defaultOperator()]
           loading.value = false
         },
       )
