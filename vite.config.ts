@@ -1,9 +1,19 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 
+// Element Plus keys its dark colours on `html.dark`; ours key on data-theme.
+const darkThemeKey = {
+  postcssPlugin: 'pmr-dark-theme-key',
+  Rule(rule: { selector: string }) {
+    if (rule.selector.includes('html.dark'))
+      rule.selector = rule.selector.replaceAll('html.dark', "html[data-theme='dark']")
+  },
+}
+
 export default defineConfig({
   base: './',
   plugins: [vue()],
+  css: { postcss: { plugins: [darkThemeKey] } },
   build: {
     outDir: process.env.PELMORA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
