@@ -99,6 +99,25 @@ test.describe('the dark look', () => {
     await expectPageReadable(app, 'the settlement pane paid in cash', pane(app))
   })
 
+  test('checkout: the member search and the amount keypad are readable', async ({ app, service }) => {
+    await open(app, service, '/Consumption')
+    await expect(cell(app, 'G001')).toBeVisible()
+    await app.locator('#cashier-pick-member').click()
+    await app.locator('#mCode').fill('8100')
+    await app.locator('#mCode').press('Enter')
+    await expect(app.locator('.member-row').first()).toBeVisible()
+    await expect.poll(() => app.locator('#cashier-member').evaluate((e) => e.getBoundingClientRect().top)).toBe(0)
+    await expectPageReadable(app, 'the member search', app.locator('#cashier-member'))
+    await app.locator('#cashier-member .pane-close').click()
+    await expect
+      .poll(() => app.locator('#cashier-member').evaluate((e) => e.getBoundingClientRect().bottom))
+      .toBeLessThanOrEqual(0)
+
+    await app.locator('.keypad-btn').click()
+    await expect(app.locator('.calc')).toBeVisible()
+    await expectPageReadable(app, 'the amount keypad', app.locator('.calc'))
+  })
+
   for (const [what, path, ready] of [
     ['the merchant profile', '/merchantInfo', '#miName'],
     ['the operators page', '/Personnel', '.op-item'],
