@@ -113,7 +113,7 @@ test.describe('the dark look', () => {
       .poll(() => app.locator('#cashier-member').evaluate((e) => e.getBoundingClientRect().bottom))
       .toBeLessThanOrEqual(0)
 
-    await app.locator('.keypad-btn').click()
+    await app.locator('#amount-box').click()
     await expect(app.locator('.calc')).toBeVisible()
     await expectPageReadable(app, 'the amount keypad', app.locator('.calc'))
   })
