@@ -161,3 +161,17 @@ test('a double tap on the confirm button makes one sale', async ({ app, service 
   expect(salesOf(service, '')).toHaveLength(1)
   expect(service.calls.filter((c) => c.path === '/cashier')).toHaveLength(1)
 })
+
+test('holding an order shows the success dialog, which closes itself', async ({ app, service }) => {
+  await openCheckout(app, service)
+  await cell(app, 'G004').click()
+  await app.locator('#cashierPendingLi button').click()
+  const dialog = app.locator('.el-message-box')
+  await expect(dialog).toBeVisible()
+  await expect(dialog).toContainText(cashier.po_succ!)
+  await expect(dialog.locator('.el-message-box__status.el-icon')).toBeVisible()
+  await expect(dialog.locator('button')).toHaveCount(0)
+  await expect(app.locator('.el-message')).toHaveCount(0)
+  await expect(dialog).toBeHidden({ timeout: 3000 })
+  await expect(app.locator('#cashierPendingListLi .badge')).toHaveText('1')
+})

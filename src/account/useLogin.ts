@@ -13,11 +13,11 @@ import {
   isEmail,
   isGooglePlayServicesAvailable,
   isIOS,
-  isPossiblePhone,
   normalizeDigits,
   notification,
   rmvLocal,
   toastErr,
+  whenPossiblePhone,
 } from './deps'
 
 export interface OperatorOption {
@@ -44,7 +44,11 @@ export function normaliseAccount(text: unknown): string {
   const s = String(text ?? '').trim()
   return isEmail(s) ? s : normalizeDigits(s)
 }
-const acceptable = (account: string) => isPossiblePhone(account) || isEmail(account)
+/** Calls back with whether the account may sign in: at once, but for a number in international form. */
+function whenAcceptable(account: string, then: (ok: boolean) => void) {
+  if (isEmail(account)) return then(true)
+  whenPossiblePhone(account, null, then)
+}
 
 const sameValue = (a: unknown, b: number) => String(a ?? '').trim() !== '' && Number(a) === b
 
@@ -78,7 +82,10 @@ export function useLogin(goDashboard: () => void) {
     const storedOperator = getLocal<unknown>('operatorCode')
     const hadAccount = storedName !== null && String(storedName) !== ''
     const account = hadAccount ? normaliseAccount(storedName) : ''
-    if (account && acceptable(account)) form.account = account
+    if (account)
+      whenAcceptable(account, (ok) => {
+        if (ok && form.account === '') form.account = account
+      })
     if (storedOperator !== null && String(storedOperator) !== '') form.operator = String(storedOperator)
     options.value = [defaultOperator()]
     timers.push(
@@ -114,24 +121,31 @@ export function useLogin(goDashboard: () => void) {
     const account = normaliseAccount(form.account)
     if (account === lastLoaded) return
     lastLoaded = account
-    if (!account || !acceptable(account)) {
+    if (!account) {
       options.value = [defaultOperator()]
       return
     }
-    loading.value = true
-    AccountApi.getLoginEmployees(
-      account,
-      (reply) => {
-        const rows = Array.isArray(reply.data) ? reply.data : []
-        options.value = rows.map((r) => ({ code: String(r.code), label: r.code + ' ( ' + r.name + ' )', record: r }))
-        loading.value = false
-      },
-      (f) => {
-        toastErr(f)
+    whenAcceptable(account, (ok) => {
+      if (account !== lastLoaded) return // another account was typed meanwhile
+      if (!ok) {
         options.value = [defaultOperator()]
-        loading.value = false
-      },
-    )
+        return
+      }
+      loading.value = true
+      AccountApi.getLoginEmployees(
+        account,
+        (reply) => {
+          const rows = Array.isArray(reply.data) ? reply.data : []
+          options.value = rows.map((r) => ({ code: String(r.code), label: r.code + ' ( ' + r.name + ' )', record: r }))
+          loading.value = false
+        },
+        (f) => {
+          toastErr(f)
+          options.value = [defaultOperator()]
+          loading.value = false
+        },
+      )
+    })
   }
 
   function checkOperator(code: unknown) {
@@ -160,29 +174,31 @@ export function useLogin(goDashboard: () => void) {
     loading.value = true
     if (!form.remember) void forgetPassword()
     const account = normaliseAccount(form.account)
-    if (!acceptable(account)) {
-      inputErr('account', t('login.account_err'))
-      loading.value = false
-      return
-    }
     const operatorCode = form.operator || 'admin'
     const password = form.password
-    if (password.length < 6) {
-      inputErr('password', t('login.passwd_err'))
-      loading.value = false
-      return
-    }
-    AccountApi.logon(
-      { loginName: account, operatorCode, password },
-      () => {
-        if (form.remember) void rememberPassword(account, password)
-        afterSignIn()
-      },
-      (f) => {
-        toastErr(f)
+    whenAcceptable(account, (ok) => {
+      if (!ok) {
+        inputErr('account', t('login.account_err'))
         loading.value = false
-      },
-    )
+        return
+      }
+      if (password.length < 6) {
+        inputErr('password', t('login.passwd_err'))
+        loading.value = false
+        return
+      }
+      AccountApi.logon(
+        { loginName: account, operatorCode, password },
+        () => {
+          if (form.remember) void rememberPassword(account, password)
+          afterSignIn()
+        },
+        (f) => {
+          toastErr(f)
+          loading.value = false
+        },
+      )
+    })
   }
 
   function providerFailed(provider: Provider, f: ApiFailure) {
