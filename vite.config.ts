@@ -4,6 +4,15 @@ import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
+// Element Plus keys its dark colours on `html.dark`; ours key on data-theme.
+const darkThemeKey = {
+  postcssPlugin: 'pmr-dark-theme-key',
+  Rule(rule: { selector: string }) {
+    if (rule.selector.includes('html.dark'))
+      rule.selector = rule.selector.replaceAll('html.dark', "html[data-theme='dark']")
+  },
+}
+
 // Country to calling code, read from the phone library's own metadata at
 // build time: the start bundle needs these few hundred bytes, not the
 // metadata behind them.
@@ -25,6 +34,7 @@ function callingCodes(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [vue(), callingCodes()],
+  css: { postcss: { plugins: [darkThemeKey] } },
   build: {
     outDir: process.env.PELMORA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
