@@ -9,6 +9,7 @@ import CashierPromotion from './CashierPromotion.vue'
 import { useConsumption, type Consumption } from '../useConsumption'
 import { useSettlement, type Settlement } from './useSettlement'
 import type { MemberRecord } from '../types'
+import { setPictureResolver } from '../checkoutView'
 
 vi.mock('../../i18n', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../i18n')>()),
@@ -115,6 +116,27 @@ describe('the settlement pane', () => {
     settlement.payment.inputRevAmount('48.6')
     await settle()
     expect(w.findAll('.sett-fast button').map((b) => b.text())).toEqual(['49.00', '50.00', '100.00'])
+  })
+})
+
+describe("the pane's member block", () => {
+  it('shows the picture, the details and the recent purchases as the member card does', async () => {
+    fake.routes.set('/cashier/member/last5trans', () => ok([{ time: Date.UTC(2026, 10, 3, 12), amount: 12_340 }]))
+    setPictureResolver((key) => `https://img.example/${key}?sign=1`)
+    try {
+      const { w, settlement, consumption } = mountLayer()
+      consumption.cMembered({ cardCode: '81001', cardType: 0, status: 1, memberName: 'w', memberLogo: 'm/81001.jpg' })
+      consumption.inputAmount('20')
+      await settle()
+      settlement.doSettlement()
+      await settle()
+      const block = w.find('.sett-member')
+      expect(block.find('.sett-member-pic').attributes('src')).toBe('https://img.example/m/81001.jpg?sign=1')
+      expect(block.find('[data-test="member-detail"]').exists()).toBe(true)
+      expect(block.find('[data-test="member-history"]').exists()).toBe(true)
+    } finally {
+      setPictureResolver(null)
+    }
   })
 })
 
