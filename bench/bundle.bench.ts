@@ -82,9 +82,11 @@ const PACK_BUDGET_KB = 40
 const KIT_BUDGET_KB = 5
 const packKeys = Object.keys(manifest).filter((k) => /^src\/i18n\/packs\/[^/]+\.ts$/.test(k))
 const codes = packKeys.map((k) => /([^/]+)\.ts$/.exec(k)![1]!).sort()
+// Codes whose kit unit is another variant than the code says (src/i18n/packLoaders.ts).
+const KIT_FILES: Record<string, string> = { pt: 'pt-br' }
 const kitKey = (code: string) =>
   Object.keys(manifest).find((k) =>
-    k.endsWith(`element-plus/es/locale/lang/${code.toLowerCase().replace('_', '-')}.mjs`),
+    k.endsWith(`element-plus/es/locale/lang/${KIT_FILES[code] ?? code.toLowerCase().replace('_', '-')}.mjs`),
   )
 const own = (key: string | undefined) => (key ? gz(new Set([manifest[key]!.file])) / KB : undefined)
 const within = (kb: number | undefined, budget: number) =>

@@ -250,6 +250,9 @@ describe('across catalogues', () => {
   it('the print-page addresses open one page each, four per catalogue', () => {
     const pages = catalogues.flatMap(([, cat]) => Object.keys(PRINT_PAGES).map((k) => printPageOf(textOf(cat, k)!)))
     expect(new Set(pages).size).toBe(4 * catalogues.length)
+    // every language of the dialog has its catalogue, so the print host has 72 pages to open
+    expect(catalogues.map(([code]) => code).sort()).toEqual(LANGUAGES.map((l) => l.code).sort())
+    expect(new Set(pages).size).toBe(72)
   })
 })
 

@@ -28,7 +28,8 @@ const kitUnits: Record<string, Unit<KitLocale>> = {
   ko: () => import('element-plus/es/locale/lang/ko.mjs'),
   it: () => import('element-plus/es/locale/lang/it.mjs'),
   ja: () => import('element-plus/es/locale/lang/ja.mjs'),
-  pt: () => import('element-plus/es/locale/lang/pt.mjs'),
+  // Brazilian, as the pack's own words are.
+  pt: () => import('element-plus/es/locale/lang/pt-br.mjs'),
   ru: () => import('element-plus/es/locale/lang/ru.mjs'),
   th: () => import('element-plus/es/locale/lang/th.mjs'),
   vi: () => import('element-plus/es/locale/lang/vi.mjs'),

@@ -1,6 +1,7 @@
 // What a route tells the main layout about its page: the title, and where the
 // page sits in the menu. The menu, the settings links and the group highlight
 // are derived from these, so a page is one entry in the route table.
+import type { MessageKey } from '../../i18n'
 
 /** Icon name of the WeChat logo, which the icon font lacks. */
 export const WECHAT_ICON = 'wechat'
@@ -16,7 +17,7 @@ interface MenuPlace {
   /** Place within its group. */
   order: number
   /** The entry's label when it is not the page title (or the page has none). */
-  label?: string
+  label?: MessageKey
   /** A settings link offered only in the desktop shell. */
   desktopOnly?: true
   /** False for a page whose group is not highlighted while it shows. */
