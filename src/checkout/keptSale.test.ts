@@ -125,6 +125,24 @@ describe('the sale of an ended session', () => {
     expect(again.c.sale.record.lines).toHaveLength(0)
   })
 
+  it('a page that goes while it asks leaves the sale kept for the next visit', async () => {
+    const first = openPage()
+    first.c.sale.addLine(latte)
+    await sessionEnds(first.c)
+    first.kept.destroy()
+    ended = false
+    let answer!: (a: 'take' | 'drop') => void
+    const left = openPage(vi.fn(() => new Promise<'take' | 'drop'>((r) => (answer = r))))
+    left.kept.destroy()
+    answer('drop')
+    await left.offered
+    expect(left.c.sale.record.lines).toHaveLength(0)
+    const again = openPage()
+    await again.offered
+    expect(again.c.sale.record.lines.map((l) => l.goodCode)).toEqual(['G011'])
+    again.kept.destroy()
+  })
+
   it('an empty sale or a page that has gone keeps nothing', async () => {
     const empty = openPage()
     await sessionEnds(empty.c)

@@ -25,6 +25,8 @@ const boxOffer: KeptSaleOffer = (order) =>
       showClose: false,
       closeOnPressEscape: false,
       closeOnClickModal: false,
+      // The page's own start may touch the address; only the operator answers.
+      closeOnHashChange: false,
       customClass: 'kept-sale-box',
     },
   ).then(
@@ -34,6 +36,9 @@ const boxOffer: KeptSaleOffer = (order) =>
 
 export function useKeptSale(c: Consumption, opts: { offer?: KeptSaleOffer; now?: () => number } = {}) {
   const offer = opts.offer ?? boxOffer
+  // A page that goes while it asks takes its question along; the sale stays kept.
+  const dismiss = opts.offer ? () => {} : () => ElMessageBox.close()
+  let asking = false
   const now = opts.now ?? Date.now
   const sale = c.sale
   let stop: (() => void) | null = null
@@ -55,7 +60,8 @@ export function useKeptSale(c: Consumption, opts: { offer?: KeptSaleOffer; now?:
   async function offerBack(): Promise<void> {
     const order = getKeptSale()
     if (!order) return
-    const answer = await offer(order)
+    asking = true
+    const answer = await offer(order).finally(() => (asking = false))
     if (!stop) return
     if (answer === 'take') takeBack(order)
     dropKeptSale()
@@ -69,6 +75,7 @@ export function useKeptSale(c: Consumption, opts: { offer?: KeptSaleOffer; now?:
     destroy(): void {
       stop?.()
       stop = null
+      if (asking) dismiss()
     },
   }
 }

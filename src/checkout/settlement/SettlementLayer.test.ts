@@ -120,8 +120,11 @@ describe('the settlement pane', () => {
 })
 
 describe("the pane's member block", () => {
-  it('shows the picture, the details and the recent purchases as the member card does', async () => {
-    fake.routes.set('/cashier/member/last5trans', () => ok([{ time: Date.UTC(2026, 10, 3, 12), amount: 12_340 }]))
+  it.each([
+    ['with recent purchases', [{ time: Date.UTC(2026, 10, 3, 12), amount: 12_340 }], true],
+    ['without recent purchases', [], false],
+  ])('%s: the picture, the details and the purchases as the member card shows them', async (_n, trans, history) => {
+    fake.routes.set('/cashier/member/last5trans', () => ok(trans))
     setPictureResolver((key) => `https://img.example/${key}?sign=1`)
     try {
       const { w, settlement, consumption } = mountLayer()
@@ -133,7 +136,7 @@ describe("the pane's member block", () => {
       const block = w.find('.sett-member')
       expect(block.find('.sett-member-pic').attributes('src')).toBe('https://img.example/m/81001.jpg?sign=1')
       expect(block.find('[data-test="member-detail"]').exists()).toBe(true)
-      expect(block.find('[data-test="member-history"]').exists()).toBe(true)
+      expect(block.find('[data-test="member-history"]').exists()).toBe(history)
     } finally {
       setPictureResolver(null)
     }
