@@ -57,6 +57,32 @@ test('a cash sale to a walk-in customer: change shown, stock moved, one sale rec
   expect(service.state.goods.find((g) => g.goodCode === 'G004')!.goodCount).toBe(stock - 1)
 })
 
+test("the pane's member block: the picture, and both pop-ups opening below and to the start side", async ({
+  app,
+  service,
+}) => {
+  await openCheckout(app, service)
+  await cell(app, 'G004').click()
+  await pickMember(app, '81001')
+  await openPane(app)
+  const block = pane(app).locator('.sett-member')
+  await expect(block.locator('.sett-member-pic')).toBeVisible()
+  for (const [button, text] of [
+    ['member-detail', '81001'],
+    ['member-history', '拿铁咖啡×7'],
+  ] as const) {
+    const opener = block.locator(`[data-test="${button}"]`)
+    await opener.hover()
+    const popup = app.locator('.el-popover:visible')
+    await expect(popup).toContainText(text)
+    const [b, p] = [(await opener.boundingBox())!, (await popup.boundingBox())!]
+    expect(p.y).toBeGreaterThanOrEqual(b.y + b.height)
+    expect(Math.abs(p.x - b.x)).toBeLessThanOrEqual(2)
+    await app.mouse.move(0, 0)
+    await expect(popup).toHaveCount(0)
+  }
+})
+
 test('a stored-value sale moves the balance and the points by exactly the sale', async ({ app, service }) => {
   await openCheckout(app, service)
   const before = { ...member(service, '82001') }
