@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { printPages } from './scripts/print-pages/generate'
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), printPages()],
   build: {
     outDir: process.env.PELMORA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
