@@ -10,7 +10,7 @@
   function stored(name) {
     try {
       return localStorage.getItem(PREFIX + name) || ''
-    } catch (e) {
+    } catch {
       return ''
     }
   }
