@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { printPages } from './scripts/print-pages/generate'
+import { printPages } from './scripts/print-pages/generate.ts'
 
 export default defineConfig({
   base: './',

@@ -6,9 +6,9 @@ import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync, existsSync
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
-import { LANGUAGES } from '../../src/i18n/languages'
-import { PRINT_LABELS } from './labels'
-import type { PrintLabels } from './labels/types'
+import { LANGUAGES } from '../../src/i18n/languages.ts'
+import { PRINT_LABELS } from './labels/index.ts'
+import type { PrintLabels } from './labels/types.ts'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 const read = (...path: string[]) => readFileSync(join(HERE, ...path), 'utf8')

@@ -46,6 +46,13 @@
   }
 
   function fill(root, rec, footnotes) {
+    // A rows' element holds one row as laid out; it is set aside and filled once per line.
+    var tables = []
+    each(root, '[data-rows]', function (el) {
+      var row = document.createDocumentFragment()
+      while (el.firstChild) row.appendChild(el.firstChild)
+      tables.push({ body: el, row: row })
+    })
     each(root, '[data-if]', function (el) {
       if (!present(rec[el.getAttribute('data-if')])) el.remove()
     })
@@ -72,15 +79,13 @@
     each(root, '[data-footnote]', function (el) {
       el.textContent = footnotes
     })
-    each(root, '[data-rows]', function (el) {
-      var rows = rec[el.getAttribute('data-rows')]
-      var row = el.querySelector('template')
-      el.textContent = ''
-      if (!row || !Array.isArray(rows)) return
+    tables.forEach(function (table) {
+      var rows = rec[table.body.getAttribute('data-rows')]
+      if (!Array.isArray(rows)) return
       rows.forEach(function (line) {
-        var copy = row.content.cloneNode(true)
+        var copy = table.row.cloneNode(true)
         fill(copy, line && typeof line === 'object' ? line : {}, footnotes)
-        el.appendChild(copy)
+        table.body.appendChild(copy)
       })
     })
   }
