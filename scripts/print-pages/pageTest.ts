@@ -70,7 +70,6 @@ export function linesOf(el: Element = document.getElementById('receipt')!): stri
   if (el.tagName === 'HR') return ['—']
   if (el.classList.contains('caption')) return [`— ${clean(el.textContent!)} —`]
   if (el.tagName === 'TR') return [clean([...el.children].map((c) => clean(c.textContent!)).join(' | '))]
-  if (el.tagName === 'COLGROUP') return []
   if (el.classList.contains('pair')) {
     const [a, b] = [...el.children].map((c) => linesOf(c))
     return a!.map((line, i) => `${line} ‖ ${b![i] ?? ''}`)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { locale } from '../i18n'
-import type { DesktopShell } from '../platform/shell'
+import { fakePrintShell, type PrintAnswer as Answer } from '../test/fakePrintShell'
 import { buildPrintPages } from '../../scripts/print-pages/generate'
 import { printCopies, printOnce, printPageFile, printTestPage, TEST_PAGE } from './printHost'
 
@@ -28,12 +28,7 @@ describe('print page addresses', () => {
   })
 })
 
-type Answer = { ok: boolean; error?: string }
-function fakeShell(answer: () => Promise<Answer> = async () => ({ ok: true })) {
-  const render = vi.fn((_page: string, _record: unknown, _name: string, _copies: number) => answer())
-  const shell = { print: { render } } as unknown as DesktopShell
-  return { render, shell: () => shell }
-}
+const fakeShell = fakePrintShell
 const never = () => new Promise<Answer>(() => {})
 const sale = { transCode: '1', totalAmount: '10.00' }
 

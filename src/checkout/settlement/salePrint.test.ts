@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { locale } from '../../i18n'
-import type { DesktopShell } from '../../platform/shell'
+import { fakePrintShell } from '../../test/fakePrintShell'
 import { printSaleReceipt } from './salePrint'
 
-function fakeShell(ok = true) {
-  const render = vi.fn(async (_page: string, _record: unknown, _name: string, _copies: number) => ({ ok }))
-  return { render, shell: () => ({ print: { render } }) as unknown as DesktopShell }
-}
+const fakeShell = (ok = true) => fakePrintShell(async () => ({ ok }))
 
 beforeEach(() => {
   vi.useFakeTimers()
