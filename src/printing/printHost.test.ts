@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { locale } from '../i18n'
+import { loadLanguage } from '../i18n/LanguageLoader'
 import { fakePrintShell, type PrintAnswer as Answer } from '../test/fakePrintShell'
 import { buildPrintPages } from '../../scripts/print-pages/generate'
 import { printCopies, printOnce, printPageFile, printTestPage, TEST_PAGE } from './printHost'
@@ -32,6 +33,8 @@ const fakeShell = fakePrintShell
 const never = () => new Promise<Answer>(() => {})
 const sale = { transCode: '1', totalAmount: '10.00' }
 
+// Of Simplified Chinese the start holds only what English lacks.
+beforeAll(() => loadLanguage('zh_CN'))
 beforeEach(() => {
   vi.useFakeTimers()
   locale.value = 'zh_CN'
