@@ -8,7 +8,7 @@ import type { PrintJob } from '../src/platform/doubles'
 import cashierEn from '../src/i18n/en/cashier'
 import printerEn from '../src/i18n/en/printer'
 
-test.use({ locale: 'en-US', shell: { printers: [{ name: 'Receipt', isDefault: true }] } })
+test.use({ locale: 'en-US', shell: { printers: [{ name: 'Receipt', isDefault: true }] }, actionTimeout: 10_000 })
 
 const jobs = (app: Page) =>
   app.evaluate(() => (window as unknown as { __shellRecord: { prints: PrintJob[] } }).__shellRecord.prints)
@@ -129,13 +129,13 @@ test('after a switch to Simplified Chinese the sale prints on its page; a count-
   service,
 }) => {
   await signIn(app, service, systemPrinter({ name: 'Receipt' }))
-  await app.goto('./#/Dashboard')
+  await openCheckout(app)
   await app.locator('[data-action="personal"]').click()
   await app.locator('#merchant-center [data-link="language"]').click()
   await app.locator('.language-card[data-code="zh_CN"]').click()
   await app.locator('.language-ok').click()
   await expect.poll(() => app.evaluate(() => localStorage.getItem('pmr.app.mer.lang'))).toBe('zh_CN')
-  await openCheckout(app)
+  await expect(app.locator('.language-ok')).toBeHidden()
   await sell(app, ['G004'])
   await expect.poll(() => jobCount(app)).toBe(1)
   const [sale] = await jobs(app)
