@@ -59,6 +59,18 @@ describe('copies (checkout, top-up)', () => {
     expect(failed).not.toHaveBeenCalled()
   })
 
+  it.each([
+    [0, 1],
+    [Number.NaN, 1],
+    [-2, 1],
+    [2.7, 2],
+  ])('%s copies send %i', async (copies, sent) => {
+    const { render, shell } = fakeShell()
+    printCopies('cashier.print_html', sale, 'Receipt', { copies, failed: vi.fn(), shell })
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(render).toHaveBeenCalledTimes(sent)
+  })
+
   it('reads the page of the language in force when each copy goes out', async () => {
     const { render, shell } = fakeShell()
     printCopies('cashier.print_html_time', sale, 'Receipt', { copies: 2, failed: vi.fn(), shell })

@@ -42,10 +42,12 @@ function render(
 ): Promise<boolean> | null {
   const shell = (deps.shell ?? getShell)()
   if (!shell) return null
-  return shell.print.render(addressOf(page), record, printerName, 1).then(
-    (r) => r.ok,
-    () => false,
-  )
+  return Promise.resolve()
+    .then(() => shell.print.render(addressOf(page), record, printerName, 1))
+    .then(
+      (r) => r.ok,
+      () => false,
+    )
 }
 
 export interface CopiesOptions extends PrintHostDeps {
@@ -61,7 +63,8 @@ export interface CopiesOptions extends PrintHostDeps {
  * one before. Each copy reads the page address when it is sent.
  */
 export function printCopies(page: PrintPageKey, record: unknown, printerName: string, opts: CopiesOptions): void {
-  for (let k = 0; k < Math.max(1, opts.copies); k++) {
+  const copies = Number.isFinite(opts.copies) && opts.copies > 1 ? Math.trunc(opts.copies) : 1
+  for (let k = 0; k < copies; k++) {
     setTimeout(() => {
       if (opts.alive?.() === false) return
       void render(page, record, printerName, opts)?.then((ok) => ok || opts.failed('printer.print_fail_4'))
