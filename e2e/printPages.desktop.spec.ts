@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signIn } from './session'
+import { pickMember } from './checkoutSteps'
 import type { PrintJob } from '../src/platform/doubles'
 import cashierEn from '../src/i18n/en/cashier'
 import printerEn from '../src/i18n/en/printer'
@@ -22,14 +23,6 @@ const MM = 96 / 25.4
 async function openCheckout(app: Page) {
   await app.goto('./#/Consumption')
   await expect(cell(app, 'G004')).toBeVisible()
-}
-
-async function pickMember(app: Page, card: string) {
-  await app.locator('#cashier-pick-member').click()
-  await app.locator('#mCode').fill(card)
-  await app.locator('#mCode').press('Enter')
-  await app.locator(`.member-row[data-card="${card}"]`).click()
-  await expect(app.locator('.member-chosen')).toHaveAttribute('data-card', card)
 }
 
 async function sell(app: Page, goods: string[], member?: string) {
