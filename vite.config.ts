@@ -3,6 +3,7 @@ import { createRequire } from 'node:module'
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { printPages } from './scripts/print-pages/generate.ts'
 
 // Element Plus keys its dark colours on `html.dark`; ours key on data-theme.
 const darkThemeKey = {
@@ -33,7 +34,7 @@ function callingCodes(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), callingCodes()],
+  plugins: [vue(), callingCodes(), printPages()],
   css: { postcss: { plugins: [darkThemeKey] } },
   build: {
     outDir: process.env.PELMORA_OUT_DIR ?? 'dist',

@@ -2,6 +2,7 @@ import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import type { DevService } from '../devservice/server'
 import { signIn } from './session'
+import { pickMember } from './checkoutSteps'
 import cashier from '../src/i18n/en/cashier'
 
 test.use({ locale: 'en-US' })
@@ -17,15 +18,6 @@ async function openCheckout(app: Page, service: DevService) {
   await signIn(app, service)
   await app.goto('./#/Consumption')
   await expect(cell(app, 'G001')).toBeVisible()
-}
-
-async function pickMember(app: Page, cardCode: string) {
-  await app.locator('#cashier-pick-member').click()
-  await app.locator('#mCode').fill(cardCode)
-  await app.locator('#mCode').press('Enter')
-  await expect(app.locator('.member-row')).toHaveCount(1)
-  await app.locator(`.member-row[data-card="${cardCode}"]`).click()
-  await expect(app.locator('.member-chosen')).toHaveAttribute('data-card', cardCode)
 }
 
 async function openPane(app: Page) {

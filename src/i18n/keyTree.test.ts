@@ -10,6 +10,8 @@ import { MARKUP_KEYS } from './markup'
 import { LANGUAGES } from './languages'
 import { settings } from '../frame/config/buildSettings'
 import type { PackRow } from '../test/packRows/types'
+import { printPageFile } from '../printing/printHost'
+import { buildPrintPages } from '../../scripts/print-pages/generate'
 
 type Catalogue = Record<string, Record<string, unknown>>
 type CatalogueRow = Omit<PackRow, 'browser'>
@@ -111,16 +113,8 @@ const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) 
 const isChinese = (lang: string) => lang === 'zh_CN' || lang === 'zh_TW'
 const show = (s: string) => JSON.stringify(s).replace(/ /g, '·')
 
-/** Where the print host opens an address: "static/…" as "./static/…", ".html" added when missing. */
-const printPageOf = (address: string) => {
-  const local = address.startsWith('static/') ? `./${address}` : address
-  return /\.[a-z]+$/i.test(local.split('/').pop()!) ? local : `${local}.html`
-}
-const GENERATED_PAGES = new Set(
-  Object.values(PRINT_PAGES).flatMap(([folder, page]) =>
-    LANGUAGES.map((l) => `./static/print/${folder}/${page}_${l.code.toLowerCase()}.html`),
-  ),
-)
+// Where the print host opens an address, and the pages the generator writes.
+const GENERATED_PAGES = new Set([...buildPrintPages().keys()].map((p) => `./${p}`))
 
 describe('key tree', () => {
   it('has 45 namespaces and 1,365 keys', () => {
@@ -220,7 +214,7 @@ describe.each(catalogues)('catalogue %s', (lang, cat) => {
       const s = textOf(cat, key)!
       const form = new RegExp(`^(\\./)?static/print/${folder}/${page}_${lang.toLowerCase()}(\\.html)?$`)
       expect(s, key).toMatch(form)
-      expect(GENERATED_PAGES, key).toContain(printPageOf(s))
+      expect(GENERATED_PAGES, key).toContain(printPageFile(s))
     }
   })
 
@@ -248,7 +242,7 @@ describe.each(catalogues)('catalogue %s', (lang, cat) => {
 
 describe('across catalogues', () => {
   it('the print-page addresses open one page each, four per catalogue', () => {
-    const pages = catalogues.flatMap(([, cat]) => Object.keys(PRINT_PAGES).map((k) => printPageOf(textOf(cat, k)!)))
+    const pages = catalogues.flatMap(([, cat]) => Object.keys(PRINT_PAGES).map((k) => printPageFile(textOf(cat, k)!)))
     expect(new Set(pages).size).toBe(4 * catalogues.length)
     // every language of the dialog has its catalogue, so the print host has 72 pages to open
     expect(catalogues.map(([code]) => code).sort()).toEqual(LANGUAGES.map((l) => l.code).sort())

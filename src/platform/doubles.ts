@@ -294,15 +294,78 @@ export interface ShellDoubleOptions {
   credentials?: boolean
 }
 
+/** One print the double's shell made: what the page showed and how it was printed. */
+export interface PrintJob {
+  page: string
+  receipt: unknown
+  printerName: string
+  copies: number
+  options: { silent: boolean; printBackground: boolean; deviceName: string }
+  /** The loaded address and the page's language and direction. */
+  url: string
+  lang: string
+  dir: string
+  /** The body's computed margins ("18.8976px") and its rendered text. */
+  margins: { top: string; left: string }
+  text: string
+}
+
 export interface ShellRecord {
   opened: string[]
   windows: { displayId: string | null; url: string }[]
   messages: unknown[]
-  prints: { page: string; receipt: unknown; printerName: string; copies: number }[]
+  prints: PrintJob[]
   tcp: { host: string; port: number; bytes: number[] }[]
   loopback: { port: number; hosts: string[]; headers?: Record<string, string> } | null
   embedded: string[]
   secrets: Record<string, { account: string; secret: string }>
+}
+
+const DEFAULT_PRINTERS = [{ name: 'Receipt', isDefault: true }]
+let lastPrintView: HTMLIFrameElement | null = null
+
+/**
+ * Plays the shell's invisible print view in a same-origin iframe: loads the
+ * page, sends it the record and resolves once it answers "webview-print-do"
+ * (never, when it does not). The view is laid out off screen, so its text
+ * and geometry are those of the printed page; the last one stays in place.
+ */
+function showPrintPage(
+  page: string,
+  receipt: unknown,
+): Promise<{ record: unknown; page: Omit<PrintJob, 'page' | 'receipt' | 'printerName' | 'copies' | 'options'> }> {
+  // What the shell sends over its channel is a copy, as any message is.
+  const record = receipt === undefined ? undefined : JSON.parse(JSON.stringify(receipt))
+  const frame = document.createElement('iframe')
+  frame.setAttribute('data-print-view', page)
+  frame.setAttribute('aria-hidden', 'true')
+  frame.style.cssText = 'position:fixed;left:-10000px;top:0;width:302px;height:2000px;border:0;pointer-events:none'
+  return new Promise((resolve) => {
+    const answered = (event: MessageEvent) => {
+      if (event.source !== frame.contentWindow || event.data?.channel !== 'webview-print-do') return
+      window.removeEventListener('message', answered)
+      const doc = frame.contentDocument!
+      const style = getComputedStyle(doc.body)
+      if (lastPrintView && lastPrintView !== frame) lastPrintView.remove()
+      lastPrintView = frame
+      resolve({
+        record,
+        page: {
+          url: doc.location.href,
+          lang: doc.documentElement.lang,
+          dir: doc.documentElement.dir,
+          margins: { top: style.marginTop, left: style.marginLeft },
+          text: doc.body.innerText,
+        },
+      })
+    }
+    window.addEventListener('message', answered)
+    frame.addEventListener('load', () =>
+      frame.contentWindow?.postMessage({ channel: 'webview-print-render', data: record }, location.origin),
+    )
+    frame.src = new URL(page, document.baseURI).href
+    document.body.appendChild(frame)
+  })
 }
 
 export function createShellDouble(opts: ShellDoubleOptions = {}): {
@@ -345,9 +408,13 @@ export function createShellDouble(opts: ShellDoubleOptions = {}): {
       onDisplaysChanged: (cb) => displayListeners.push(cb),
     },
     print: {
-      getPrinters: async () => opts.printers ?? [{ name: 'Receipt', isDefault: true }],
+      getPrinters: async () => opts.printers ?? DEFAULT_PRINTERS,
       async render(page, receipt, printerName, copies) {
-        record.prints.push({ page, receipt, printerName, copies })
+        const shown = await showPrintPage(page, receipt)
+        const known = (opts.printers ?? DEFAULT_PRINTERS).some((p) => p.name === printerName)
+        if (!printerName || !known) return { ok: false, error: 'no printer named ' + JSON.stringify(printerName) }
+        const options = { silent: true, printBackground: false, deviceName: printerName }
+        record.prints.push({ page, receipt: shown.record, printerName, copies, options, ...shown.page })
         return { ok: true }
       },
     },

@@ -39,7 +39,14 @@ export interface DesktopShell {
     send(message: unknown): void
     onDisplaysChanged(cb: () => void): void
   }
-  /** Hidden print pages: "webview-print-render" carries one receipt, "webview-print-do" answers. */
+  /**
+   * Hidden print pages. `render` loads the page (an address relative to the
+   * app) in an invisible view, sends it "webview-print-render" with the
+   * record, waits for its "webview-print-do" and prints the view silently,
+   * without backgrounds, on the device named `printerName`; it resolves once
+   * printed, with `ok: false` when the print fails, and not at all when the
+   * page never answers.
+   */
   print: {
     getPrinters(): Promise<{ name: string; isDefault?: boolean }[]>
     render(

@@ -1,7 +1,9 @@
-// What other rooms may use of printing: the sale receipt, the printer choice
-// and the customer display.
+// What other rooms may use of printing: the sale receipt, the printer choice,
+// the desktop print pages and the customer display.
 export { printSales } from './ReceiptPrinter'
 export { readPrinterType } from './PrinterStore'
+export { printCopies, printOnce, printTestPage, printPageFile, TEST_PAGE } from './printHost'
+export type { PrintPageKey, PrintFailKey } from './printHost'
 export { subScreenBridge } from './SubScreenBridge'
 export type { SubScreenAmountRow, SubScreenBridge, SubScreenItem, SubScreenMember } from './SubScreenBridge'
 export type { CountSaleReceipt, SaleReceipt } from './ReceiptData'
