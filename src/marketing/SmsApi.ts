@@ -11,3 +11,8 @@ export function getEnableSmsCashier(): boolean {
 export function setEnableSmsCashier(on: boolean): void {
   MerchantCache.set(CASHIER_KEY, !!on, -1)
 }
+
+/** The cancellation message switch: on unless stored exactly false. */
+export function getEnableSmsCancel(): boolean {
+  return MerchantCache.get('enableSmsCancel') !== false
+}
