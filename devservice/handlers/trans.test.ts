@@ -23,8 +23,12 @@ interface Row {
 }
 
 async function list(path: string, over: Record<string, unknown> = {}) {
-  const r = await call(path, { recordFrom: 1, recordSize: 100, ...ALL, ...over })
-  return { ...r, rows: (r.data ?? []) as Row[] }
+  const r = (await call(path, { recordFrom: 1, recordSize: 100, ...ALL, ...over })) as {
+    code: number
+    totalSize: number
+    data?: Row[]
+  }
+  return { code: r.code, totalSize: r.totalSize, rows: r.data ?? [] }
 }
 
 function saleBody(over: Record<string, unknown> = {}) {
