@@ -2,6 +2,7 @@
 import * as MerchantCache from '../frame/storage/MerchantCache'
 
 const CASHIER_KEY = 'enableSmsCashier'
+const CANCEL_KEY = 'enableSmsCancel'
 
 /** The checkout's sale message switch: on unless the merchant turned it off. */
 export function getEnableSmsCashier(): boolean {
@@ -14,5 +15,5 @@ export function setEnableSmsCashier(on: boolean): void {
 
 /** The cancellation message switch: on unless stored exactly false. */
 export function getEnableSmsCancel(): boolean {
-  return MerchantCache.get('enableSmsCancel') !== false
+  return MerchantCache.get(CANCEL_KEY) !== false
 }
