@@ -171,7 +171,7 @@ describe('cancel, refund and promotion detail', () => {
 })
 
 describe('history boundary', () => {
-  const ask = (reader: typeof getTransHistoryTime) =>
+  const ask = (reader: (ok: (b: number) => void, fail: (f: unknown) => void) => void) =>
     new Promise<unknown>((resolve, reject) => reader((b) => resolve(b), reject))
 
   it('asks once a day and hands over the value, not the reply', async () => {
