@@ -5,8 +5,8 @@ import { reactive, shallowRef, watch, type ShallowRef } from 'vue'
 import { getEmployees } from '../account/AccountApi'
 import type { ApiFailure, ApiResult, OnReply } from '../frame/request/ApiClient'
 import { inputErr } from '../frame/ui/PageHelper'
-import { DEFAULT_PAGE_SIZE } from '../frame/ui/pageBar'
-import { getSavedPageSize, setSavedPageSize, toastErr } from '../frame/util/helpers'
+import { usePageSize } from '../frame/ui/pageBar'
+import { toastErr } from '../frame/util/helpers'
 import { t } from '../i18n'
 import {
   getTransHistoryTime,
@@ -80,11 +80,13 @@ export function useTransSearch(opts: TransSearchOptions) {
   const sales: Search = opts.history ? historySearch(searchTransHistory) : searchTrans
   const topups: Search = opts.history ? historySearch(searchRechargeTransHistory) : searchRechargeTrans
 
+  // A new size is saved under the screen's name and searches again from page 1.
+  const { pageSize, onPageSizeChange } = usePageSize(pageName, () => newSearch())
   const state = reactive({
     recordType: 0 as TransTab,
     timeFrame: null as [number, number] | null,
     gPage: 1,
-    gPageSize: getSavedPageSize(pageName) ?? DEFAULT_PAGE_SIZE,
+    gPageSize: pageSize,
     totalRows: 0,
     cardCode: '',
     transCode: '',
@@ -156,14 +158,6 @@ export function useTransSearch(opts: TransSearchOptions) {
     if (page === state.gPage) return
     state.gPage = page
     fetchPage(state.recordType)
-  }
-
-  function onPageSizeChange(size: number) {
-    const n = Number(size)
-    if (!(n > 0) || n === state.gPageSize) return
-    state.gPageSize = n
-    setSavedPageSize(pageName, n)
-    newSearch()
   }
 
   function closeFilters() {
