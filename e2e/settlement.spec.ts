@@ -1,46 +1,15 @@
 import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
 import type { DevService } from '../devservice/server'
-import { signIn } from './session'
+import { cell, confirm, finishSale, openCheckout, openPane, pane, pickMember } from './checkoutSteps'
 import { SEED_NOW } from '../devservice/fixtures/seed'
 import cashier from '../src/i18n/en/cashier'
 
 test.use({ locale: 'en-US' })
 
-const cell = (app: Page, code: string) => app.locator(`.goods-cell[data-code="${code}"]`)
-const pane = (app: Page) => app.locator('#Settlement-area')
-const confirm = (app: Page) => app.locator('#docashier_ok_btn')
 const member = (service: DevService, card: string) => service.state.members.find((m) => m.cardCode === card)!
 // Sales this test made: the seeded log ends at the seed's day.
 const salesOf = (service: DevService, card: string) =>
   service.state.trans.filter((t) => t.cardCode === card && t.soldTime > SEED_NOW)
-
-async function openCheckout(app: Page, service: DevService) {
-  await signIn(app, service)
-  await app.goto('./#/Consumption')
-  await expect(cell(app, 'G001')).toBeVisible()
-}
-
-async function pickMember(app: Page, cardCode: string) {
-  await app.locator('#cashier-pick-member').click()
-  await app.locator('#mCode').fill(cardCode)
-  await app.locator('#mCode').press('Enter')
-  await expect(app.locator('.member-row')).toHaveCount(1)
-  await app.locator(`.member-row[data-card="${cardCode}"]`).click()
-  await expect(app.locator('.member-chosen')).toHaveAttribute('data-card', cardCode)
-}
-
-async function openPane(app: Page) {
-  await app.locator('#consumption-Settlement').click()
-  await expect(pane(app)).toBeVisible()
-}
-
-async function finishSale(app: Page) {
-  await expect(app.locator('.success-dialog')).toContainText(cashier.success!)
-  await app.locator('#cashiersucc_ok_btn').click()
-  await expect(pane(app)).toBeHidden()
-  await expect(app.locator('.cart-line')).toHaveCount(0)
-}
 
 test('a cash sale to a walk-in customer: change shown, stock moved, one sale recorded', async ({ app, service }) => {
   await openCheckout(app, service)
