@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import type { DevService } from '../devservice/server'
 import type { SeedTrans } from '../devservice/fixtures/seed'
 import { HISTORY_BOUNDARY } from '../devservice/handlers/frame'
-import { cell, confirm, finishSale, openCheckout, openPane, pickMember } from './checkoutSteps'
+import { cell, confirm, finishSale, openCheckout, openPane, pane, pickMember } from './checkoutSteps'
 import { signIn } from './session'
 import trans from '../src/i18n/en/trans'
 
@@ -34,13 +34,17 @@ test('a stored-value sale is listed, opens with its detail, and its cancel gives
   await openCheckout(app, service)
   const before = { ...member(service, '82001') }
   await pickMember(app, '82001')
-  await cell(app, 'G004').click()
+  for (let i = 0; i < 4; i++) await cell(app, 'G003').click()
   await openPane(app)
+  await pane(app).locator('.sett-coupons').click()
+  await app.locator('#coupons .coupon-card[data-key="K2001"]').click()
+  await app.locator('#use_coupon_btn').click()
   await confirm(app).click()
   await finishSale(app)
   const sale = service.state.trans.at(-1)!
   const after = member(service, '82001')
   expect(after.cardBalance).toBeLessThan(before.cardBalance)
+  expect(service.state.memberCoupons.find((c) => c.key === 'K2001')!.status).toBe(1)
 
   await openTrans(app)
   const listed = row(app, sale.transCode)
@@ -50,7 +54,8 @@ test('a stored-value sale is listed, opens with its detail, and its cancel gives
   await listed.locator('.trans-card').click()
   await expect(salesPane(app)).toBeInViewport()
   await expect(paneRow(app, 'trans.detail_code')).toHaveText(sale.transCode)
-  for (const label of ['trans.detail_coupon', 'trans.detail_points', 'trans.detail_promotion'])
+  await expect(paneRow(app, 'trans.detail_coupon')).toHaveText('满100减10')
+  for (const label of ['trans.detail_points', 'trans.detail_promotion'])
     await expect(paneRow(app, label)).toHaveText('N/A')
   expect(service.calls.some((c) => c.path === '/trans/detail/promotion')).toBe(true)
 
@@ -68,6 +73,7 @@ test('a stored-value sale is listed, opens with its detail, and its cancel gives
   await expect(paneRow(app, 'trans.detail_status')).toHaveText(trans.trans_status_2!)
   await expect(app.locator('.trans-act-canceled')).toBeDisabled()
   expect([after.cardBalance, after.cardPoint]).toEqual([before.cardBalance, before.cardPoint])
+  expect(service.state.memberCoupons.find((c) => c.key === 'K2001')!.status).toBe(0)
 })
 
 test('a seeded refundable sale is refunded; a count-card top-up only brings the alert', async ({ app, service }) => {
