@@ -1,10 +1,11 @@
 import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import type { DevService } from '../devservice/server'
 import type { SeedTrans } from '../devservice/fixtures/seed'
 import { HISTORY_BOUNDARY } from '../devservice/handlers/frame'
 import { cell, confirm, finishSale, openCheckout, openPane, pane, pickMember } from './checkoutSteps'
 import { signIn } from './session'
+import { belowMinimum, textContrasts } from './contrast'
 import trans from '../src/i18n/en/trans'
 
 test.use({ locale: 'en-US' })
@@ -200,4 +201,24 @@ test('older records open on the default month; an older sale has no action bar; 
   const back = service.calls.filter((c) => c.path === '/trans/s/list').at(-1)!
   expect(back.body).not.toHaveProperty('cardCode')
   expect(new Date(back.body.startTime as number).toDateString()).toBe(new Date().toDateString())
+})
+
+test('in the dark look the list, the filters and a pane are readable', async ({ app, service }) => {
+  for (const r of service.state.trans.filter((x) => x.soldTime >= HISTORY_BOUNDARY).slice(0, 14))
+    r.soldTime = Date.now() - 60_000
+  await signIn(app, service, { theme: 'dark' })
+  await openTrans(app)
+  await expect(app.locator('html')).toHaveAttribute('data-theme', 'dark')
+  await app.locator('.trans-more').click()
+  await expect(app.locator('.el-loading-mask')).toHaveCount(0)
+  /** Every text of the part is at least 4.5 : 1. */
+  const readable = async (where: Locator) => {
+    const list = await textContrasts(app, where)
+    expect(list.length).toBeGreaterThan(2)
+    expect(belowMinimum(list).map((t) => `${t.ratio}:1 "${t.text}" ${t.where}`)).toEqual([])
+  }
+  await readable(app.locator('.trans-screen'))
+  await app.locator('.trans-row').first().click()
+  await expect(salesPane(app)).toBeInViewport()
+  await readable(salesPane(app))
 })
