@@ -1,36 +1,15 @@
 import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
 import type { DevService } from '../devservice/server'
-import { signIn } from './session'
-import { pickMember } from './checkoutSteps'
+import { cell, confirm, finishSale, openCheckout, openPane, pane, pickMember } from './checkoutSteps'
+import { SEED_NOW } from '../devservice/fixtures/seed'
 import cashier from '../src/i18n/en/cashier'
 
 test.use({ locale: 'en-US' })
 
-const cell = (app: Page, code: string) => app.locator(`.goods-cell[data-code="${code}"]`)
-const pane = (app: Page) => app.locator('#Settlement-area')
-const confirm = (app: Page) => app.locator('#docashier_ok_btn')
 const member = (service: DevService, card: string) => service.state.members.find((m) => m.cardCode === card)!
+// Sales this test made: the seeded log ends at the seed's day.
 const salesOf = (service: DevService, card: string) =>
-  service.state.trans.filter((t) => t.cardCode === card && /^\d{19}$/.test(t.transCode))
-
-async function openCheckout(app: Page, service: DevService) {
-  await signIn(app, service)
-  await app.goto('./#/Consumption')
-  await expect(cell(app, 'G001')).toBeVisible()
-}
-
-async function openPane(app: Page) {
-  await app.locator('#consumption-Settlement').click()
-  await expect(pane(app)).toBeVisible()
-}
-
-async function finishSale(app: Page) {
-  await expect(app.locator('.success-dialog')).toContainText(cashier.success!)
-  await app.locator('#cashiersucc_ok_btn').click()
-  await expect(pane(app)).toBeHidden()
-  await expect(app.locator('.cart-line')).toHaveCount(0)
-}
+  service.state.trans.filter((t) => t.cardCode === card && t.soldTime > SEED_NOW)
 
 test('a cash sale to a walk-in customer: change shown, stock moved, one sale recorded', async ({ app, service }) => {
   await openCheckout(app, service)
@@ -44,7 +23,7 @@ test('a cash sale to a walk-in customer: change shown, stock moved, one sale rec
   await expect(pane(app).locator('.sett-cash')).toContainText('8.00')
   await confirm(app).click()
   await finishSale(app)
-  const sales = salesOf(service, '')
+  const sales = salesOf(service, '0')
   expect(sales.map((s) => s.amount)).toEqual([12_000])
   expect(service.state.goods.find((g) => g.goodCode === 'G004')!.goodCount).toBe(stock - 1)
 })
@@ -160,7 +139,7 @@ test('two held orders survive a reload; one is resumed and settled, the other st
   await openPane(app)
   await confirm(app).click()
   await finishSale(app)
-  expect(salesOf(service, '').map((s) => s.amount)).toEqual([12_000])
+  expect(salesOf(service, '0').map((s) => s.amount)).toEqual([12_000])
   await app.locator('#cashierPendingListLi button').click()
   await expect(sheet.locator('.pending-card')).toHaveCount(1)
   await expect(sheet.locator('.pending-amount')).toContainText('28.00')
@@ -176,7 +155,7 @@ test('a double tap on the confirm button makes one sale', async ({ app, service 
     b.click()
   })
   await finishSale(app)
-  expect(salesOf(service, '')).toHaveLength(1)
+  expect(salesOf(service, '0')).toHaveLength(1)
   expect(service.calls.filter((c) => c.path === '/cashier')).toHaveLength(1)
 })
 

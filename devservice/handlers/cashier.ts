@@ -142,9 +142,16 @@ export default function cashier(routes: Routes) {
       if (!m) return NO_MEMBER()
       const rows = ctx.state.trans
         .filter((x) => x.cardCode === m.cardCode)
-        .sort((a, b) => b.time - a.time)
+        .sort((a, b) => b.soldTime - a.soldTime)
         .slice(0, 5)
-      return ok(rows.map(({ time, amount, items, comment }) => ({ time, amount, items, comment })))
+      return ok(
+        rows.map((r) => ({
+          time: r.soldTime,
+          amount: r.receivedAmount,
+          items: r.transGoods.map((g) => `${g.goodName}×${g.goodCount}`).join(' '),
+          comment: r.comment,
+        })),
+      )
     },
     RIGHT,
   )

@@ -2,7 +2,15 @@
 // password, verification, stored value, coupon and stock tests, and
 // "/cashier/times" for count cards. A sale moves balance, points, coupon
 // status, stock and counts, and is recorded as a transaction.
-import { DEMO, type SeedMember, type SeedMerchant, type SeedOperator } from '../fixtures/seed'
+import {
+  DEMO,
+  PAY_TYPE_DESC,
+  type SeedMember,
+  type SeedMerchant,
+  type SeedOperator,
+  type SeedTrans,
+  type TransEffect,
+} from '../fixtures/seed'
 import { desDecode, readField } from '../cipher'
 import type { Body, Ctx, Routes, State } from '../types'
 import { fail, ok } from '../types'
@@ -28,7 +36,7 @@ const membersWithPhone = (state: State, mobile: string) =>
   state.members.filter((m) => m.memberMobile && (phoneOf(m) === mobile || m.memberMobile === mobile))
 
 /** A 19-digit transaction code, always text. */
-function nextTransCode(state: State, now: number): string {
+export function nextTransCode(state: State, now: number): string {
   const seq = (extra(state).transSeq = (extra(state).transSeq ?? 0) + 1)
   return `${now}`.padStart(13, '0').slice(-13) + String(seq).padStart(6, '0')
 }
@@ -89,16 +97,58 @@ function result(
   }
 }
 
-function record(
-  state: State,
-  transCode: string,
-  m: SeedMember | null,
-  amount: number,
-  items: string,
-  comment: string,
-  now: number,
-) {
-  state.trans.push({ transCode, cardCode: m?.cardCode ?? '', transType: 2, time: now, amount, items, comment })
+interface Booking {
+  transCode: string
+  soldTime: number
+  m: SeedMember | null
+  merchant: SeedMerchant
+  operator: SeedOperator | undefined
+  payType: number
+  amount: number
+  receivedAmount: number
+  goods: { goodId: number | string; goodCode: string; goodName: string; goodCount: number }[]
+  comment: string
+  couponName?: string
+  deductPoints?: number
+  promotoionName?: string
+  effect: TransEffect
+}
+
+/** Logs a sale the way the transaction searches give it back. */
+function record(state: State, b: Booking) {
+  const m = b.m
+  const row: SeedTrans = {
+    transCode: b.transCode,
+    transType: 2,
+    cardType: m ? m.cardType : 0,
+    payType: b.payType,
+    payTypeDesc: PAY_TYPE_DESC[b.payType] ?? '',
+    amount: b.amount,
+    receivedAmount: b.receivedAmount,
+    balance: m ? m.cardBalance : 0,
+    soldTime: b.soldTime,
+    cardCode: m ? m.cardCode : '0',
+    memberName: m ? m.memberName : '',
+    memberMobile: m ? m.memberMobile : '',
+    countryCallingCode: m ? m.countryCallingCode : '',
+    memberMail: m ? m.email : '',
+    operatorCode: b.operator?.operatorCode ?? '',
+    operatorName: b.operator?.operatorName ?? '',
+    cardRuleName: m ? m.cardTypeName : '',
+    canCancel: 1,
+    refund: 0,
+    transGoods: b.goods,
+    comment: b.comment,
+    merchantName: b.merchant.merchantName,
+    merchantAddr: b.merchant.address,
+    merchantTel: b.merchant.telephone,
+    systemFootnote: '',
+    couponName: b.couponName ?? '',
+    deductPoints: b.deductPoints ?? 0,
+    promotoionName: b.promotoionName ?? '',
+    effect: b.effect,
+  }
+  state.trans.push(row)
 }
 
 function saleMessage(state: State, merchant: SeedMerchant, m: SeedMember | null, body: Body, transCode: string) {
@@ -107,7 +157,7 @@ function saleMessage(state: State, merchant: SeedMerchant, m: SeedMember | null,
   ;(extra(state).saleMessages ??= []).push({ cardCode: m.cardCode, transCode })
 }
 
-const balanceTimes = (m: SeedMember) => m.services.map((s) => `${s.goodName}×${s.goodCount}`).join(' ')
+export const balanceTimes = (m: SeedMember) => m.services.map((s) => `${s.goodName}×${s.goodCount}`).join(' ')
 
 export default function settle(routes: Routes, clock: () => number = Date.now) {
   routes.authed(
@@ -195,15 +245,39 @@ function sale({ state, body, merchant, operator }: Ctx, now: number) {
     goods.push({ g, count: count! })
   }
   for (const { g, count } of goods) if (g.goodType === 0) g.goodCount -= count
+  const effect: TransEffect = { balance: 0, points: 0, services: {}, couponKey: issue ? issue.key : '' }
   if (m) {
+    const points = m.cardPoint
     m.cardBalance -= stored!
     m.cardPoint = Math.max(0, m.cardPoint - points2c! + Math.max(0, score || 0))
+    effect.balance = -stored!
+    effect.points = m.cardPoint - points
     useVerification(state, m)
   }
   if (issue) issue.status = 1
   const reply = result(state, merchant!, operator, now, m)
-  const items = goods.map(({ g, count }) => `${g.goodName}×${count}`).join(' ')
-  record(state, reply.transCode, m, received!, items, text(body.comment), now)
+  const promotion = state.promotions.find((p) => p.code === text(body.promotionCode))
+  record(state, {
+    transCode: reply.transCode,
+    soldTime: now,
+    m,
+    merchant: merchant!,
+    operator,
+    payType,
+    amount: whole(body.amount),
+    receivedAmount: received!,
+    goods: goods.map(({ g, count }) => ({
+      goodId: g.goodId,
+      goodCode: g.goodCode,
+      goodName: g.goodName,
+      goodCount: count,
+    })),
+    comment: text(body.comment),
+    couponName: issue ? (state.coupons.find((c) => c.code === issue.code)?.name ?? '') : '',
+    deductPoints: m ? points2c! : 0,
+    promotoionName: promotion?.name ?? '',
+    effect,
+  })
   saleMessage(state, merchant!, m, body, reply.transCode)
   return ok(reply)
 }
@@ -232,15 +306,29 @@ function timesSale({ state, body, merchant, operator }: Ctx, now: number) {
   m.balanceTimes = balanceTimes(m)
   useVerification(state, m)
   const reply = { ...result(state, merchant!, operator, now, m), balanceTimes: m.balanceTimes }
-  record(
-    state,
-    reply.transCode,
+  record(state, {
+    transCode: reply.transCode,
+    soldTime: now,
     m,
-    0,
-    uses.map(({ s, count }) => `${s.goodName}×${count}`).join(' '),
-    text(body.comment),
-    now,
-  )
+    merchant: merchant!,
+    operator,
+    payType: 0,
+    amount: 0,
+    receivedAmount: 0,
+    goods: uses.map(({ s, count }) => ({
+      goodId: s.goodId,
+      goodCode: s.goodCode,
+      goodName: s.goodName,
+      goodCount: count,
+    })),
+    comment: text(body.comment),
+    effect: {
+      balance: 0,
+      points: 0,
+      services: Object.fromEntries(uses.map(({ s, count }) => [s.goodCode, -count])),
+      couponKey: '',
+    },
+  })
   saleMessage(state, merchant!, m, body, reply.transCode)
   return ok(reply)
 }

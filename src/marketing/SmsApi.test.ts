@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as cache from '../frame/storage/MerchantCache'
-import { getEnableSmsCashier, setEnableSmsCashier } from './SmsApi'
+import { getEnableSmsCancel, getEnableSmsCashier, setEnableSmsCashier } from './SmsApi'
 
 vi.mock('../frame/storage/MerchantCache', async () => (await import('../test/fakeMerchantCache')).fakeMerchantCache())
 
@@ -21,5 +21,19 @@ describe('checkout SMS switch', () => {
     cache.remove('enableSmsCashier')
     if (stored !== null) cache.set('enableSmsCashier', stored, -1)
     expect(getEnableSmsCashier()).toBe(true)
+  })
+})
+
+describe('cancellation SMS switch', () => {
+  it.each([
+    [null, true],
+    [true, true],
+    [0, true],
+    ['false', true],
+    [false, false],
+  ])('stored %j reads %j', (stored, on) => {
+    cache.remove('enableSmsCancel')
+    if (stored !== null) cache.set('enableSmsCancel', stored, -1)
+    expect(getEnableSmsCancel()).toBe(on)
   })
 })

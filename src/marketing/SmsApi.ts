@@ -2,6 +2,7 @@
 import * as MerchantCache from '../frame/storage/MerchantCache'
 
 const CASHIER_KEY = 'enableSmsCashier'
+const CANCEL_KEY = 'enableSmsCancel'
 
 /** The checkout's sale message switch: on unless the merchant turned it off. */
 export function getEnableSmsCashier(): boolean {
@@ -10,4 +11,9 @@ export function getEnableSmsCashier(): boolean {
 
 export function setEnableSmsCashier(on: boolean): void {
   MerchantCache.set(CASHIER_KEY, !!on, -1)
+}
+
+/** The cancellation message switch: on unless stored exactly false. */
+export function getEnableSmsCancel(): boolean {
+  return MerchantCache.get(CANCEL_KEY) !== false
 }

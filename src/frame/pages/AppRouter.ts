@@ -59,7 +59,7 @@ const mainPages: MainPage[] = [
     path: '/Trans',
     name: '交易查询',
     title: 'menu.cashier_trans',
-    component: placeholder('Trans'),
+    component: () => import('../../topup/Trans.vue'),
     menu: { group: 'cashier', order: 3, icon: 'receipt' },
   },
   {

@@ -1,0 +1,193 @@
+// Transaction records at the merchant service: the four searches (current
+// and older sales and top-ups), cancel, refund, the promotion detail of one
+// transaction and the history boundary. The only caller of "/trans/" paths.
+import dayjs from 'dayjs'
+import { requestAuthed, type Body, type Failure, type OnReply, type OnValue } from '../frame/request/ApiClient'
+import * as MerchantCache from '../frame/storage/MerchantCache'
+import { t } from '../i18n'
+import { getEnableSmsCancel } from '../marketing/SmsApi'
+import type { AmountLi } from '../frame/util/money'
+
+/** 1 top-up, 2 sale, 3 cancellation of a sale, 7 cancellation of a top-up. */
+export type TransType = 1 | 2 | 3 | 7
+
+export interface TransGood {
+  goodId?: number | string
+  goodCode?: string
+  goodName: string
+  goodCount: number | string
+}
+
+/** One transaction as the searches give it; codes are always text. */
+export interface TransRecord {
+  transCode: string
+  transType: TransType | number
+  cardType: number
+  payType: number
+  payTypeDesc: string
+  amount: AmountLi
+  receivedAmount: AmountLi
+  balance: AmountLi
+  soldTime: number
+  /** "0" for a walk-in sale. */
+  cardCode: string
+  memberName: string
+  memberMobile: string
+  countryCallingCode: string
+  memberMail: string
+  operatorName: string
+  cardRuleName: string
+  /** 1 it stands, 0 it has been cancelled. */
+  canCancel: number | boolean
+  /** 1 may be refunded, 2 refunded; anything else: no refund applies. */
+  refund?: number
+  transGoods?: TransGood[] | null
+  comment: string
+  merchantName: string
+  merchantAddr: string
+  merchantTel: string
+  systemFootnote: string
+}
+
+export interface TransSearchFilter {
+  startTime: number
+  endTime: number
+  cardCode?: string
+  mobile?: string
+  name?: string
+  transCode?: string
+  opCode?: string
+}
+
+/** The coupon, points and promotion one sale used; each empty when none. */
+export interface TransPromotionDetail {
+  couponName?: string
+  deductPoints?: number | string
+  promotoionName?: string
+}
+
+export const HISTORY_KEY = 'transHistoryTime'
+const DAY_MS = 86_400_000
+const DEFAULT_SIZE = 20
+
+const faulty = (fail?: Failure) => fail?.({ msg: t('message.data_err') })
+const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/**
+ * The body of the four searches, fields in the service's order; null when
+ * the range is missing. The local bounds carry whole days in the device's zone.
+ */
+export function searchBody(filter: TransSearchFilter, recordFrom?: unknown, pageSize?: number): Body | null {
+  const from = filled(recordFrom) && Number.isFinite(Number(recordFrom)) ? Number(recordFrom) : 1
+  const body: Body = { recordFrom: from, recordSize: pageSize || DEFAULT_SIZE }
+  if (!filter?.startTime || !filter.endTime) return null
+  body.startTime = filter.startTime
+  body.endTime = filter.endTime
+  for (const k of ['cardCode', 'mobile', 'name', 'transCode', 'opCode'] as const) {
+    if (filled(filter[k])) body[k] = filter[k]
+  }
+  body.startTimeLocal = dayjs(filter.startTime).startOf('day').valueOf()
+  body.endTimeLocal = dayjs(filter.endTime).endOf('day').valueOf()
+  return body
+}
+
+function search(
+  path: string,
+  filter: TransSearchFilter,
+  recordFrom: unknown,
+  ok: OnReply<TransRecord[]>,
+  fail?: Failure,
+  pageSize?: number,
+): void {
+  const body = searchBody(filter, recordFrom, pageSize)
+  if (!body) return faulty(fail)
+  requestAuthed(path, body, ok, fail)
+}
+
+export function searchTrans(
+  filter: TransSearchFilter,
+  recordFrom: unknown,
+  ok: OnReply<TransRecord[]>,
+  fail?: Failure,
+  pageSize?: number,
+): void {
+  search('/trans/s/list', filter, recordFrom, ok, fail, pageSize)
+}
+
+export function searchRechargeTrans(
+  filter: TransSearchFilter,
+  recordFrom: unknown,
+  ok: OnReply<TransRecord[]>,
+  fail?: Failure,
+  pageSize?: number,
+): void {
+  search('/trans/s/recharge', filter, recordFrom, ok, fail, pageSize)
+}
+
+export function searchTransHistory(
+  startTime: number,
+  endTime: number,
+  cardCode: string,
+  mobile: string,
+  name: string,
+  transCode: string,
+  opCode: string,
+  recordFrom: unknown,
+  ok: OnReply<TransRecord[]>,
+  fail?: Failure,
+  pageSize?: number,
+): void {
+  const filter = { startTime, endTime, cardCode, mobile, name, transCode, opCode }
+  search('/trans/s/list/history', filter, recordFrom, ok, fail, pageSize)
+}
+
+export function searchRechargeTransHistory(
+  startTime: number,
+  endTime: number,
+  cardCode: string,
+  mobile: string,
+  name: string,
+  transCode: string,
+  opCode: string,
+  recordFrom: unknown,
+  ok: OnReply<TransRecord[]>,
+  fail?: Failure,
+  pageSize?: number,
+): void {
+  const filter = { startTime, endTime, cardCode, mobile, name, transCode, opCode }
+  search('/trans/s/recharge/history', filter, recordFrom, ok, fail, pageSize)
+}
+
+/** Cancels a transaction; the member hears of it by SMS when the cancel switch is on at this moment. */
+export function doCancel(transCode: string, ok?: OnReply, fail?: Failure): void {
+  if (!filled(transCode)) return faulty(fail)
+  requestAuthed('/trans/cancel', { searchCode: transCode, sendSms: getEnableSmsCancel() ? 1 : 0 }, ok, fail)
+}
+
+export function doRefund(transCode: string, ok?: OnReply, fail?: Failure): void {
+  if (!filled(transCode)) return faulty(fail)
+  requestAuthed('/trans/refund', { searchCode: transCode }, ok, fail)
+}
+
+export function getTransPromotion(transCode: string, ok?: OnReply<TransPromotionDetail>, fail?: Failure): void {
+  if (!filled(transCode)) return faulty(fail)
+  requestAuthed('/trans/detail/promotion', { searchCode: transCode }, ok, fail)
+}
+
+/**
+ * The history boundary (ms). Shares its cache entry with the frame's reader
+ * of "/app/init/oldtranstime"; an empty boundary is handed on but not kept.
+ */
+export function getTransHistoryTime(ok?: OnValue<number>, fail?: Failure): void {
+  const cached = MerchantCache.get<number>(HISTORY_KEY)
+  if (cached) return ok?.(cached)
+  requestAuthed<number>(
+    '/trans/old/time',
+    {},
+    (reply) => {
+      MerchantCache.set(HISTORY_KEY, reply.data, DAY_MS)
+      ok?.(reply.data as number)
+    },
+    fail,
+  )
+}

@@ -1,0 +1,176 @@
+// The actions of the current-records panes: the transaction notice, cancel
+// (also from a list row), refund and the reprint by printer type.
+import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
+import { getLocal } from '../frame/storage/LocalStore'
+import { notify, toastErr } from '../frame/util/helpers'
+import { t } from '../i18n'
+import type { DesktopShell } from '../platform/shell'
+import { printOnce, printTrans, readPrinterType } from '../printing/PrintApi'
+import { doCancel as cancelTrans, doRefund as refundTrans } from './TransApi'
+import { noticeTarget, refusesCancel, reprintReceipt, type ReprintPrinter, type TransRow } from './transRows'
+import type { TransSearch } from './useTransSearch'
+
+export const SUCCESS_MS = 2000
+export const PRINT_LIMIT_MS = 8000
+
+export interface TransActionDeps {
+  printerType?: () => number
+  printer?: () => ReprintPrinter | null
+  printTrans?: typeof printTrans
+  shell?: () => DesktopShell | null
+  /** The refusal alert of a count-card top-up (closes itself). */
+  refuseAlert?: (text: string) => void
+  goPrinter?: () => void
+}
+
+export function useTransActions(search: TransSearch, deps: TransActionDeps = {}) {
+  const { state } = search
+  const printer = (deps.printer ?? (() => getLocal<ReprintPrinter>('printer')))()
+  const ui = reactive({
+    cancelTransCode: '',
+    refundTransCode: '',
+    doCancelVisible: false,
+    doRefundVisible: false,
+    doCancelSucVisible: false,
+    doRefundSucVisible: false,
+    printSettingVisible: false,
+    showSendNotice: false,
+    sendNoticeMobile: '',
+    sendNoticeMail: '',
+    sendNoticeCode: '',
+    sendNoticeOnlySms: false,
+  })
+  const printerName = String(printer?.name ?? '')
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const later = (ms: number, fn: () => void) => {
+    const id = setTimeout(() => {
+      timers.delete(id)
+      fn()
+    }, ms)
+    timers.add(id)
+  }
+  if (getCurrentInstance()) onBeforeUnmount(() => timers.forEach(clearTimeout))
+
+  function sendNotice(r: TransRow) {
+    const n = noticeTarget(r)
+    Object.assign(ui, {
+      sendNoticeMobile: n.memberMobile,
+      sendNoticeMail: n.memberMail,
+      sendNoticeCode: n.transCode,
+      sendNoticeOnlySms: n.onlySms,
+      showSendNotice: true,
+    })
+  }
+
+  function doCancel(r: TransRow) {
+    if (refusesCancel(r)) return deps.refuseAlert?.(t('trans.times_recharge_cancel'))
+    ui.cancelTransCode = String(r.transCode)
+    ui.doCancelVisible = true
+  }
+
+  function doCancelConfirm() {
+    if (state.loading) return
+    const code = ui.cancelTransCode
+    state.loading = true
+    cancelTrans(
+      code,
+      () => {
+        state.loading = false
+        ui.doCancelVisible = false
+        ui.doCancelSucVisible = true
+        later(SUCCESS_MS, () => (ui.doCancelSucVisible = false))
+        search.closeFilters()
+        const tab = state.recordType
+        // Only the record that was cancelled is marked: the closed pane may hold another one.
+        const held = tab === 0 ? state.traned : state.recharged
+        if (held && String(held.transCode) === code) {
+          held.canCancel = false
+          held.canCancelN = t('trans.trans_status_2')
+        }
+        search.newSearch(tab)
+      },
+      (failure) => {
+        toastErr(failure)
+        state.loading = false
+      },
+    )
+  }
+
+  function doRefund(r: TransRow) {
+    ui.refundTransCode = String(r.transCode)
+    ui.doRefundVisible = true
+  }
+
+  function doRefundConfirm() {
+    if (state.loading) return
+    const code = ui.refundTransCode
+    state.loading = true
+    refundTrans(
+      code,
+      () => {
+        state.loading = false
+        search.closeFilters()
+        ui.doRefundVisible = false
+        ui.doRefundSucVisible = true
+        later(SUCCESS_MS, () => (ui.doRefundSucVisible = false))
+        search.doSearchTrans()
+        if (state.traned && String(state.traned.transCode) === code) state.traned.refund = 2
+      },
+      (failure) => {
+        toastErr(failure)
+        state.loading = false
+      },
+    )
+  }
+
+  /** Reprints the record of the sales pane (1) or the top-up pane (2): one copy. */
+  function print(which: 1 | 2) {
+    const record = which === 1 ? state.traned : state.recharged
+    if (!record) return
+    const type = (deps.printerType ?? readPrinterType)()
+    if (!(type === 1 || type === 3 || (type === 2 && printerName))) {
+      ui.printSettingVisible = true
+      return
+    }
+    const receipt = reprintReceipt(record, which, printer)
+    if (type === 2) {
+      // The print host keeps the busy state to its own limit.
+      printOnce('trans.print_html', receipt, printerName, {
+        shell: deps.shell,
+        busy: (on) => (state.loading = on),
+        failed: (key) => notify(t(key), 'danger'),
+      })
+      return
+    }
+    state.loading = true
+    later(PRINT_LIMIT_MS, () => (state.loading = false))
+    void (deps.printTrans ?? printTrans)(
+      receipt,
+      () => (state.loading = false),
+      () => {
+        state.loading = false
+        notify(t('printer.print_fail_4'), 'danger')
+      },
+    )
+  }
+
+  function goPrinter() {
+    ui.printSettingVisible = false
+    deps.goPrinter?.()
+  }
+
+  return {
+    ui,
+    printerName,
+    sendNotice,
+    closeNotice: () => (ui.showSendNotice = false),
+    doCancel,
+    doCancelConfirm,
+    doRefund,
+    doRefundConfirm,
+    print,
+    goPrinter,
+  }
+}
+
+export type TransActions = ReturnType<typeof useTransActions>
