@@ -22,11 +22,11 @@ async function openSale(app: Page, service: DevService, stored: Record<string, u
 }
 
 test('with a system printer and 3 copies a reprint sends one job to the reprint page', async ({ app, service }) => {
-  const sale = await openSale(app, service, { printer_type: 2, printer: { name: 'Office', printNumber: '3' } })
+  const sale = await openSale(app, service, { printer_type: 2, printer: { name: 'Receipt', printNumber: '3' } })
   await app.locator('.trans-pane-sales .trans-act-print').click()
   await expect.poll(() => prints(app).then((p) => p.length)).toBe(1)
   const [job] = await prints(app)
-  expect(job).toMatchObject({ page: trans.print_html, printerName: 'Office', copies: 1 })
+  expect(job).toMatchObject({ page: trans.print_html, printerName: 'Receipt', copies: 1 })
   expect(job!.receipt).toMatchObject({ transCode: sale.transCode, type: 1 })
 })
 
