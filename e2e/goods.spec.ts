@@ -30,11 +30,11 @@ test('an expert shop without categories adds them on the way and files goods und
   service.state.categories = []
   await signIn(app, service)
   await openPage(app, '/CommodityAdd', true)
-  await expect(app.locator('[data-act="no-parent"]')).toBeVisible()
+  await expect(app.locator('[data-row="parent"] [data-act="no-cate"]')).toBeVisible()
   await expect(
     app.locator('.goods-add-row .el-select.is-disabled, .goods-add-row .el-select__wrapper.is-disabled'),
   ).toHaveCount(1)
-  await app.locator('[data-act="no-parent"]').click()
+  await app.locator('[data-row="parent"] [data-act="no-cate"]').click()
   await expect(app).toHaveURL(/#\/GoodCategory$/)
 
   const success = app.locator('.cate-success')
