@@ -127,7 +127,15 @@ test('a simple-mode shop adds a service, filed under the fixed categories', asyn
   await app.locator('[data-act="auto-code"]').click()
   await expect(app.locator('#goodsCode')).toBeDisabled()
   await app.locator('#goodsName').fill('Shampoo wash')
-  await app.locator('#goodsSalePrice').fill('30')
+  // Keystrokes that would break the amount are not taken.
+  const price = app.locator('#goodsSalePrice')
+  await price.pressSequentially('01')
+  await expect(price).toHaveValue('0')
+  await price.fill('')
+  await price.pressSequentially('12.345')
+  await expect(price).toHaveValue('12.34')
+  await price.fill('')
+  await price.pressSequentially('30')
   await app.locator('#operat-nav [data-act="ok"]').click()
   await expect(successDialog(app)).toContainText('Service')
   const added = service.state.goods.find((g) => g.goodName === 'Shampoo wash')!
