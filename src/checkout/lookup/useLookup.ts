@@ -106,20 +106,34 @@ export function useLookup(sale: Sale, opts: LookupOptions) {
     mayPullMore: () => boolean
   }
 
+  // The latest first-page request of a list wins: replies of the ones it
+  // replaced are dropped, so a search typed while a page loads is not lost.
+  const latest = { goods: 0, members: 0 }
+  let busyOwner: 'goods' | 'members' | null = null
+
   function loadPage<T>(spec: ListSpec<T>, append: boolean, again: (append: boolean) => void): void {
-    if (busy.on.value || state[spec.busy]) return
+    const replacing = !append && busy.on.value && busyOwner === spec.list
+    if (append ? busy.on.value || state[spec.busy] : busy.on.value && !replacing) return
+    const seq = ++latest[spec.list]
     if (append) state[spec.busy] = true
     else {
+      state[spec.busy] = false
       busy.set(true)
+      busyOwner = spec.list
       state[spec.size] = 1
       spec.startText()
     }
+    const current = () => latest[spec.list] === seq
     const done = () => {
       if (append) state[spec.busy] = false
-      else busy.set(false)
+      else {
+        busy.set(false)
+        if (busyOwner === spec.list) busyOwner = null
+      }
     }
     spec.fetch(
       (reply) => {
+        if (!current()) return
         const { rows, got } = rowsOf<T>(reply)
         spec.rows.set(append ? spec.rows.get().concat(rows) : rows)
         state[spec.size] += got
@@ -132,6 +146,7 @@ export function useLookup(sale: Sale, opts: LookupOptions) {
         })
       },
       (failure) => {
+        if (!current()) return
         opts.toastErr(failure)
         done()
       },
