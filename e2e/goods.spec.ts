@@ -2,6 +2,7 @@ import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { signIn } from './session'
+import { belowMinimum, MIN_CONTRAST, textContrasts, type TextContrast } from './contrast'
 import { categoryPair } from '../devservice/handlers/goods'
 
 test.use({ locale: 'en-US' })
@@ -175,4 +176,21 @@ test('the categories page renames nothing for the same name and deletes a catego
   await expect(row('parents', 'C1')).toHaveCount(0)
   await expect(row('parents', 'C2')).toHaveClass(/cate-row--on/)
   await expect(row('children', 'C21')).toBeVisible()
+})
+
+test.describe('the dark look', () => {
+  const show = (list: TextContrast[]) => list.map((t) => `${t.text} ${t.ratio.toFixed(2)}`).join('\n')
+  for (const [path, content] of [
+    ['/CommodityAdd', '.goods-add'],
+    ['/GoodCategory', '.cate-page'],
+  ] as const) {
+    test(`every text of ${path} is readable`, async ({ app, service }) => {
+      await signIn(app, service, { theme: 'dark' })
+      await openPage(app, path, true)
+      await expect(app.locator('html')).toHaveAttribute('data-theme', 'dark')
+      await expect(app.locator('.el-loading-mask')).toHaveCount(0)
+      expect((await textContrasts(app, app.locator(content))).length).toBeGreaterThan(2)
+      expect(show(belowMinimum(await textContrasts(app))), `below ${MIN_CONTRAST}:1`).toBe('')
+    })
+  }
 })
