@@ -58,6 +58,7 @@ function fill(f: Awaited<ReturnType<typeof opened>>, over: Record<string, string
 }
 
 const paths = () => sent.map((s) => s.path)
+const codes = (list: readonly { goodsCatagoryCode: string }[]) => list.map((c) => c.goodsCatagoryCode)
 const warned = () => vi.mocked(helpers.notify).mock.calls.map((c) => c[0])
 
 beforeEach(() => {
@@ -112,6 +113,26 @@ describe('category choice', () => {
     childless.submit()
     expect(warned()).toEqual(['goodsdetail.subcategory_alt'])
     expect(paths()).not.toContain('/goods/new2')
+  })
+
+  it('a late child list of a parent no longer chosen is dropped', async () => {
+    const f = await opened(true)
+    const held: (() => void)[] = []
+    vi.mocked(client.requestAuthed).mockImplementation((path, body, ok) => {
+      const data = childrenOf[String(body?.searchCode)] ?? []
+      held.push(() => ok?.({ code: 1001, data } as never))
+    })
+    f.pair.parentCategoryCode = 'P2'
+    await nextTick()
+    f.pair.parentCategoryCode = 'P1'
+    await nextTick()
+    held[1]!()
+    held[0]!()
+    expect([codes(f.childCategorys.value), f.pair.childCategoryCode, f.loading.value]).toEqual([
+      ['C11', 'C12'],
+      'C11',
+      false,
+    ])
   })
 
   it('a failed parent list is shown and leaves the form usable', async () => {
