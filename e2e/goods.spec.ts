@@ -180,14 +180,16 @@ test('the categories page renames nothing for the same name and deletes a catego
 
 test.describe('the dark look', () => {
   const show = (list: TextContrast[]) => list.map((t) => `${t.text} ${t.ratio.toFixed(2)}`).join('\n')
-  for (const [path, content] of [
-    ['/CommodityAdd', '.goods-add'],
-    ['/GoodCategory', '.cate-page'],
+  // Each page is read once its lists have arrived.
+  for (const [path, content, ready] of [
+    ['/CommodityAdd', '.goods-add', '[data-row="child"] .el-select'],
+    ['/GoodCategory', '.cate-page', '[data-list="children"] .cate-row'],
   ] as const) {
     test(`every text of ${path} is readable`, async ({ app, service }) => {
       await signIn(app, service, { theme: 'dark' })
       await openPage(app, path, true)
       await expect(app.locator('html')).toHaveAttribute('data-theme', 'dark')
+      await expect(app.locator(ready).first()).toBeVisible()
       await expect(app.locator('.el-loading-mask')).toHaveCount(0)
       expect((await textContrasts(app, app.locator(content))).length).toBeGreaterThan(2)
       expect(show(belowMinimum(await textContrasts(app))), `below ${MIN_CONTRAST}:1`).toBe('')
