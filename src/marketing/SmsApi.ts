@@ -11,3 +11,14 @@ export function getEnableSmsCashier(): boolean {
 export function setEnableSmsCashier(on: boolean): void {
   MerchantCache.set(CASHIER_KEY, !!on, -1)
 }
+
+const POINT_KEY = 'enableSmsPoint'
+
+/** The points-change message switch: on unless the merchant turned it off. */
+export function getEnableSmsPoint(): boolean {
+  return MerchantCache.get(POINT_KEY) !== false
+}
+
+export function setEnableSmsPoint(on: boolean): void {
+  MerchantCache.set(POINT_KEY, !!on, -1)
+}
