@@ -1,7 +1,7 @@
 // Language switch in Chromium: time from confirming the language dialog to
 // the repainted side menu, for each loadable language with a row file, the
 // first switch (pack fetched and registered) and a repeated one.
-// Run: npm run bench language-switch
+// Run: npm run bench language-switch (BENCH_LANGS=id,ms for some languages only)
 import { execSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -15,8 +15,11 @@ import enMenu from '../src/i18n/en/menu'
 import type { BenchRow } from './harness'
 import { printTable } from './harness'
 
-const FIRST_RUNS = 7
-const REPEATS = 21
+// Each switch waits out the 1.5 s success alert, so a run over sixteen
+// languages keeps the samples few.
+const FIRST_RUNS = 5
+const REPEATS = 5
+const ONLY = process.env.BENCH_LANGS?.split(',').filter(Boolean)
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -35,6 +38,7 @@ for (const f of readdirSync(ROW_DIR)
   .filter((n) => n.endsWith('.ts') && n !== 'types.ts')
   .sort())
   packRows.push(((await import(pathToFileURL(join(ROW_DIR, f)).href)) as { default: PackRow }).default)
+const benchRows = ONLY ? packRows.filter((r) => ONLY.includes(r.code)) : packRows
 
 const MENU = '.sidebar .nav-group:has([data-menu="menu.cashier_cash"]) .nav-header .nav-label'
 
@@ -64,7 +68,7 @@ const service = await startDevService({ staticDir: distFor('web') })
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 try {
   const results: BenchRow[] = []
-  for (const r of packRows) {
+  for (const r of benchRows) {
     const first: number[] = []
     const repeated: number[] = []
     for (let i = 0; i < FIRST_RUNS; i++) {

@@ -191,7 +191,7 @@ test.describe('right to left', () => {
 
     // Checkout: the bottom bar and the member pane stand off the right edge by the menu.
     await app.goto('./#/Consumption')
-    const bar = '.operat-nav.checkout-bar'
+    const bar = '#operat-nav'
     await expect(app.locator(bar)).toBeVisible()
     await expect.poll(() => offsets(app, bar)).toEqual({ left: '', right: '260px' })
     const barBox = await box(app, bar)

@@ -108,6 +108,11 @@ describe('viewport', () => {
 })
 
 describe('slide-in panes', () => {
+  const PAGE =
+    '<nav id="operat-nav" style="left: 10px"></nav><nav id="operat-nav-1"></nav>' +
+    '<section class="two-level-pages-pane" style="left: 260px"></section><div class="two-level-pages-pane-mini"></div>' +
+    '<div class="page-body"></div>'
+
   it.each([
     ['zh_CN', 1280, false, 'left', '260px'],
     ['en', 1280, true, 'left', '80px'],
@@ -115,22 +120,32 @@ describe('slide-in panes', () => {
     ['ar', 1280, false, 'right', '260px'],
     ['ar', 1280, true, 'right', '80px'],
   ])('%s at %i px (menu minimised %s) sit %s %s', (lang, width, mini, side, offset) => {
-    // the root's own ids and classes, and the classes the pages give their bars and panes
-    document.body.innerHTML =
-      '<div id="operat-nav" style="left: 10px"></div><div class="two-level-pages-pane-mini"></div>' +
-      '<nav class="operat-nav" style="left: 260px"></nav><section class="two-level-page"></section>'
+    document.body.innerHTML = PAGE
     if (mini) document.body.classList.add('sidebar-mini')
     locale.value = lang
     setWidth(width)
     root.placePanes()
-    const placed = document.querySelectorAll<HTMLElement>(
-      '#operat-nav, .two-level-pages-pane-mini, .operat-nav, .two-level-page',
-    )
-    expect(placed).toHaveLength(4)
-    for (const el of placed) {
+    const placed = document.querySelectorAll<HTMLElement>('nav, section, div')
+    expect(placed).toHaveLength(5)
+    for (const el of [...placed].slice(0, 4)) {
       expect(el.style.getPropertyValue(side)).toBe(offset)
       expect(el.style.getPropertyValue(side === 'left' ? 'right' : 'left')).toBe('')
     }
+    expect(placed[4]!.getAttribute('style')).toBeNull()
+  })
+
+  it('moves exactly what the page helper places, so pages need one set of names', async () => {
+    const { checkSwitch } = await import('../ui/PageHelper')
+    const moved = (place: () => void) => {
+      document.body.innerHTML = PAGE
+      place()
+      return [...document.body.children].map((el) => (el as HTMLElement).style.left)
+    }
+    setWidth(1280)
+    locale.value = 'en'
+    const byRoot = moved(() => root.placePanes())
+    expect(byRoot).toEqual(['260px', '260px', '260px', '260px', ''])
+    expect(moved(checkSwitch)).toEqual(byRoot)
   })
 })
 

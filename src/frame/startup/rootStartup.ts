@@ -6,13 +6,11 @@ import { whenBridgeReady } from '../../platform/bridge'
 import { locale } from '../../i18n'
 import { applySwalTheme } from './ThemeManager'
 import { deps } from './startupDeps'
+import { MENU_FOLLOWERS } from '../ui/paneNames'
 
 export const LAYOUT_WIDTH = 992
 export const FIXED_VIEWPORT = 'width=992,user-scalable=0,viewport-fit=cover'
 const VH_SETTLE_MS = 300
-// The ids and classes of the root's own table and the classes the pages give their bars and panes.
-const PANES =
-  '#operat-nav, #operat-nav-1, .two-level-pages-pane, .two-level-pages-pane-mini, .operat-nav, .operat-nav-1, .two-level-page, .two-level-page-mini'
 
 let initialViewport: string | null = null
 
@@ -36,7 +34,7 @@ export function placePanes(rtl = locale.value === 'ar'): void {
   const mini = document.body.classList.contains('sidebar-mini')
   const [offset, ms] = narrow ? [0, 100] : mini ? [80, 100] : [260, 500]
   const side = rtl ? 'right' : 'left'
-  document.querySelectorAll<HTMLElement>(PANES).forEach((el) => {
+  document.querySelectorAll<HTMLElement>(MENU_FOLLOWERS).forEach((el) => {
     const from = el.style[side] || getComputedStyle(el)[side] || ''
     el.style.left = ''
     el.style.right = ''

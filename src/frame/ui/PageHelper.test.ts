@@ -68,14 +68,14 @@ describe('panes', () => {
     document.body.innerHTML = `
       <div id="mask" style="display:none"></div>
       <div id="panel"></div>
-      <div class="operat-nav" style="left: 5px"></div>
-      <div class="top-host"><div id="two" class="two-level-page"></div></div>
-      <div class="bottom-two-level-pages"><div><div id="low" class="two-level-page"></div></div></div>
-      <div id="mini" class="two-level-page-mini"></div>
+      <div id="operat-nav" style="left: 5px"></div>
+      <div class="top-host"><div id="two" class="two-level-pages-pane"></div></div>
+      <div class="bottom-two-level-pages"><div><div id="low" class="two-level-pages-pane"></div></div></div>
+      <div id="mini" class="two-level-pages-pane-mini"></div>
       <div id="bar"></div>`
   })
   const offsets = () =>
-    ['.operat-nav', '#two', '#mini'].map((s) => [el(s).style.left || null, el(s).style.right || null])
+    ['#operat-nav', '#two', '#mini'].map((s) => [el(s).style.left || null, el(s).style.right || null])
 
   it.each([
     [991, false, '', '0px', 'left'],

@@ -3,14 +3,15 @@
 import { t } from '../../i18n'
 import { failureDisplay, notify, type NoticeType } from '../util/helpers'
 import { sliceArray as slicePieces } from '../util/ArrayUtils'
+import { ACTION_BAR_IDS, BOTTOM_HOST, MENU_FOLLOWERS, MINI_PANE, TWO_LEVEL_PANE } from './paneNames'
 
-/** Class names the pages give their panes and bars. */
+/** Names the pages give their panes and bars (see paneNames). */
 export const PANE = {
   sidePanelWidth: 260,
-  twoLevel: 'two-level-page',
-  mini: 'two-level-page-mini',
-  actionBars: ['operat-nav', 'operat-nav-1'],
-  bottomHost: 'bottom-two-level-pages',
+  twoLevel: TWO_LEVEL_PANE,
+  mini: MINI_PANE,
+  actionBars: ACTION_BAR_IDS,
+  bottomHost: BOTTOM_HOST,
   open: 'th-pane-open',
   sidebarMini: 'sidebar-mini',
 } as const
@@ -122,8 +123,7 @@ export function checkSwitch(): void {
   if (typeof document === 'undefined') return
   const side = isRtl() ? 'right' : 'left'
   const offset = sidebarOffset()
-  const selector = [...PANE.actionBars, PANE.twoLevel, PANE.mini].map((c) => '.' + c).join(',')
-  for (const el of all(selector)) {
+  for (const el of all(MENU_FOLLOWERS)) {
     el.style.left = ''
     el.style.right = ''
     el.style[side] = offset
