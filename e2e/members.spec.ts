@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { signIn } from './session'
 import member from '../src/i18n/en/member'
 import recharge from '../src/i18n/en/recharge'
+import kit from 'element-plus/es/locale/lang/en.mjs'
 
 test.use({ locale: 'en-US' })
 
@@ -60,6 +61,12 @@ test('the filter panel: a level, a status and points greater than a value; a dir
   await openList(app, service)
   await app.locator('#memberMoreScreenBtn').click()
   await expect(app.locator('.member-filter')).toBeVisible()
+  // The opening-date picker starts its weeks on Monday.
+  await app.locator('.member-filter-date .el-date-editor').click()
+  const week = app.locator('.el-date-table').first().locator('th')
+  await expect(week.first()).toHaveText(kit.el.datepicker.weeks.mon)
+  await expect(week.last()).toHaveText(kit.el.datepicker.weeks.sun)
+  await app.keyboard.press('Escape')
   await choose(app, 'level', '储值卡')
   await choose(app, 'status', member.status_locked!)
   await choose(app, 'points-dir', member.search_points_alt_4!)
