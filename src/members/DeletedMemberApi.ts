@@ -1,8 +1,8 @@
 // The recycle bin's calls. A deleted member is addressed by its numeric
 // `cardId`, which the service takes in the field named `cardCode`.
 import { requestAuthed, type Failure, type OnReply } from '../frame/request/ApiClient'
-import { t } from '../i18n'
 import { boundDays } from './dayBounds'
+import { fromOf, numeric, refuse, sizeOf } from './MemberApi'
 import type { MemberRecord, MemberSearchType, MemberServiceItem } from './types'
 
 export interface DeletedMemberFilter {
@@ -15,10 +15,6 @@ export interface DeletedMemberFilter {
   [k: string]: unknown
 }
 
-const PAGE_SIZE = 20
-const isId = (v: unknown) =>
-  v !== '' && v !== null && v !== undefined && typeof v !== 'boolean' && Number.isFinite(Number(v))
-
 /** Unlike the member search, a typed search keeps every criterion; only the path changes. */
 export function search(
   filter: DeletedMemberFilter | null | undefined,
@@ -30,19 +26,17 @@ export function search(
 ): void {
   const criteria = filter ?? {}
   boundDays(criteria)
-  const from = typeof recordFrom === 'number' && Number.isFinite(recordFrom) ? recordFrom : 1
-  const size = typeof recordSize === 'number' && recordSize > 0 ? recordSize : PAGE_SIZE
   const path = searchType ? `/memberdeleted/list/s/${searchType}` : '/memberdeleted/list'
-  requestAuthed(path, { ...criteria, recordFrom: from, recordSize: size }, ok, fail)
+  requestAuthed(path, { ...criteria, recordFrom: fromOf(recordFrom), recordSize: sizeOf(recordSize) }, ok, fail)
 }
 
 export function recoverMember(cardId: string | number, ok: OnReply, fail: Failure): void {
-  if (!isId(cardId)) return fail({ msg: t('message.data_err') })
+  if (!numeric(cardId)) return refuse(fail)
   requestAuthed('/memberdeleted/recover', { cardCode: cardId }, ok, fail)
 }
 
 export function getMemberServices(cardId: string | number, ok: OnReply<MemberServiceItem[]>, fail: Failure): void {
-  if (!isId(cardId)) return fail({ msg: t('message.data_err') })
+  if (!numeric(cardId)) return refuse(fail)
   requestAuthed('/memberdeleted/services', { cardCode: cardId }, ok, fail)
 }
 

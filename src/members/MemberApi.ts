@@ -33,12 +33,16 @@ export const DEFAULT_CARD_RULE_KEY = 'defaultCardRule'
 export const PROFILE_LIFETIME_MS = 86_400_000
 
 const empty = (v: unknown): boolean => v === undefined || v === null || v === ''
-const numeric = (v: unknown): boolean =>
+/** A number or a numeric text; empty and true/false are none. */
+export const numeric = (v: unknown): boolean =>
   !empty(v) && typeof v !== 'boolean' && String(v).trim() !== '' && Number.isFinite(Number(v))
-const fromOf = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 1)
-const sizeOf = (v: unknown, dflt = PAGE_SIZE): number =>
+/** The first row asked for: 1 unless a number is given. */
+export const fromOf = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 1)
+/** Rows per page: the given size, else the default. */
+export const sizeOf = (v: unknown, dflt = PAGE_SIZE): number =>
   typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : dflt
-const refuse = (fail: Failure): void => fail({ msg: t('message.data_err') })
+/** A local refusal: nothing is sent. */
+export const refuse = (fail: Failure): void => fail({ msg: t('message.data_err') })
 const withType = (path: string, searchType?: string | null) => (searchType ? `${path}/s/${searchType}` : path)
 
 // ---- searching and reading --------------------------------------------------
