@@ -44,6 +44,7 @@ test('a typed mobile search through the popover, then the next page', async ({ a
   const kind = app.locator('.member-kind[data-kind="mobile"]')
   await expect(kind).toContainText('1381')
   await kind.click()
+  await expect(kind).toBeHidden()
   await expect(found(app)).toHaveText(`${member.searched_num} 12`)
   await expect(total(app)).toHaveText(`${member.total_num} 60`)
   await expect(rows(app)).toHaveCount(10)

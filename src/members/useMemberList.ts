@@ -3,9 +3,9 @@
 // the events of the member detail panel.
 import { nextTick, reactive, shallowRef, triggerRef } from 'vue'
 import type { ApiFailure, ApiResult } from '../frame/request/ApiClient'
-import { notify, setSavedPageSize, getSavedPageSize, toastErr } from '../frame/util/helpers'
+import { notify, toastErr } from '../frame/util/helpers'
 import { removeOnce } from '../frame/util/ArrayUtils'
-import { DEFAULT_PAGE_SIZE } from '../frame/ui/pageBar'
+import { usePageSize } from '../frame/ui/pageBar'
 import { getEmployees } from '../account/AccountApi'
 import { getMemberCardRules, type CardRuleRecord } from '../enrolment/CardRuleApi'
 import { t } from '../i18n'
@@ -79,6 +79,8 @@ export interface MemberListState extends MemberFilterFields {
 }
 
 export function useMemberList(deps: MemberListDeps) {
+  // The remembered size of this page; a new one searches again from page 1.
+  const { pageSize, onPageSizeChange } = usePageSize(PAGE_NAME, () => searchMembers())
   const state = reactive<MemberListState>({
     mCode: '',
     mSearchType: '',
@@ -92,7 +94,7 @@ export function useMemberList(deps: MemberListDeps) {
     balance: '',
     status: '',
     gPage: 1,
-    gPageSize: getSavedPageSize(PAGE_NAME) ?? DEFAULT_PAGE_SIZE,
+    gPageSize: pageSize as unknown as number,
     totalSize: 0,
     allTotalSize: 0,
     totalRows: 0,
@@ -170,13 +172,6 @@ export function useMemberList(deps: MemberListDeps) {
     if (page === state.gPage) return
     state.gPage = page
     doSearchMembers()
-  }
-
-  function onPageSizeChange(size: number): void {
-    if (!(typeof size === 'number' && size > 0) || size === state.gPageSize) return
-    state.gPageSize = size
-    setSavedPageSize(PAGE_NAME, size)
-    searchMembers()
   }
 
   function typedSearch(kind: MemberSearchType): void {
