@@ -124,21 +124,37 @@ test("the row menu's sale entry opens checkout with that member chosen", async (
   await expect(app.locator('.member-chosen')).toHaveAttribute('data-card', '81002')
 })
 
-test('opened by name with a tag, it lists that tag only and shows the filter panel', async ({ app, service }) => {
+/** Opens the list as opening it by name does: the record rides in its history entry. */
+async function openByName(app: Page, service: Parameters<typeof signIn>[1], params: Record<string, unknown>) {
   await signIn(app, service)
   await app.goto('./#/Dashboard')
   await expect(app.locator('#app')).toBeVisible()
-  // The record that opening a page by name leaves in its history entry.
-  await app.evaluate(() => {
-    history.replaceState(
-      { ...history.state, routeParams: { tagCode: 'TG2' }, routeParamsFor: '/MyselfMember' },
-      '',
-      '#/MyselfMember',
-    )
-  })
+  await app.evaluate((routeParams) => {
+    history.replaceState({ ...history.state, routeParams, routeParamsFor: '/MyselfMember' }, '', '#/MyselfMember')
+  }, params)
   await app.reload()
+}
+
+test('opened by name with a tag, it lists that tag only and shows the filter panel', async ({ app, service }) => {
+  await openByName(app, service, { tagCode: 'TG2' })
   await expect(rows(app)).toHaveCount(3)
   await expect(app.locator('.member-filter')).toBeVisible()
   await expect(app.locator('.member-filter')).toContainText('VIP')
   await expect(total(app)).toHaveText(`${member.total_num} 0`)
+})
+
+test('opened after enrolment, it shows the new member and searches only once the panel closes', async ({
+  app,
+  service,
+}) => {
+  const added = service.state.members.find((m) => m.cardCode === '82003')!
+  await openByName(app, service, { ifAdd: true, dataObj: { ...added } })
+  const pane = app.locator('[data-pane="MemberDetailPanel"]')
+  await expect(pane).toBeVisible()
+  await expect(pane).toHaveAttribute('data-card', '82003')
+  const searched = () => service.calls.filter((c) => c.path === '/members/search').length
+  expect(searched()).toBe(0)
+  await pane.locator('.member-pane-close').click()
+  await expect(rows(app)).toHaveCount(10)
+  expect(searched()).toBe(1)
 })
