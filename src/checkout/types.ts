@@ -2,13 +2,10 @@
 // service may leave out are optional; codes are text (long codes lose digits
 // as numbers).
 import type { AmountLi, YuanText } from '../frame/util/money'
-
-/** 0 discount, 1 stored value, 2 count card, 3 points, 4 period card. */
-export type CardType = 0 | 1 | 2 | 3 | 4
-
 import type { MemberRecord } from '../members/types'
 
-export type { MemberRecord }
+// The member record and its card kinds are the member room's, one for the app.
+export type { CardType, MemberRecord } from '../members/types'
 
 /** A chosen member with the texts the screen derives from it. */
 export interface ChosenMember extends MemberRecord {
