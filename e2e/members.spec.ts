@@ -158,3 +158,17 @@ test('opened after enrolment, it shows the new member and searches only once the
   await expect(rows(app)).toHaveCount(10)
   expect(searched()).toBe(1)
 })
+
+test('a photo loads once its row scrolls into view', async ({ app, service }) => {
+  await openList(app, service)
+  await app.locator('.th-pagination__size').click()
+  await app.locator('.th-pagination .el-select-dropdown__item', { hasText: '50' }).click()
+  await expect(rows(app)).toHaveCount(50)
+  const photo = row(app, '82001').locator('.member-photo')
+  await expect(row(app, '81001').locator('.member-photo')).toHaveAttribute('src', /mempic/)
+  await expect(photo).toHaveAttribute('src', /loading\.gif$/)
+  await photo.scrollIntoViewIfNeeded()
+  await expect(photo).toHaveAttribute('src', /mempic/)
+  await expect(photo).toHaveJSProperty('complete', true)
+  expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+})
