@@ -45,7 +45,7 @@ const gz = (files: Set<string>) => [...files].reduce((n, f) => n + gzipSync(read
 const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry)!
 const KB = 1024
 const cases: [name: string, chunks: string[], budgetKb: number][] = [
-  ['sign-in page', [entry, 'src/account/LoginNavbar.vue', 'src/account/Login.vue'], 200],
+  ['sign-in page', [entry, 'src/account/LoginNavbar.vue', 'src/account/Login.vue'], 180],
   ['main layout + dashboard', [entry, 'src/frame/layout/MainLayout.vue'], 400],
 ]
 

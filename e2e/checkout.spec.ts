@@ -172,3 +172,22 @@ test('with lines in the cart a confirmed amount becomes the total and the lines 
   await cartLine(app, 'G004').locator('[data-act="plus"]').click()
   await expect(app.locator('#amount-total')).toHaveText('52.00')
 })
+
+test('Escape closes the keypad with the focus left on the amount box; a tap elsewhere closes the remark', async ({
+  app,
+  service,
+}) => {
+  await openCheckout(app, service)
+  await app.locator('#amount-box').click()
+  await expect(app.locator('.calc')).toBeVisible()
+  await app.keyboard.press('Escape')
+  await expect(app.locator('.calc')).toHaveCount(0)
+
+  const remark = app.locator('.checkout-bar .remark-item')
+  await remark.locator('.remark-btn').click()
+  await remark.locator('textarea').fill('no ice')
+  await expect(remark.locator('textarea')).toBeVisible()
+  await app.locator('#cashier-cart-box').click()
+  await expect(remark.locator('textarea')).toHaveCount(0)
+  await expect(remark.locator('[data-test="dot"]')).toBeVisible()
+})

@@ -68,7 +68,8 @@ test('the settlement pane leaves the menu free and sizes its lines to the window
     })
   expect(await unplaced()).toBe(260)
   await app.evaluate(() => document.body.classList.add('sidebar-mini'))
-  expect(await unplaced()).toBe(80)
+  // The pane slides to its place, so it is read once it has settled.
+  await expect.poll(unplaced).toBe(80)
   await app.evaluate(() => document.body.classList.remove('sidebar-mini'))
 
   await app.setViewportSize({ width: 1280, height: 700 })
@@ -91,10 +92,13 @@ test('settlement scrolls with the custom bar on a pointer device, keeping the wh
   await openSettlement(app)
   const pay = app.locator('#settlement-btn')
   await pay.hover()
+  // Hovering may scroll the page to bring a still sliding pane into view.
+  const pageTop = () => app.evaluate(() => document.scrollingElement!.scrollTop)
+  const before = await pageTop()
   await app.mouse.wheel(0, 200)
   await expect.poll(() => pay.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
   await expect(pay).toHaveClass(/ps--active-y/)
-  expect(await app.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0)
+  expect(await pageTop()).toBe(before)
 })
 
 test.describe('on a touch device', () => {

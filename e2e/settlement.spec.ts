@@ -57,6 +57,32 @@ test('a cash sale to a walk-in customer: change shown, stock moved, one sale rec
   expect(service.state.goods.find((g) => g.goodCode === 'G004')!.goodCount).toBe(stock - 1)
 })
 
+test("the pane's member block: the picture, and both pop-ups opening below and to the start side", async ({
+  app,
+  service,
+}) => {
+  await openCheckout(app, service)
+  await cell(app, 'G004').click()
+  await pickMember(app, '81001')
+  await openPane(app)
+  const block = pane(app).locator('.sett-member')
+  await expect(block.locator('.sett-member-pic')).toBeVisible()
+  for (const [button, text] of [
+    ['member-detail', '81001'],
+    ['member-history', '拿铁咖啡×7'],
+  ] as const) {
+    const opener = block.locator(`[data-test="${button}"]`)
+    await opener.hover()
+    const popup = app.locator('.el-popover:visible')
+    await expect(popup).toContainText(text)
+    const [b, p] = [(await opener.boundingBox())!, (await popup.boundingBox())!]
+    expect(p.y).toBeGreaterThanOrEqual(b.y + b.height)
+    expect(Math.abs(p.x - b.x)).toBeLessThanOrEqual(2)
+    await app.mouse.move(0, 0)
+    await expect(popup).toHaveCount(0)
+  }
+})
+
 test('a stored-value sale moves the balance and the points by exactly the sale', async ({ app, service }) => {
   await openCheckout(app, service)
   const before = { ...member(service, '82001') }
@@ -160,4 +186,18 @@ test('a double tap on the confirm button makes one sale', async ({ app, service 
   await finishSale(app)
   expect(salesOf(service, '')).toHaveLength(1)
   expect(service.calls.filter((c) => c.path === '/cashier')).toHaveLength(1)
+})
+
+test('holding an order shows the success dialog, which closes itself', async ({ app, service }) => {
+  await openCheckout(app, service)
+  await cell(app, 'G004').click()
+  await app.locator('#cashierPendingLi button').click()
+  const dialog = app.locator('.el-message-box')
+  await expect(dialog).toBeVisible()
+  await expect(dialog).toContainText(cashier.po_succ!)
+  await expect(dialog.locator('.el-message-box__status.el-icon')).toBeVisible()
+  await expect(dialog.locator('button')).toHaveCount(0)
+  await expect(app.locator('.el-message')).toHaveCount(0)
+  await expect(dialog).toBeHidden({ timeout: 3000 })
+  await expect(app.locator('#cashierPendingListLi .badge')).toHaveText('1')
 })

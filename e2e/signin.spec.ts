@@ -64,3 +64,79 @@ test('a wrong password shows the service message as a danger notice', async ({ a
   expect(service.state.sessions.size).toBe(0)
   expect(await storageText(app)).not.toContain('not-the-password')
 })
+
+test('the first click on the WeChat icon fetches its dialog and opens it with the QR frame', async ({ app }) => {
+  // No outside network here: the frame is only looked at, never loaded.
+  await app.route(/open\.weixin\.qq\.com/, (r) => r.fulfill({ status: 204 }))
+  await app.goto('./#/Login')
+  await app.locator('.third-wx').click()
+  await expect(app.locator('.el-dialog iframe')).toHaveAttribute('src', /scope=snsapi_login/)
+  await expect(app.locator('.el-dialog')).toBeVisible()
+})
+
+/** Script files the page fetches from now on, by name. */
+function scriptsFetched(app: Page): string[] {
+  const names: string[] = []
+  app.on('request', (r) => {
+    if (r.resourceType() === 'script') names.push(new URL(r.url()).pathname.split('/').pop()!)
+  })
+  return names
+}
+
+test('the first press on the operator select fetches it and opens the account’s operators; one signs in', async ({
+  app,
+  service,
+}) => {
+  const scripts = scriptsFetched(app)
+  await app.goto('./#/Login')
+  await app.locator('#loginAccount').fill(DEMO.loginName)
+  await app.waitForLoadState('networkidle')
+  expect(scripts.filter((s) => s.startsWith('lazySelectKit-'))).toEqual([])
+  // One press, no retry: the list opens and fills once the operators arrive.
+  await app.locator('.login-field .el-select').click()
+  const option = app.locator('.el-select-dropdown__item', { hasText: DEMO.operatorCode + ' (' })
+  await expect(option).toBeVisible()
+  expect(scripts.filter((s) => s.startsWith('lazySelectKit-'))).toHaveLength(1)
+  await option.click()
+  await expect(app.locator('.login-field .el-select')).toContainText(DEMO.operatorCode + ' (')
+  await app.locator('#loginPassword').fill(DEMO.operatorPassword)
+  await app.locator('#loginSubmit').click()
+  await expect(app).toHaveURL(/#\/Dashboard$/)
+  expect([...service.state.sessions.values()][0]).toMatchObject({ operatorCode: DEMO.operatorCode })
+})
+
+test('the top bar’s language link opens its dialog on the first click; Chinese arrives whole when chosen', async ({
+  app,
+}) => {
+  const scripts = scriptsFetched(app)
+  await app.goto('./#/Login')
+  await expect(app.locator('#loginSubmit')).toHaveText('Sign in')
+  await app.waitForLoadState('networkidle')
+  const fetchedZh = () => scripts.filter((s) => s.startsWith('zh_CN-') || s.startsWith('language-'))
+  expect(fetchedZh()).toEqual([])
+  await app.locator('.login-language').click()
+  await app.locator('.language-card[data-code="zh_CN"]').click()
+  await app.locator('.language-ok').click()
+  await expect(app.locator('#loginSubmit')).toHaveText('登 录')
+  await expect(app.locator('.login-field > span').first()).toHaveText(/[\u4e00-\u9fff]/)
+  // The default operator entry is relabelled too.
+  await expect(app.locator('.login-field').nth(1)).toContainText('admin ( 管理员 )')
+  expect(
+    fetchedZh()
+      .map((s) => s.split('-')[0])
+      .sort(),
+  ).toEqual(['language', 'zh_CN'])
+})
+
+test.describe('on a first visit', () => {
+  test.use({ storage: {} })
+
+  test('the new-merchant tour comes after the page and points at the quick sign-in', async ({ app }) => {
+    const scripts = scriptsFetched(app)
+    await app.goto('./#/Login')
+    const popover = app.locator('.driver-popover')
+    await expect(popover).toBeVisible({ timeout: 10_000 })
+    await expect(popover).toContainText('Quick sign-in')
+    expect(scripts.some((s) => s.startsWith('driver'))).toBe(true)
+  })
+})

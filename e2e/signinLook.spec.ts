@@ -80,6 +80,21 @@ test.describe('in English', () => {
     expect(res.headers()['content-type']).toBe('image/png')
   })
 
+  test('the footer fetches its pop-ups on first use and the first hover already shows one', async ({ app }) => {
+    const scripts: string[] = []
+    app.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(r.url())))
+    await app.goto('./#/Login')
+    await expect(app.locator('.login-footer .footer-item')).toHaveCount(8)
+    await app.waitForLoadState('networkidle')
+    const before = scripts.length
+    await app.locator('.footer-qq').hover()
+    const qr = app.locator('.el-popover .footer-qr img[src$="pelmora-qq.png"]')
+    await expect(qr).toBeVisible()
+    expect(scripts.length).toBeGreaterThan(before)
+    await app.locator('.footer-mail').hover()
+    await expect(app.locator('.el-popper', { hasText: 'Click to copy the support e-mail' })).toBeVisible()
+  })
+
   test('the chat window shows the app avatar only inside the conversation', async ({ app }) => {
     await app.goto('./#/Login')
     await app.locator('.footer-bot').click()

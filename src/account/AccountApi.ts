@@ -19,11 +19,11 @@ import {
   getChannel,
   getLocal,
   isEmail,
-  isPossiblePhone,
   isValidateCode,
   rmvLocal,
   setLocal,
   setUin,
+  whenPossiblePhone,
 } from './deps'
 
 const HOUR = 3_600_000
@@ -249,25 +249,24 @@ export const sendFpCode = (loginName: string, requestTimes: number, ok: OnValue<
 
 export function changePs(form: ChangePasswordForm | null | undefined, ok: OnValue<ApiResult>, fail: Failure) {
   const account = form?.loginName ?? ''
-  if (
-    !form ||
-    !form.password ||
-    form.password.length < 6 ||
-    !account ||
-    !(isPossiblePhone(account) || isEmail(account)) ||
-    !isValidateCode(form.validateCode)
-  ) {
+  if (!form || !form.password || form.password.length < 6 || !account || !isValidateCode(form.validateCode)) {
     return fail(dataErr())
   }
-  request(
-    '/password/change',
-    { loginName: account, password: desEncode(form.password), validateCode: form.validateCode },
-    (reply) => {
-      setLocal('loginName', account)
-      ok(reply)
-    },
-    fail,
-  )
+  const password = form.password
+  const validateCode = form.validateCode
+  // Answered at once but for a number in international form, which waits for the phone library.
+  whenPossiblePhone(account, null, (possible) => {
+    if (!possible && !isEmail(account)) return fail(dataErr())
+    request(
+      '/password/change',
+      { loginName: account, password: desEncode(password), validateCode },
+      (reply) => {
+        setLocal('loginName', account)
+        ok(reply)
+      },
+      fail,
+    )
+  })
 }
 
 // --- merchant records

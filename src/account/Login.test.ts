@@ -134,8 +134,10 @@ describe('sign-in page', () => {
     const { w } = await open()
     expect(document.querySelector('iframe')).toBeNull()
     await w.find('.third-wx').trigger('click')
-    await flushPromises()
-    expect(document.querySelector('iframe')?.getAttribute('src')).toContain('scope=snsapi_login')
+    // The dialog's code comes with the first click.
+    await vi.waitFor(() =>
+      expect(document.querySelector('iframe')?.getAttribute('src')).toContain('scope=snsapi_login'),
+    )
     expect(sent.map((c) => c.path)).toContain('/login/wx/uid')
     w.unmount()
   })

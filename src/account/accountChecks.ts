@@ -1,7 +1,8 @@
 // Input checks of the account pages. Each runs its checks in field order
 // and answers the message key of the first failure, or null.
 import type { MessageKey } from '../i18n'
-import { isEmail, isPossiblePhone, isValidateCode, normalizeDigits } from './deps'
+import { isEmail, isValidateCode, normalizeDigits } from './deps'
+import { isPossiblePhone } from '../frame/util/Validators'
 import { isValidMobile } from '../frame/util/phoneValidity'
 
 /** A check: the message key when `failed` answers true. */

@@ -175,9 +175,18 @@ describe('signing in with the password', () => {
     async (a) => {
       const page = await fill(a, 'secret1')
       page.signIn()
-      expect(sent[0]!.path).toBe('/login')
+      // A number in international form is checked once the phone library has come.
+      await vi.waitFor(() => expect(sent[0]?.path).toBe('/login'))
     },
   )
+
+  it('an international number the library refuses gets the account message, and nothing is sent', async () => {
+    const page = await fill('+861', 'secret1')
+    page.signIn()
+    await vi.waitFor(() => expect(inputErr).toHaveBeenCalledExactlyOnceWith('account', 'login.account_err'))
+    expect(sent).toEqual([])
+    expect(page.loading.value).toBe(false)
+  })
 
   it('with the switch off, forgets the remembered password even when the check fails', async () => {
     creds.kept = { account: 'a@b.cc', password: 'keptpw1' }

@@ -1,5 +1,5 @@
 // The sign-in page's state and steps; Login.vue binds them.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { ElMessageBox } from 'element-plus'
 import type { ApiFailure } from '../frame/request/ApiClient'
 import { startTour } from '../frame/ui/Tour'
@@ -13,11 +13,11 @@ import {
   isEmail,
   isGooglePlayServicesAvailable,
   isIOS,
-  isPossiblePhone,
   normalizeDigits,
   notification,
   rmvLocal,
   toastErr,
+  whenPossiblePhone,
 } from './deps'
 
 export interface OperatorOption {
@@ -44,7 +44,11 @@ export function normaliseAccount(text: unknown): string {
   const s = String(text ?? '').trim()
   return isEmail(s) ? s : normalizeDigits(s)
 }
-const acceptable = (account: string) => isPossiblePhone(account) || isEmail(account)
+/** Calls back with whether the account may sign in: at once, but for a number in international form. */
+function whenAcceptable(account: string, then: (ok: boolean) => void) {
+  if (isEmail(account)) return then(true)
+  whenPossiblePhone(account, null, then)
+}
 
 const sameValue = (a: unknown, b: number) => String(a ?? '').trim() !== '' && Number(a) === b
 
@@ -52,7 +56,9 @@ export function useLogin(goDashboard: () => void) {
   const form = reactive({ account: '', operator: 'admin' as string, password: '', remember: false })
   const loading = ref(false)
   const cardShown = ref(false)
-  const options = ref<OperatorOption[]>([defaultOperator()])
+  const listed = ref<OperatorOption[]>([defaultOperator()])
+  // The default entry is labelled in the language in use, which can change on this page.
+  const options = computed(() => listed.value.map((o) => (o.record ? o : defaultOperator())))
   let lastLoaded: string | null = null
   const dialogs = reactive({ wx: false, google2: false, apple2: false, google: false, apple: false })
   const showApple = isIOS()
@@ -78,9 +84,12 @@ export function useLogin(goDashboard: () => void) {
     const storedOperator = getLocal<unknown>('operatorCode')
     const hadAccount = storedName !== null && String(storedName) !== ''
     const account = hadAccount ? normaliseAccount(storedName) : ''
-    if (account && acceptable(account)) form.account = account
+    if (account)
+      whenAcceptable(account, (ok) => {
+        if (ok && form.account === '') form.account = account
+      })
     if (storedOperator !== null && String(storedOperator) !== '') form.operator = String(storedOperator)
-    options.value = [defaultOperator()]
+    listed.value = [defaultOperator()]
     timers.push(
       setTimeout(() => {
         if (hadAccount)
@@ -114,24 +123,31 @@ export function useLogin(goDashboard: () => void) {
     const account = normaliseAccount(form.account)
     if (account === lastLoaded) return
     lastLoaded = account
-    if (!account || !acceptable(account)) {
-      options.value = [defaultOperator()]
+    if (!account) {
+      listed.value = [defaultOperator()]
       return
     }
-    loading.value = true
-    AccountApi.getLoginEmployees(
-      account,
-      (reply) => {
-        const rows = Array.isArray(reply.data) ? reply.data : []
-        options.value = rows.map((r) => ({ code: String(r.code), label: r.code + ' ( ' + r.name + ' )', record: r }))
-        loading.value = false
-      },
-      (f) => {
-        toastErr(f)
-        options.value = [defaultOperator()]
-        loading.value = false
-      },
-    )
+    whenAcceptable(account, (ok) => {
+      if (account !== lastLoaded) return // another account was typed meanwhile
+      if (!ok) {
+        listed.value = [defaultOperator()]
+        return
+      }
+      loading.value = true
+      AccountApi.getLoginEmployees(
+        account,
+        (reply) => {
+          const rows = Array.isArray(reply.data) ? reply.data : []
+          listed.value = rows.map((r) => ({ code: String(r.code), label: r.code + ' ( ' + r.name + ' )', record: r }))
+          loading.value = false
+        },
+        (f) => {
+          toastErr(f)
+          listed.value = [defaultOperator()]
+          loading.value = false
+        },
+      )
+    })
   }
 
   function checkOperator(code: unknown) {
@@ -160,29 +176,31 @@ export function useLogin(goDashboard: () => void) {
     loading.value = true
     if (!form.remember) void forgetPassword()
     const account = normaliseAccount(form.account)
-    if (!acceptable(account)) {
-      inputErr('account', t('login.account_err'))
-      loading.value = false
-      return
-    }
     const operatorCode = form.operator || 'admin'
     const password = form.password
-    if (password.length < 6) {
-      inputErr('password', t('login.passwd_err'))
-      loading.value = false
-      return
-    }
-    AccountApi.logon(
-      { loginName: account, operatorCode, password },
-      () => {
-        if (form.remember) void rememberPassword(account, password)
-        afterSignIn()
-      },
-      (f) => {
-        toastErr(f)
+    whenAcceptable(account, (ok) => {
+      if (!ok) {
+        inputErr('account', t('login.account_err'))
         loading.value = false
-      },
-    )
+        return
+      }
+      if (password.length < 6) {
+        inputErr('password', t('login.passwd_err'))
+        loading.value = false
+        return
+      }
+      AccountApi.logon(
+        { loginName: account, operatorCode, password },
+        () => {
+          if (form.remember) void rememberPassword(account, password)
+          afterSignIn()
+        },
+        (f) => {
+          toastErr(f)
+          loading.value = false
+        },
+      )
+    })
   }
 
   function providerFailed(provider: Provider, f: ApiFailure) {

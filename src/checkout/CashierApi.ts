@@ -1,5 +1,6 @@
 // The checkout's service calls, its held-order store and its pricing rules.
 import { requestAuthed, type Body, type Failure, type OnReply } from '../frame/request/ApiClient'
+import { getLocal, getSession, rmvSession, setSession } from '../frame/storage/LocalStore'
 import * as MerchantCache from '../frame/storage/MerchantCache'
 import { aesEncode, desEncode } from '../frame/storage/FieldCipher'
 import { t } from '../i18n'
@@ -159,4 +160,31 @@ export function removePendingOrder(order: Pick<PendingOrderRecord, 'time'> | nul
 
 export function clearPendingOrders(): void {
   MerchantCache.remove(PENDING_KEY)
+}
+
+// The open sale of a session the service ended, kept for the same operator
+// of the same merchant in this window only. The key ends in the merchant
+// code, so a sign-in with another merchant clears it with that merchant's cache.
+
+function keptSaleKey(): string | null {
+  const merchant = getLocal<unknown>('merchantCode')
+  const operator = getLocal<unknown>('operatorCode')
+  if (!filled(merchant) || !filled(operator)) return null
+  return `keptSale.${String(operator)}.${String(merchant)}`
+}
+
+export function keepOpenSale(order: PendingOrderRecord): void {
+  const key = keptSaleKey()
+  if (key) setSession(key, order)
+}
+
+export function getKeptSale(): PendingOrderRecord | null {
+  const key = keptSaleKey()
+  const order = key ? getSession<PendingOrderRecord>(key) : null
+  return order && typeof order === 'object' && filled(order.time) ? order : null
+}
+
+export function dropKeptSale(): void {
+  const key = keptSaleKey()
+  if (key) rmvSession(key)
 }

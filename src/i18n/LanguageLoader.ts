@@ -2,7 +2,7 @@
 // language. The start language is set the moment this module loads, before
 // its texts arrive, so the page direction is right from the first screen.
 import { createCatalogue, type MessageCatalogue, type MessageTree } from './catalogue'
-import { builtInMessages, enKit, withKit } from './builtin'
+import { builtInLoaders, builtInMessages, enKit, withKit } from './builtin'
 import { packLoaders, type PackLoader } from './packLoaders'
 import { setDateLocale } from './dateLocale'
 import { applyDirection } from './TextDirection'
@@ -12,6 +12,7 @@ export interface LanguageLoaderOptions {
   loaders: Record<string, PackLoader>
   storedLanguage: string | null
   deviceLanguage: string | null
+  /** Message objects registered at start; the default ones come with loaders of the languages held in part. */
   builtIn?: Record<string, MessageTree>
 }
 
@@ -27,6 +28,9 @@ export interface LanguageLoader {
 export function createLanguageLoader(opts: LanguageLoaderOptions): LanguageLoader {
   const startCode = chooseStartLanguage(opts.storedLanguage, opts.deviceLanguage)
   const catalogue = createCatalogue(startCode, opts.builtIn ?? builtInMessages)
+  const loaders = opts.builtIn ? opts.loaders : { ...builtInLoaders, ...opts.loaders }
+  // Registered in part: a load still fetches the whole.
+  const partial = new Set(opts.builtIn ? [] : Object.keys(builtInLoaders))
   let ready: Promise<string> | undefined
 
   function applyLanguage(code: string): void {
@@ -36,11 +40,12 @@ export function createLanguageLoader(opts: LanguageLoaderOptions): LanguageLoade
   }
 
   async function loadLanguage(code: string): Promise<string> {
-    if (catalogue.isRegistered(code)) return code
-    const loader = opts.loaders[code]
+    if (catalogue.isRegistered(code) && !partial.has(code)) return code
+    const loader = loaders[code]
     if (!loader) throw code
     const { messages, kit } = await loader()
     catalogue.register(code, withKit(messages, kit ?? enKit))
+    partial.delete(code)
     return code
   }
 

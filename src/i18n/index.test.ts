@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useLocale } from 'element-plus'
 import { i18nPlugin, locale, t, th } from './index'
+import { loadLanguage } from './LanguageLoader'
 
+// The start bundle holds zh_CN in part; the app loads the whole before putting it in force.
+beforeAll(() => loadLanguage('zh_CN'))
 beforeEach(() => {
   locale.value = 'zh_CN'
 })

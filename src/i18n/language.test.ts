@@ -64,6 +64,8 @@ beforeEach(async () => {
   ;({ ElMessageBox } = await import('element-plus'))
   ;({ default: Language } = await import('./language.vue'))
   i18n = await import('./index')
+  // The start bundle holds zh_CN in part; the app loads the whole before putting it in force.
+  await (await import('./LanguageLoader')).loadLanguage('zh_CN')
   i18n.locale.value = 'zh_CN'
   vi.mocked(ElMessageBox).mockClear()
   vi.mocked(ElMessageBox.close).mockClear()

@@ -15,6 +15,8 @@ export const ALERT_MS = 1500
 export const showTimedAlert: ShowAlert = (kind, text, ms) => {
   ElMessageBox({
     type: kind,
+    // The kit draws a centred box's icon in its header, which exists only with a title.
+    title: '',
     message: text,
     showConfirmButton: false,
     showCancelButton: false,

@@ -69,6 +69,33 @@ export interface ScanResult {
   code: string
 }
 
+/** Where the native camera view sits over the page, in CSS terms ("0", "50%", "100vh"). */
+export interface ScannerViewStyles {
+  top: string
+  left: string
+  width: string
+  height: string
+  position: string
+}
+
+export interface ScannerViewOptions {
+  /** The native side guesses the character set of the decoded text (GBK codes exist) instead of assuming UTF-8. */
+  autoDecodeCharset: boolean
+}
+
+/** A native camera view that reads codes until it is cancelled or closed. */
+export interface ScannerView {
+  readonly id: string
+  /** Called with the code type and the decoded text of every code read. */
+  onmarked: ((type: number | string, text: string) => void) | null
+  start(): void
+  /** Stops reading; `start` resumes. */
+  cancel(): void
+  /** Takes the view away for good. */
+  close(): void
+  setFlash(on: boolean): void
+}
+
 export interface NativeBridge {
   device: {
     uuid?: string
@@ -118,13 +145,11 @@ export interface NativeBridge {
     invoke?(obj: unknown, method: string, ...args: unknown[]): unknown
   }
   barcode?: {
-    /** Opens the camera scanner for the given symbologies; resolves with one code. */
-    scan(o: { filters: string[]; title?: string; success: OnValue<ScanResult>; fail?: Fail; cancel?: () => void }): void
-    /** Switches the camera light of a running scan. */
-    setFlash?(on: boolean): void
-    /** Stops a running scan and takes the camera view away. */
-    close?(): void
+    /** Makes a camera view with its identity, the symbologies it reads and its placement; it shows once put on the page. */
+    create(id: string, formats: string[], styles: ScannerViewStyles, options: ScannerViewOptions): ScannerView
   }
+  /** The current page: native views put here are drawn over it. */
+  page?: { append(view: ScannerView): void }
   bluetooth?: BridgeBluetooth
   /** The device keychain (iOS) or keystore (Android): small secrets by name. */
   keychain?: {

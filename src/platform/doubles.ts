@@ -1,7 +1,16 @@
 // Test doubles of the native bridge and the desktop shell. Unit tests build
 // them directly; browser tests inject them into the page before the app
 // loads (e2e/fixtures.ts bundles this file), to play a tablet or a shell.
-import type { BleDevice, NativeBridge, OAuthService, ScanResult, ShareService } from './bridge'
+import type {
+  BleDevice,
+  NativeBridge,
+  OAuthService,
+  ScannerView,
+  ScannerViewOptions,
+  ScannerViewStyles,
+  ScanResult,
+  ShareService,
+} from './bridge'
 import type { DesktopShell, DisplayInfo, LoopbackRequest } from './shell'
 import type { CredentialStore, RememberedLogin } from './credentials'
 
@@ -28,7 +37,12 @@ export interface BridgeDoubleOptions {
     failWriteAt?: number
   }
   oauth?: Record<string, { ok: boolean; userInfo?: Record<string, unknown>; error?: string }>
-  scan?: ScanResult | 'cancel' | null
+  /**
+   * The barcode service: the codes the camera sees, each read once, in turn,
+   * each time the view starts; null or none: a camera that reads nothing.
+   * Absent means the bridge has no barcode service.
+   */
+  scan?: ScanResult | ScanResult[] | null
   permissions?: Record<string, 'granted' | 'denied'>
   pushClientId?: string
   /** Device keychain contents; absent means the bridge has no keychain. */
@@ -37,16 +51,84 @@ export interface BridgeDoubleOptions {
   uiStyle?: 'light' | 'dark'
 }
 
+export interface ScannerRecord {
+  id: string
+  formats: string[]
+  styles: ScannerViewStyles
+  options: ScannerViewOptions
+  /** Put over the page. */
+  shown: boolean
+  state: 'created' | 'started' | 'cancelled' | 'closed'
+  flash: boolean
+  starts: number
+}
+
 export interface BridgeRecord {
   toasts: string[]
   opened: string[]
   writes: number[][]
   calls: string[]
   waiting: number
+  /** The camera views made, oldest first. */
+  scanners: ScannerRecord[]
 }
 
-export function createBridgeDouble(opts: BridgeDoubleOptions = {}): { bridge: NativeBridge; record: BridgeRecord } {
-  const record: BridgeRecord = { toasts: [], opened: [], writes: [], calls: [], waiting: 0 }
+export function createBridgeDouble(opts: BridgeDoubleOptions = {}): {
+  bridge: NativeBridge
+  record: BridgeRecord
+  /** The running camera view reads a code; false when no view is reading. */
+  read(code: string, type?: number | string): boolean
+} {
+  const record: BridgeRecord = { toasts: [], opened: [], writes: [], calls: [], waiting: 0, scanners: [] }
+  const seen: ScanResult[] = opts.scan ? ([] as ScanResult[]).concat(opts.scan) : []
+  let live: { view: ScannerView; rec: ScannerRecord } | null = null
+  const read = (code: string, type: number | string = 'EAN13') => {
+    if (!live || live.rec.state !== 'started') return false
+    live.view.onmarked?.(type, code)
+    return true
+  }
+  const barcode: NativeBridge['barcode'] =
+    opts.scan === undefined
+      ? undefined
+      : {
+          create(id, formats, styles, options) {
+            const rec: ScannerRecord = {
+              id,
+              formats: [...formats],
+              styles: { ...styles },
+              options: { ...options },
+              shown: false,
+              state: 'created',
+              flash: false,
+              starts: 0,
+            }
+            record.scanners.push(rec)
+            const view: ScannerView = {
+              id,
+              onmarked: null,
+              start() {
+                if (rec.state === 'closed') return
+                rec.state = 'started'
+                rec.starts++
+                const next = seen.shift()
+                // The camera needs a moment before its first read.
+                if (next) setTimeout(() => read(next.code, next.type), 0)
+              },
+              cancel() {
+                if (rec.state !== 'closed') rec.state = 'cancelled'
+              },
+              close() {
+                rec.state = 'closed'
+                if (live?.view === view) live = null
+              },
+              setFlash(on) {
+                rec.flash = on
+              },
+            }
+            live = { view, rec }
+            return view
+          },
+        }
   const ble = opts.ble
   let foundCb: ((r: { devices: BleDevice[] }) => void) | null = null
   let discoveryTimer: ReturnType<typeof setTimeout> | null = null
@@ -173,16 +255,13 @@ export function createBridgeDouble(opts: BridgeDoubleOptions = {}): { bridge: Na
         success({ granted, deniedPresent: denied, deniedAlways: [] })
       },
     },
-    barcode:
-      opts.scan === undefined
-        ? undefined
-        : {
-            scan(o) {
-              record.calls.push('scan')
-              if (opts.scan === 'cancel' || opts.scan === null) o.cancel?.()
-              else o.success(opts.scan as ScanResult)
-            },
-          },
+    barcode,
+    page: {
+      append(view) {
+        const rec = record.scanners.find((r) => r.id === view.id && r.state !== 'closed')
+        if (rec) rec.shown = true
+      },
+    },
     bluetooth,
     keychain: opts.keychain && {
       get: (name, success) => success(opts.keychain![name] ?? null),
@@ -196,7 +275,7 @@ export function createBridgeDouble(opts: BridgeDoubleOptions = {}): { bridge: Na
       },
     },
   }
-  return { bridge, record }
+  return { bridge, record, read }
 }
 
 export interface ShellDoubleOptions {
@@ -351,7 +430,7 @@ export function installBridgeDouble(
   opts: BridgeDoubleOptions = {},
   ready: 'now' | number = 'now',
 ): BridgeRecord {
-  const { bridge, record } = createBridgeDouble(opts)
+  const { bridge, record, read } = createBridgeDouble(opts)
   const announce = () => {
     win.pelmoraBridge = bridge
     win.document.dispatchEvent(new Event('plusready'))
@@ -359,6 +438,7 @@ export function installBridgeDouble(
   if (ready === 'now') win.pelmoraBridge = bridge
   else setTimeout(announce, ready)
   ;(win as unknown as { __bridgeRecord: BridgeRecord }).__bridgeRecord = record
+  ;(win as unknown as { __bridgeRead: typeof read }).__bridgeRead = read
   return record
 }
 

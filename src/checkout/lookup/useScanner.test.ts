@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as client from '../../frame/request/ApiClient'
 import { createBridgeDouble, type BridgeDoubleOptions } from '../../platform/doubles'
-import type { NativeBridge, ScanResult } from '../../platform/bridge'
 import type { fakeApiClient } from '../../test/fakeService'
 import { hasBarcodeService, RESCAN_DELAY_MS, SCAN_FORMATS, useScanner } from './useScanner'
 import { cartLine } from '../../test/cartLine'
@@ -22,30 +21,20 @@ const CATALOGUE: Record<string, object> = {
 }
 
 function setup(opts: BridgeDoubleOptions = {}) {
-  const { bridge, record } = createBridgeDouble({ scan: null, ...opts })
-  let pending: ((r: ScanResult) => void) | null = null
-  const barcode = {
-    scan: vi.fn((o: { filters: string[]; success: (r: ScanResult) => void }) => {
-      pending = o.success
-    }),
-    setFlash: vi.fn(),
-    close: vi.fn(),
-  }
-  ;(bridge as NativeBridge).barcode = barcode
+  const { bridge, record, read: see } = createBridgeDouble({ scan: null, ...opts })
   const onConfirm = vi.fn()
   const onClose = vi.fn()
   const showPermissionNotice = vi.fn()
   const closeNotices = vi.fn()
   const sc = useScanner({ bridge: () => bridge, onConfirm, onClose, showPermissionNotice, closeNotices })
-  /** The camera reads a code; the reply arrives and the pause runs out. */
+  /** The camera reads a code; the reply arrives. */
   const read = async (code: string) => {
-    const cb = pending
-    pending = null
-    cb?.({ type: 'EAN13', code })
+    see(code)
     await settle()
   }
   const pause = () => vi.advanceTimersByTime(RESCAN_DELAY_MS)
-  return { sc, record, barcode, read, pause, onConfirm, onClose, showPermissionNotice, closeNotices }
+  const view = () => record.scanners.at(-1)
+  return { sc, record, view, read, pause, onConfirm, onClose, showPermissionNotice, closeNotices }
 }
 
 beforeEach(() => {
@@ -57,9 +46,27 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('camera scanner', () => {
+  it('puts one camera view per opening over the left half of the window, and takes it away on close', () => {
+    const { sc, record, view } = setup({ osName: 'iOS' })
+    sc.open([])
+    expect(record.scanners).toHaveLength(1)
+    expect(view()).toMatchObject({
+      id: 'barcoder',
+      formats: SCAN_FORMATS,
+      styles: { top: '0', left: '0', width: '50%', height: '100vh', position: 'static' },
+      options: { autoDecodeCharset: true },
+      shown: true,
+      state: 'started',
+    })
+    sc.close()
+    expect(view()!.state).toBe('closed')
+    sc.open([])
+    expect(record.scanners.map((v) => v.state)).toEqual(['closed', 'started'])
+  })
+
   it('works on a copy of the cart: cancelling leaves the cart as it was', () => {
     const cart = [cartLine('A', 2), cartLine('B', 1), cartLine('C', 3)]
-    const { sc, onClose, onConfirm, barcode } = setup({ osName: 'iOS' })
+    const { sc, onClose, onConfirm, view } = setup({ osName: 'iOS' })
     sc.open(cart)
     expect(sc.scanGoods.value.map((l) => l.salesCount)).toEqual([2, 1, 3])
     sc.addCount({ goodCode: 'A' }, 1)
@@ -69,18 +76,20 @@ describe('camera scanner', () => {
     expect(cart.map((l) => l.salesCount)).toEqual([2, 1, 3])
     expect(onClose).toHaveBeenCalledTimes(1)
     expect(onConfirm).not.toHaveBeenCalled()
-    expect(barcode.close).toHaveBeenCalled()
-    expect(barcode.scan.mock.calls[0]![0].filters).toEqual(SCAN_FORMATS)
+    expect(view()!.state).toBe('closed')
   })
 
   it('adds scans, raises repeats, refuses goods without stock, resumes 1.5 s after each lookup', async () => {
-    const { sc, record, barcode, read, pause } = setup({ osName: 'iOS' })
+    const { sc, record, view, read, pause } = setup({ osName: 'iOS' })
     sc.open([cartLine('690001', 1)])
     await read('690001')
     expect(sc.scanGoods.value.map((l) => [l.goodCode, l.salesCount])).toEqual([['690001', 2]])
-    expect(barcode.scan).toHaveBeenCalledTimes(1)
-    pause()
-    expect(barcode.scan).toHaveBeenCalledTimes(2)
+    // Paused until the pause after the lookup has run out.
+    expect(view()).toMatchObject({ state: 'cancelled', starts: 1 })
+    vi.advanceTimersByTime(RESCAN_DELAY_MS - 1)
+    expect(view()!.state).toBe('cancelled')
+    vi.advanceTimersByTime(1)
+    expect(view()).toMatchObject({ state: 'started', starts: 2 })
     for (const code of ['690002', 'S001', 'nothing']) {
       await read(code)
       pause()
@@ -106,7 +115,7 @@ describe('camera scanner', () => {
   })
 
   it('closing during a lookup: the waiting indicator still closes and the camera stays off', async () => {
-    const { sc, record, barcode, read, pause } = setup({ osName: 'iOS' })
+    const { sc, record, view, read, pause } = setup({ osName: 'iOS' })
     sc.open([])
     const reading = read('690001')
     expect(record.waiting).toBe(1)
@@ -114,10 +123,19 @@ describe('camera scanner', () => {
     await reading
     pause()
     expect(record.waiting).toBe(0)
-    expect(barcode.scan).toHaveBeenCalledTimes(1)
+    expect(view()).toMatchObject({ state: 'closed', starts: 1 })
     // A fresh opening is not disturbed by the earlier one's timer.
     sc.open([])
-    expect(barcode.scan).toHaveBeenCalledTimes(2)
+    const again = read('690001')
+    sc.close()
+    sc.open([])
+    await again
+    pause()
+    expect(record.scanners.map((v) => [v.state, v.starts])).toEqual([
+      ['closed', 1],
+      ['closed', 1],
+      ['started', 1],
+    ])
   })
 
   it.each([
@@ -130,20 +148,20 @@ describe('camera scanner', () => {
       ['app.permission_camera_click'],
     ],
   ])('Android permission %s', (_n, permissions, scans, closes, toasts) => {
-    const { sc, barcode, onClose, record } = setup({ osName: 'Android', permissions })
+    const { sc, onClose, record } = setup({ osName: 'Android', permissions })
     sc.open([])
-    expect(barcode.scan).toHaveBeenCalledTimes(scans)
+    expect(record.scanners).toHaveLength(scans)
     expect(onClose).toHaveBeenCalledTimes(closes)
     expect(record.toasts).toEqual(toasts)
   })
 
   it('the light switches only while scanning and keeps its setting across openings', () => {
-    const { sc, barcode } = setup({ osName: 'iOS' })
+    const { sc, view } = setup({ osName: 'iOS' })
     sc.flash()
     expect(sc.theFlash.value).toBe(false)
     sc.open([])
     sc.flash()
-    expect(barcode.setFlash).toHaveBeenLastCalledWith(true)
+    expect(view()!.flash).toBe(true)
     sc.close()
     sc.open([])
     expect(sc.theFlash.value).toBe(true)

@@ -4,7 +4,7 @@ import { ref, toRaw } from 'vue'
 import type { ApiFailure } from '../../frame/request/ApiClient'
 import { failureDisplay, notify } from '../../frame/util/helpers'
 import { t } from '../../i18n'
-import { getBridge, type NativeBridge } from '../../platform/bridge'
+import { getBridge, type NativeBridge, type ScannerView, type ScannerViewStyles } from '../../platform/bridge'
 import { goodsDetail } from '../CashierApi'
 import { addEntry, clampCount, typedCount } from '../sale/cartLines'
 import type { CartLine, GoodsEntry } from '../types'
@@ -12,6 +12,15 @@ import type { CartLine, GoodsEntry } from '../types'
 export const SCAN_FORMATS = ['QR', 'EAN13', 'EAN8', 'UPCA', 'UPCE', 'CODABAR', 'CODE39', 'CODE93', 'CODE128']
 export const CAMERA_PERMISSION = 'android.permission.CAMERA'
 export const RESCAN_DELAY_MS = 1500
+export const SCANNER_ID = 'barcoder'
+/** The camera covers the left half of the window, under the dialog's empty left columns. */
+export const SCANNER_VIEW: ScannerViewStyles = {
+  top: '0',
+  left: '0',
+  width: '50%',
+  height: '100vh',
+  position: 'static',
+}
 
 /** Whether this platform offers the camera scanner (never in the web build). */
 export function hasBarcodeService(bridge: NativeBridge | null = getBridge()): boolean {
@@ -50,17 +59,24 @@ export function useScanner(opts: ScannerOptions) {
   // opening cannot restart the camera.
   let opening = 0
   let isOpen = false
+  // The native camera view of this opening; none while closed.
+  let barcoder: ScannerView | null = null
 
-  function readNext(id: number): void {
-    const bridge = bridgeOf()
-    if (!isOpen || id !== opening || !scanning.value || aloading.value || !bridge?.barcode) return
-    bridge.barcode.scan({ filters: SCAN_FORMATS, success: (r) => lookup(r.code, id), fail: () => {}, cancel: () => {} })
+  function resume(id: number): void {
+    if (!isOpen || id !== opening || !barcoder || aloading.value) return
+    barcoder.start()
   }
 
   function startScanner(id: number): void {
-    if (!hasBarcodeService(bridgeOf())) return
+    const bridge = bridgeOf()
+    if (!bridge?.barcode) return
+    barcoder?.close()
+    const view = bridge.barcode.create(SCANNER_ID, SCAN_FORMATS, SCANNER_VIEW, { autoDecodeCharset: true })
+    view.onmarked = (_type, text) => lookup(text, id)
+    barcoder = view
     scanning.value = true
-    readNext(id)
+    bridge.page?.append(view)
+    view.start()
   }
 
   function open(initGoods: readonly CartLine[]): void {
@@ -101,10 +117,12 @@ export function useScanner(opts: ScannerOptions) {
   function lookup(code: string, id: number): void {
     aloading.value = true
     const waiting = bridgeOf()?.nativeUI.showWaiting?.()
+    // One code at a time: the camera reads nothing while this one is looked up.
+    if (id === opening) barcoder?.cancel()
     const done = () => {
       aloading.value = false
       waiting?.close()
-      setTimeout(() => readNext(id), RESCAN_DELAY_MS)
+      setTimeout(() => resume(id), RESCAN_DELAY_MS)
     }
     goodsDetail(
       code,
@@ -141,16 +159,17 @@ export function useScanner(opts: ScannerOptions) {
   }
 
   function flash(): void {
-    const bridge = bridgeOf()
-    if (!scanning.value || !bridge?.barcode) return
+    if (!barcoder) return
     theFlash.value = !theFlash.value
-    bridge.barcode.setFlash?.(theFlash.value)
+    barcoder.setFlash(theFlash.value)
   }
 
   function close(): void {
     if (!isOpen) return
     isOpen = false
-    if (scanning.value) bridgeOf()?.barcode?.close?.()
+    barcoder?.cancel()
+    barcoder?.close()
+    barcoder = null
     scanning.value = false
     opts.closeNotices?.()
     opts.onClose()

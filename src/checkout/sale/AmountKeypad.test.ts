@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import AmountKeypad from './AmountKeypad.vue'
 import RemarkNavItem from '../RemarkNavItem.vue'
 
 const press = async (w: ReturnType<typeof mount>, keys: string[]) => {
   for (const k of keys) await w.find(`[data-key="${k}"]`).trigger('click')
 }
+
+enableAutoUnmount(afterEach)
 
 describe('AmountKeypad', () => {
   it('starts from the old amount each opening and emits the display with its point', async () => {
@@ -28,6 +30,26 @@ describe('AmountKeypad', () => {
     expect(w.emitted('close')).toHaveLength(2)
     expect(w.emitted('confirm')).toBeUndefined()
   })
+
+  it('Escape closes it wherever the focus is, only while it is open, and only the top layer', async () => {
+    const escape = () => document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    const pane = vi.fn()
+    document.body.addEventListener('keydown', pane)
+    const under = mount(AmountKeypad, { props: { showCal: true } })
+    const over = mount(AmountKeypad, { props: { showCal: true } })
+    escape()
+    expect(over.emitted('close')).toHaveLength(1)
+    expect(under.emitted('close')).toBeUndefined()
+    expect(pane).not.toHaveBeenCalled()
+    await over.setProps({ showCal: false })
+    escape()
+    expect(under.emitted('close')).toHaveLength(1)
+    await under.setProps({ showCal: false })
+    escape()
+    expect(pane).toHaveBeenCalledTimes(1)
+    expect(over.emitted('close')).toHaveLength(1)
+    document.body.removeEventListener('keydown', pane)
+  })
 })
 
 describe('RemarkNavItem', () => {
@@ -44,6 +66,23 @@ describe('RemarkNavItem', () => {
     expect(w.find('[data-test="dot"]').exists()).toBe(true)
     await w.setProps({ value: '' })
     expect(w.find('[data-test="dot"]').exists()).toBe(false)
+  })
+
+  it('a tap elsewhere closes the popover; a tap inside it does not', async () => {
+    const w = mount(RemarkNavItem, { attachTo: document.body })
+    const tap = (el: Element) => el.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    await w.find('button').trigger('click')
+    tap(w.find('textarea').element)
+    await w.vm.$nextTick()
+    expect(w.find('textarea').exists()).toBe(true)
+    tap(document.body)
+    await w.vm.$nextTick()
+    expect(w.find('textarea').exists()).toBe(false)
+    // The button itself still toggles it.
+    await w.find('button').trigger('click')
+    expect(w.find('textarea').exists()).toBe(true)
+    await w.find('button').trigger('click')
+    expect(w.find('textarea').exists()).toBe(false)
   })
 
   it('emits nothing while an input-method composition runs', async () => {

@@ -9,6 +9,7 @@ import CashierPromotion from './CashierPromotion.vue'
 import { useConsumption, type Consumption } from '../useConsumption'
 import { useSettlement, type Settlement } from './useSettlement'
 import type { MemberRecord } from '../types'
+import { setPictureResolver } from '../checkoutView'
 
 vi.mock('../../i18n', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../i18n')>()),
@@ -118,6 +119,30 @@ describe('the settlement pane', () => {
   })
 })
 
+describe("the pane's member block", () => {
+  it.each([
+    ['with recent purchases', [{ time: Date.UTC(2026, 10, 3, 12), amount: 12_340 }], true],
+    ['without recent purchases', [], false],
+  ])('%s: the picture, the details and the purchases as the member card shows them', async (_n, trans, history) => {
+    fake.routes.set('/cashier/member/last5trans', () => ok(trans))
+    setPictureResolver((key) => `https://img.example/${key}?sign=1`)
+    try {
+      const { w, settlement, consumption } = mountLayer()
+      consumption.cMembered({ cardCode: '81001', cardType: 0, status: 1, memberName: 'w', memberLogo: 'm/81001.jpg' })
+      consumption.inputAmount('20')
+      await settle()
+      settlement.doSettlement()
+      await settle()
+      const block = w.find('.sett-member')
+      expect(block.find('.sett-member-pic').attributes('src')).toBe('https://img.example/m/81001.jpg?sign=1')
+      expect(block.find('[data-test="member-detail"]').exists()).toBe(true)
+      expect(block.find('[data-test="member-history"]').exists()).toBe(history)
+    } finally {
+      setPictureResolver(null)
+    }
+  })
+})
+
 describe('the promotion picker', () => {
   const list = [
     { code: 'P1', name: 'a', type: 4, amount: 20_000, condition: 100_000, status: 0 },
@@ -137,5 +162,49 @@ describe('the promotion picker', () => {
     await w.find('.promotion-ok').trigger('click')
     expect(w.emitted('confirm')).toEqual([[null]])
     expect(w.emitted('close')).toHaveLength(1)
+  })
+
+  it('after a failed load stays closed, shows the failure and opens again on the next try', async () => {
+    fake.routes.set('/cashier/promotions', () => ({ fail: { code: 2001, msg: 'promotions down' } }))
+    const w = mount(CashierPromotion, { props: { show: false, amount: 80_000 }, attachTo: document.body })
+    await w.setProps({ show: true })
+    await settle()
+    expect(w.find('.promotion-picker').classes()).not.toContain('sheet-open')
+    expect(w.find('.promotion-mask').classes()).not.toContain('shown')
+    expect(w.emitted('close')).toHaveLength(1)
+    expect(document.body.textContent).toContain('promotions down')
+    fake.routes.set('/cashier/promotions', () => ok(list))
+    await w.setProps({ show: false })
+    await w.setProps({ show: true })
+    await settle()
+    expect(w.find('.promotion-picker').classes()).toContain('sheet-open')
+    expect(w.findAll('.promotion-card')).toHaveLength(2)
+    w.unmount()
+  })
+})
+
+describe('the points field', () => {
+  it.each([
+    ['more than usable', '99999999', '100'],
+    ['not a number', 'NaN', '0'],
+    ['within what is usable', '40', '40'],
+  ])('shows the points in use when typing %s', async (_n, typedText, shown) => {
+    fake.routes.set('/cashier/member/points2coins', () => ok(10))
+    const { settlement, consumption } = mountLayer()
+    consumption.cMembered({ cardCode: '81001', cardType: 0, status: 1, cardPoint: 100, memberName: 'w' })
+    consumption.inputAmount('500')
+    await settle()
+    settlement.doSettlement()
+    await settle()
+    settlement.reductions.toShowP2C()
+    await settle()
+    const field = document.body.querySelector<HTMLInputElement>('.p2c-input')!
+    // Twice: the second keystroke leaves the points in use unchanged.
+    for (const text of [typedText, typedText]) {
+      field.value = text
+      field.dispatchEvent(new Event('input'))
+      await settle()
+      expect([field.value, settlement.reductions.state.usePoints]).toEqual([shown, Number(shown)])
+    }
   })
 })

@@ -2,6 +2,7 @@
 // keys, the failure display, the platform toast and the short success alert.
 import { notify, showToast, toastErr } from '../../frame/util/helpers'
 import { t } from '../../i18n'
+import { ALERT_MS, showTimedAlert } from '../../i18n/languageSwitch'
 import type { SettlementOptions } from './useSettlement'
 
 export function screenSettlementOptions(extra: Partial<SettlementOptions> = {}): SettlementOptions {
@@ -9,7 +10,7 @@ export function screenSettlementOptions(extra: Partial<SettlementOptions> = {}):
     notice: (kind, key, params) => notify(t(key, params), kind),
     toastErr,
     toast: (kind, key) => showToast(t(key), kind),
-    successAlert: (key) => notify(t(key), 'success'),
+    successAlert: (key) => showTimedAlert('success', t(key), ALERT_MS),
     ...extra,
   }
 }

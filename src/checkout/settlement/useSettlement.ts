@@ -259,6 +259,8 @@ export function useSettlement(c: Consumption, page: SettlementPage, opts: Settle
 
   return {
     sale,
+    /** The chosen member's recent purchases, for the pane's member block. */
+    memberChoice: c.memberChoice,
     state: readonly(state),
     payment,
     verification,

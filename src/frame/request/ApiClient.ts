@@ -6,9 +6,9 @@ import { locale, t } from '../../i18n'
 import { AppConfig, setHost } from '../config/AppConfig'
 import { checkRepeatedRequest, notify, releaseRepeatedRequest } from '../util/helpers'
 import { getLocal } from '../storage/LocalStore'
-import { replaceRoute } from './routeHook'
+import { replaceRoute, sessionEnded } from './routeHook'
 
-export { setRouteReplacer } from './routeHook'
+export { onSessionEnd, setRouteReplacer } from './routeHook'
 
 export interface ApiResult<T = unknown> {
   code: number | string
@@ -244,7 +244,7 @@ export function request<T = unknown>(path: string, body?: Body, success?: OnRepl
       if (res.status !== 200 || isBlank(code)) return failed(reply as ApiFailure)
       const n = Number(code)
       if (n === 1001) return success?.(reply as ApiResult<T>)
-      if (n === 1004) return replaceRoute('/Login')
+      if (n === 1004) return sessionEnded()
       if (n === 1009) return replaceRoute('/NoPermission')
       failed(reply as ApiFailure)
     },

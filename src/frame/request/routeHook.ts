@@ -24,3 +24,24 @@ export function replaceRoute(path: string): void {
 export function pushRoute(path: string): void {
   changer(path, 'push')
 }
+
+// Work a page does when the service ends the session (1004), while it is
+// still there: the sign-in page replaces it right after.
+const sessionEndWork = new Set<() => void>()
+
+/** Runs `work` before the sign-in route of an ended session; returns the undo. */
+export function onSessionEnd(work: () => void): () => void {
+  sessionEndWork.add(work)
+  return () => void sessionEndWork.delete(work)
+}
+
+export function sessionEnded(): void {
+  for (const work of [...sessionEndWork]) {
+    try {
+      work()
+    } catch {
+      // A page's own keeping must not hold the cashier on a dead session.
+    }
+  }
+  replaceRoute('/Login')
+}

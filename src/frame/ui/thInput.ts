@@ -1,6 +1,6 @@
 // The filtered input's rules: a keystroke that breaks the money or digits
 // rule puts the last accepted text back.
-import { isAmountYuan } from '../util/Validators'
+import { isAmountYuan } from '../util/textChecks'
 
 export type JudgeType = 'blance' | 'number' | undefined | null | ''
 

@@ -1,12 +1,16 @@
 // Telephone calling codes, and the merchant's own code and country.
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min'
+import COUNTRY_CALLING_CODE from 'virtual:calling-codes'
 import { get as cacheGet } from '../storage/MerchantCache'
+
+/** Whether the phone library knows this country (upper-case ISO code). */
+export function isSupportedCountry(country: string): boolean {
+  return Object.prototype.hasOwnProperty.call(COUNTRY_CALLING_CODE, country)
+}
 
 const CODES: string[] = (() => {
   const seen = new Set<string>()
   const list: string[] = []
-  for (const c of getCountries()) {
-    const code = String(getCountryCallingCode(c))
+  for (const code of Object.values(COUNTRY_CALLING_CODE)) {
     if (!seen.has(code)) {
       seen.add(code)
       list.push(code)
@@ -28,12 +32,7 @@ function merchantCountryCode(): string | null {
 
 export function getMerchantCallingCode(): string {
   const cc = merchantCountryCode()
-  if (!cc) return '86'
-  try {
-    return String(getCountryCallingCode(cc as CountryCode))
-  } catch {
-    return '86'
-  }
+  return cc && isSupportedCountry(cc) ? COUNTRY_CALLING_CODE[cc]! : '86'
 }
 
 export function getMerchantCountry(): string {

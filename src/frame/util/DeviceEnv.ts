@@ -1,10 +1,10 @@
 // Where the app runs: channel and device code for the request layer, the
 // country guessed from the device language, and touch detection.
-import { isSupportedCountry } from 'libphonenumber-js/min'
 import { getBridge } from '../../platform/bridge'
 import { settings } from '../config/buildSettings'
 import { AppConfig, setChannel, setDeviceCode } from '../config/AppConfig'
 import { getLocal, setLocal } from '../storage/LocalStore'
+import { isSupportedCountry } from './CallingCodes'
 
 // Language code to the country taken for it, as pairs "ll CC".
 const LANGUAGE_COUNTRY_PAIRS =

@@ -1,6 +1,6 @@
 // Money travels as whole li (1/1000 of the unit); display truncates, never rounds.
 import Decimal from 'decimal.js'
-import { isAmountYuan } from './Validators'
+import { isAmountYuan } from './textChecks'
 import { unique } from './ArrayUtils'
 
 export type AmountLi = number

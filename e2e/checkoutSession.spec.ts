@@ -1,0 +1,107 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { DEMO } from '../devservice/fixtures/seed'
+import type { DevService } from '../devservice/server'
+import { signIn } from './session'
+
+// The sign-in page's first-visit tours would cover its button.
+test.use({ locale: 'en-US', storage: { 'pmr.tour.login_new': '1', 'pmr.tour.login_oper': '1' } })
+
+const OTHER = { merchantCode: 'M20002', loginName: 'other@pelmora.example', password: 'other1234' }
+
+/** A sale with a goods line and a member, cut off by the service ending the session. */
+async function saleCutOff(app: Page, service: DevService) {
+  await signIn(app, service)
+  await app.goto('./#/Consumption')
+  await app.locator('.goods-cell[data-code="G001"]').click()
+  await app.locator('#cashier-pick-member').click()
+  await app.locator('#mCode').fill('81001')
+  await app.locator('#mCode').press('Enter')
+  await app.locator('.member-row[data-card="81001"]').click()
+  await expect(app.locator('.member-chosen')).toHaveAttribute('data-card', '81001')
+
+  // The service ends the session on the next goods search.
+  service.inject('/cashier/goods/s/name', { code: 1004, msg: 'signed out' })
+  await app.locator('#gCode').fill('tea')
+  await app.locator('.goods-side [data-search="name"]').click()
+  await expect(app).toHaveURL(/#\/Login$/)
+}
+
+/**
+ * Signs in on the sign-in page already open. The page keeps the last account
+ * and operator; `operator` picks another one ("admin": the merchant's own).
+ */
+async function signInAgain(app: Page, who: { loginName: string; password: string; operator?: string }) {
+  await app.locator('#loginAccount').fill(who.loginName)
+  if (who.operator) {
+    const choice = app.getByRole('option', { name: new RegExp(`^${who.operator} `) })
+    // The list loads for the account as the field takes focus, and may come after the first click.
+    await expect(async () => {
+      if (!(await choice.isVisible())) await app.locator('.login-field .el-select__wrapper').click()
+      await choice.click({ timeout: 1000 })
+    }).toPass()
+  }
+  await app.locator('#loginPassword').fill(who.password)
+  await app.locator('#loginSubmit').click()
+  await expect(app).toHaveURL(/#\/Dashboard$/)
+}
+
+const cartCodes = (app: Page) =>
+  app.locator('.cart-line').evaluateAll((ls) => ls.map((l) => l.getAttribute('data-code')))
+
+test('a sale cut off by an ended session is offered back to the same operator after signing in again', async ({
+  app,
+  service,
+}) => {
+  await saleCutOff(app, service)
+  // The same operator comes back: only the password is typed again.
+  await expect(app.locator('.login-field:has(#loginOperGroup)')).toContainText(DEMO.operatorCode)
+  await signInAgain(app, { loginName: DEMO.loginName, password: DEMO.operatorPassword })
+  await app.goto('./#/Consumption')
+  const offer = app.locator('.kept-sale-box')
+  await expect(offer).toBeVisible()
+  await offer.locator('.el-button--primary').click()
+  await expect(offer).toHaveCount(0)
+  await expect(app.locator('.member-chosen')).toHaveAttribute('data-card', '81001')
+  expect(await cartCodes(app)).toEqual(['G001'])
+
+  // Taken back once: a reload offers nothing.
+  await app.reload()
+  await expect(app.locator('.goods-cell[data-code="G001"]')).toBeVisible()
+  await expect(offer).toHaveCount(0)
+})
+
+test('a sale cut off by an ended session is offered neither to another operator nor after another merchant', async ({
+  app,
+  service,
+}) => {
+  service.state.merchants.push({ ...service.state.merchants[0]!, ...OTHER, merchantName: 'Other shop' })
+  service.state.operators.push({
+    ...service.state.operators.find((o) => o.merchantCode === DEMO.merchantCode && o.operatorCode === '')!,
+    merchantCode: OTHER.merchantCode,
+    password: OTHER.password,
+  })
+  await saleCutOff(app, service)
+  const offer = app.locator('.kept-sale-box')
+  const checkoutShown = async () => {
+    const listed = app.waitForResponse((r) => r.url().includes('/cashier/goods'))
+    await app.goto('./#/Consumption')
+    // The offer would come up as the page mounts, before its goods list arrives.
+    await listed
+    await expect(app.locator('#cashier-pick-member')).toBeVisible()
+    await expect(offer).toHaveCount(0)
+    expect(await cartCodes(app)).toEqual([])
+  }
+
+  // The merchant's own account is another operator.
+  await signInAgain(app, { loginName: DEMO.loginName, operator: 'admin', password: DEMO.password })
+  await checkoutShown()
+
+  // Another merchant in the same window, then the first operator again: the sale went with the change.
+  await app.goto('./#/Login')
+  await signInAgain(app, { ...OTHER, operator: 'admin' })
+  await checkoutShown()
+  await app.goto('./#/Login')
+  await signInAgain(app, { loginName: DEMO.loginName, operator: DEMO.operatorCode, password: DEMO.operatorPassword })
+  await checkoutShown()
+})

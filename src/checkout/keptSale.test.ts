@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setRouteReplacer } from '../frame/request/ApiClient'
+import { setLocal } from '../frame/storage/LocalStore'
+import * as MerchantCache from '../frame/storage/MerchantCache'
+import { fakeSubScreen } from '../test/fakeSubScreen'
+import { settle } from '../test/fakeService'
+import { useTestTransport } from '../test/testTransport'
+import { getKeptSale } from './CashierApi'
+import { useKeptSale, type KeptSaleOffer } from './keptSale'
+import { useConsumption } from './useConsumption'
+import type { GoodsEntry, MemberRecord } from './types'
+
+vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
+
+const latte: GoodsEntry = { goodCode: 'G011', goodName: 'latte', goodType: 0, goodPrice: 32_000, goodCount: 9 }
+const member: MemberRecord = { cardCode: '81001', cardType: 0, status: 1, cardDiscount: 90, memberName: '张伟' }
+
+let ended = false
+const routes: { path: string; kept: boolean }[] = []
+let transport: ReturnType<typeof useTestTransport>
+
+function signedIn(merchantCode: string, operatorCode: string) {
+  setLocal('token', 'tk')
+  setLocal('loginName', 'demo@pelmora.example')
+  setLocal('merchantCode', merchantCode)
+  setLocal('operatorCode', operatorCode)
+}
+
+/** A checkout page: its consumption and its kept sale, mounted. */
+function openPage(offer: KeptSaleOffer = vi.fn(async () => 'take' as const)) {
+  const c = useConsumption({ notice: vi.fn(), toastErr: vi.fn(), subScreen: fakeSubScreen(), notFilled: () => false })
+  const kept = useKeptSale(c, { offer, now: () => 1_700_000_000_000 })
+  const offered = kept.mount()
+  return { c, kept, offer, offered }
+}
+
+/** The service ends the session on the next call (a new search each time, past the repeat guard). */
+let searches = 0
+async function sessionEnds(c: ReturnType<typeof useConsumption>) {
+  ended = true
+  c.lookup.setGoodsText(`s${++searches}`)
+  c.lookup.searchGoods()
+  await settle()
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  sessionStorage.clear()
+  ended = false
+  routes.length = 0
+  transport = useTestTransport(() => {
+    if (ended) return { json: { code: 1004, msg: 'signed out' } }
+    return { json: { code: 1001, data: [], recordSize: 0 } }
+  })
+  setRouteReplacer((path) => routes.push({ path, kept: sessionStorage.length > 0 }))
+  signedIn('M1', '001')
+})
+afterEach(() => {
+  transport.restore()
+  setRouteReplacer(null)
+})
+
+describe('the sale of an ended session', () => {
+  it('is kept before the sign-in route and offered back to the same operator, whole', async () => {
+    const first = openPage()
+    await first.offered
+    expect(first.offer).not.toHaveBeenCalled()
+    first.c.cMembered(member)
+    await settle()
+    first.c.sale.addLine(latte)
+    first.c.sale.setCount(latte, 1)
+    first.c.sale.setRemark('no sugar')
+    await sessionEnds(first.c)
+    expect(routes).toEqual([{ path: '/Login', kept: true }])
+    first.kept.destroy()
+
+    // Signed in again, the same operator comes back to the checkout.
+    ended = false
+    const again = openPage()
+    await again.offered
+    expect(again.offer).toHaveBeenCalledTimes(1)
+    expect(again.c.sale.record.lines.map((l) => [l.goodCode, l.salesCount])).toEqual([['G011', 2]])
+    expect([again.c.sale.record.member.cardCode, again.c.sale.record.remark]).toEqual(['81001', 'no sugar'])
+    expect(again.c.sale.receivableY.value).toBe('57.60')
+    // Taken back once: the next visit offers nothing.
+    expect(getKeptSale()).toBeNull()
+    again.kept.destroy()
+  })
+
+  it('a typed amount comes back as typed; dropping the offer leaves an empty sale', async () => {
+    const first = openPage()
+    first.c.sale.typeAmount('48.6')
+    await sessionEnds(first.c)
+    first.kept.destroy()
+    ended = false
+    const again = openPage()
+    await again.offered
+    expect(again.c.sale.amountText.value).toBe('48.60')
+    again.kept.destroy()
+
+    const third = openPage()
+    third.c.sale.typeAmount('12')
+    await sessionEnds(third.c)
+    third.kept.destroy()
+    ended = false
+    const dropped = openPage(vi.fn(async () => 'drop' as const))
+    await dropped.offered
+    expect([dropped.c.sale.amountText.value, getKeptSale()]).toEqual(['', null])
+  })
+
+  it.each([
+    ['another operator of the merchant', () => signedIn('M1', '002')],
+    ['another merchant', () => signedIn('M2', '001')],
+    ['a sign-in that cleared the merchant', () => MerchantCache.clear('M1')],
+  ])('is not offered to %s', async (_n, change) => {
+    const first = openPage()
+    first.c.sale.addLine(latte)
+    await sessionEnds(first.c)
+    first.kept.destroy()
+    ended = false
+    change()
+    const again = openPage()
+    await again.offered
+    expect(again.offer).not.toHaveBeenCalled()
+    expect(again.c.sale.record.lines).toHaveLength(0)
+  })
+
+  it('a page that goes while it asks leaves the sale kept for the next visit', async () => {
+    const first = openPage()
+    first.c.sale.addLine(latte)
+    await sessionEnds(first.c)
+    first.kept.destroy()
+    ended = false
+    let answer!: (a: 'take' | 'drop') => void
+    const left = openPage(vi.fn(() => new Promise<'take' | 'drop'>((r) => (answer = r))))
+    left.kept.destroy()
+    answer('drop')
+    await left.offered
+    expect(left.c.sale.record.lines).toHaveLength(0)
+    const again = openPage()
+    await again.offered
+    expect(again.c.sale.record.lines.map((l) => l.goodCode)).toEqual(['G011'])
+    again.kept.destroy()
+  })
+
+  it('an empty sale or a page that has gone keeps nothing', async () => {
+    const empty = openPage()
+    await sessionEnds(empty.c)
+    empty.kept.destroy()
+    const gone = openPage()
+    gone.c.sale.addLine(latte)
+    gone.kept.destroy()
+    await sessionEnds(gone.c)
+    expect(routes.map((r) => r.path)).toEqual(['/Login', '/Login'])
+    expect(getKeptSale()).toBeNull()
+  })
+})

@@ -1,0 +1,81 @@
+// An open sale outlives the end of its session: when the service ends the
+// session (1004) the sale is kept for this merchant and operator, and the
+// next visit of the same operator to the checkout offers it back, as a held
+// order is taken back.
+import { ElMessageBox } from 'element-plus'
+import 'element-plus/theme-chalk/el-message-box.css'
+import { onSessionEnd } from '../frame/request/ApiClient'
+import { t } from '../i18n'
+import { dropKeptSale, getKeptSale, keepOpenSale } from './CashierApi'
+import { formatPendingOrderAmount, formatPendingOrderName, formatPendingOrderTime } from './sale/heldOrders'
+import type { Consumption } from './useConsumption'
+import type { PendingOrderRecord } from './types'
+
+/** Take the kept sale back, or drop it. */
+export type KeptSaleOffer = (order: PendingOrderRecord) => Promise<'take' | 'drop'>
+
+const boxOffer: KeptSaleOffer = (order) =>
+  ElMessageBox.confirm(
+    [formatPendingOrderTime(order), formatPendingOrderName(order), formatPendingOrderAmount(order)].join('  '),
+    t('cashier.po_bill'),
+    {
+      confirmButtonText: t('cashier.po_bill'),
+      cancelButtonText: t('cashier.po_del'),
+      // Two ways out only, so the sale is never put aside unseen.
+      showClose: false,
+      closeOnPressEscape: false,
+      closeOnClickModal: false,
+      // The page's own start may touch the address; only the operator answers.
+      closeOnHashChange: false,
+      customClass: 'kept-sale-box',
+    },
+  ).then(
+    () => 'take' as const,
+    () => 'drop' as const,
+  )
+
+export function useKeptSale(c: Consumption, opts: { offer?: KeptSaleOffer; now?: () => number } = {}) {
+  const offer = opts.offer ?? boxOffer
+  // A page that goes while it asks takes its question along; the sale stays kept.
+  const dismiss = opts.offer ? () => {} : () => ElMessageBox.close()
+  let asking = false
+  const now = opts.now ?? Date.now
+  const sale = c.sale
+  let stop: (() => void) | null = null
+
+  const isOpen = () =>
+    sale.record.lines.length > 0 || sale.amountText.value !== '' || sale.hasMember.value || sale.record.remark !== ''
+
+  function keep(): void {
+    if (isOpen()) keepOpenSale(sale.hold(now()))
+  }
+
+  function takeBack(order: PendingOrderRecord): void {
+    if (order.member?.cardCode) c.cMembered(order.member)
+    sale.restore(order)
+    // A member alone had no amount typed.
+    if (!order.goods?.length && !order.amount) sale.typeAmount('')
+  }
+
+  async function offerBack(): Promise<void> {
+    const order = getKeptSale()
+    if (!order) return
+    asking = true
+    const answer = await offer(order).finally(() => (asking = false))
+    if (!stop) return
+    if (answer === 'take') takeBack(order)
+    dropKeptSale()
+  }
+
+  return {
+    mount(): Promise<void> {
+      stop = onSessionEnd(keep)
+      return offerBack()
+    },
+    destroy(): void {
+      stop?.()
+      stop = null
+      if (asking) dismiss()
+    },
+  }
+}
