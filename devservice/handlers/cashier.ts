@@ -8,7 +8,7 @@ import { fail, ok } from '../types'
 const RIGHT = { right: 'cashier' }
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
-function page<T>(rows: T[], body: Body) {
+export function page<T>(rows: T[], body: Body) {
   const from = Math.max(1, Math.trunc(Number(body.recordFrom)) || 1)
   const size = Math.max(1, Math.trunc(Number(body.recordSize)) || 20)
   const slice = rows.slice(from - 1, from - 1 + size)
@@ -16,7 +16,7 @@ function page<T>(rows: T[], body: Body) {
 }
 
 /** The search type after "/s/" in the path, if any. */
-const searchTypeOf = (path: string) => (path.includes('/s/') ? path.slice(path.indexOf('/s/') + 3) : '')
+export const searchTypeOf = (path: string) => (path.includes('/s/') ? path.slice(path.indexOf('/s/') + 3) : '')
 
 export function goodsEntry(g: SeedGoods) {
   return {
@@ -51,14 +51,14 @@ const GOODS_MATCH: Record<string, (g: SeedGoods, q: string) => boolean> = {
   pinyin: (g, q) => g.pinyin.startsWith(q),
 }
 
-const MEMBER_MATCH: Record<string, (m: SeedMember, q: string) => boolean> = {
+export const MEMBER_MATCH: Record<string, (m: SeedMember, q: string) => boolean> = {
   cardCode: (m, q) => m.cardCode.startsWith(q),
   mobile: (m, q) => m.memberMobile.includes(q),
   name: (m, q) => m.memberName.toLowerCase().includes(q),
   pinyin: (m, q) => m.pinyin.startsWith(q),
 }
 
-function matcher<T>(table: Record<string, (x: T, q: string) => boolean>, type: string) {
+export function matcher<T>(table: Record<string, (x: T, q: string) => boolean>, type: string) {
   if (type) return table[type] ?? null
   // Without a type any of the ways may match.
   return (x: T, q: string) => Object.values(table).some((f) => f(x, q))

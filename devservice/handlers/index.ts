@@ -12,6 +12,7 @@ import settle from './settle'
 import images from './images'
 import trans from './trans'
 import goods from './goods'
+import members from './members'
 
 export const handlerModules: ((routes: Routes) => void)[] = [
   core,
@@ -26,4 +27,5 @@ export const handlerModules: ((routes: Routes) => void)[] = [
   images,
   trans,
   goods,
+  members,
 ]

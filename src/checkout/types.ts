@@ -2,34 +2,10 @@
 // service may leave out are optional; codes are text (long codes lose digits
 // as numbers).
 import type { AmountLi, YuanText } from '../frame/util/money'
+import type { MemberRecord } from '../members/types'
 
-/** 0 discount, 1 stored value, 2 count card, 3 points, 4 period card. */
-export type CardType = 0 | 1 | 2 | 3 | 4
-
-export interface MemberRecord {
-  cardCode?: string
-  cardId?: string | number
-  cardType?: number
-  cardTypeCode?: string | number
-  cardTypeName?: string
-  status?: number
-  cardDiscount?: number | string
-  cardPointRule?: number | string
-  cardBalance?: AmountLi | string
-  cardPoint?: number | string
-  memberName?: string
-  memberMobile?: string
-  countryCallingCode?: string
-  email?: string
-  memberLogo?: string
-  memberBirthday?: number | ''
-  dueDate?: number | ''
-  comment?: string
-  needValidateCode?: number | boolean
-  hasPasswd?: number | boolean
-  needPassword?: number | boolean
-  [k: string]: unknown
-}
+// The member record and its card kinds are the member room's, one for the app.
+export type { CardType, MemberRecord } from '../members/types'
 
 /** A chosen member with the texts the screen derives from it. */
 export interface ChosenMember extends MemberRecord {

@@ -17,3 +17,14 @@ export function setEnableSmsCashier(on: boolean): void {
 export function getEnableSmsCancel(): boolean {
   return MerchantCache.get(CANCEL_KEY) !== false
 }
+
+const POINT_KEY = 'enableSmsPoint'
+
+/** The points-change message switch: on unless the merchant turned it off. */
+export function getEnableSmsPoint(): boolean {
+  return MerchantCache.get(POINT_KEY) !== false
+}
+
+export function setEnableSmsPoint(on: boolean): void {
+  MerchantCache.set(POINT_KEY, !!on, -1)
+}

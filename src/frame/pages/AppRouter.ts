@@ -73,7 +73,7 @@ const mainPages: MainPage[] = [
     path: '/MyselfMember',
     name: '会员列表',
     title: 'menu.member_list',
-    component: placeholder('MyselfMember'),
+    component: () => import('../../members/MyselfMember.vue'),
     menu: { group: 'member', order: 2, icon: 'contacts' },
   },
   {
