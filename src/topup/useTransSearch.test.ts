@@ -8,6 +8,8 @@ import * as helpers from '../frame/util/helpers'
 import { settle, type fakeApiClient } from '../test/fakeService'
 import { transRecord } from '../test/transRecord'
 import type { TransRecord } from './TransApi'
+import { printPageFile } from '../printing/PrintApi'
+import { t } from '../i18n'
 import { forgetHistoryBoundary, useTransSearch } from './useTransSearch'
 import { useTransActions, type TransActionDeps } from './useTransActions'
 
@@ -447,7 +449,7 @@ describe('reprint by printer type', () => {
     expect(search.state.loading).toBe(false)
   })
 
-  it('type 2 with a saved printer name goes to the print page once', async () => {
+  it('type 2 with a saved printer name goes to the reprint page once, through the print host', async () => {
     const render = vi.fn(async () => ({ ok: true }))
     const { actions } = await withPane({
       printerType: () => 2,
@@ -457,7 +459,12 @@ describe('reprint by printer type', () => {
     actions.print(1)
     await settle()
     expect(render).toHaveBeenCalledTimes(1)
-    expect(render).toHaveBeenCalledWith('trans.print_html', expect.objectContaining({ type: 1 }), 'Office', 1)
+    expect(render).toHaveBeenCalledWith(
+      printPageFile(t('trans.print_html')),
+      expect.objectContaining({ type: 1 }),
+      'Office',
+      1,
+    )
   })
 
   it.each([
