@@ -37,6 +37,7 @@ async function choose(app: Page, select: string, ...options: string[]) {
 
 async function pickToday(app: Page, picker: string) {
   await app.locator(picker).click()
+  await expect(app.locator('.el-picker-panel:visible .el-date-table th').first()).toHaveText('Mon')
   await app.locator('.el-picker-panel:visible td.today').click()
   await expect(app.locator('.el-picker-panel:visible')).toHaveCount(0)
 }
