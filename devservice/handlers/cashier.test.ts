@@ -103,10 +103,10 @@ describe('cashier lookups', () => {
     ])
   })
 
-  it('offers checkout promotions (not top-up ones) to members and walk-ins, and the points rule', async () => {
+  it('offers kept checkout promotions (not top-up or deleted ones) to members and walk-ins, and the points rule', async () => {
     for (const cardCode of ['0', '81001']) {
       const r = await call('/cashier/promotions', { cardCode })
-      expect(r.data.map((p: { code: string }) => p.code)).toEqual(['P002', 'P003', 'P004'])
+      expect(r.data.map((p: { code: string }) => p.code)).toEqual(['P002', 'P003'])
     }
     expect((await call('/cashier/member/points2coins')).data).toBe(100)
   })

@@ -4,6 +4,7 @@
 import type { SeedGoods, SeedMember } from '../fixtures/seed'
 import type { Body, Ctx, Routes, State } from '../types'
 import { fail, ok } from '../types'
+import { offeredPromotions } from './promotions'
 
 const RIGHT = { right: 'cashier' }
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
@@ -180,7 +181,7 @@ export default function cashier(routes: Routes) {
       const card = text(ctx.body.cardCode)
       if (card !== '0' && !findMember(ctx)) return NO_MEMBER()
       // Type 1 belongs to top-up.
-      return ok(ctx.state.promotions.filter((p) => p.type === 3 || p.type === 4))
+      return ok(offeredPromotions(ctx.state, [3, 4]))
     },
     RIGHT,
   )

@@ -13,6 +13,7 @@ import images from './images'
 import trans from './trans'
 import goods from './goods'
 import members from './members'
+import promotions from './promotions'
 
 export const handlerModules: ((routes: Routes) => void)[] = [
   core,
@@ -28,4 +29,5 @@ export const handlerModules: ((routes: Routes) => void)[] = [
   trans,
   goods,
   members,
+  promotions,
 ]

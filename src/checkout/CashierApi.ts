@@ -12,10 +12,10 @@ import type {
   GoodsEntry,
   MemberRecord,
   PendingOrderRecord,
-  PromotionRecord,
   RecentTransRow,
   TimesCheckoutRequest,
 } from './types'
+import type { PromotionRecord } from '../marketing/PromotionApi'
 
 export { calPoint, calRecvAmnt, prefDiscount } from './sale/pricing'
 

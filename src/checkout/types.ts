@@ -73,20 +73,8 @@ export interface CheckoutCoupon {
   comment?: string
 }
 
-export interface PromotionRecord {
-  code: string
-  name: string
-  /** 3 bonus points (amount = points x 1000), 4 amount off. */
-  type: number
-  amount: AmountLi
-  condition: AmountLi
-  status?: number
-  ruleDesc?: string
-  startDate?: number
-  endDate?: number
-  periodDesc?: string
-  comment?: string
-}
+// One definition for the whole system, beside the calls that keep promotions.
+export type { PromotionRecord } from '../marketing/PromotionApi'
 
 export interface PendingOrderRecord {
   /** When it was held, ms; its identity. */

@@ -9,15 +9,8 @@ import { isAmountYuan } from '../../frame/util/Validators'
 import { addEntry, clampCount, type AddOutcome } from './cartLines'
 import { calPoint, calRecvAmnt, discountOff, lineListAmount, prefDiscount } from './pricing'
 import { mixParts, NO_PARTS, payPartsFor, type PayParts } from './payParts'
-import type {
-  CartLine,
-  CheckoutCoupon,
-  ChosenMember,
-  GoodsEntry,
-  PayType,
-  PendingOrderRecord,
-  PromotionRecord,
-} from '../types'
+import type { CartLine, CheckoutCoupon, ChosenMember, GoodsEntry, PayType, PendingOrderRecord } from '../types'
+import type { PromotionRecord } from '../../marketing/PromotionApi'
 
 /** Above this (99,999,999.99 in units) a total cannot be typed or paid. */
 export const MAX_TOTAL_LI = 99_999_999_990

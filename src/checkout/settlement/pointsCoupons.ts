@@ -2,12 +2,18 @@
 // coupon, one promotion. Each works on the receivable as it then stands;
 // amounts are li and never let the receivable fall below 0.
 import type { MessageKey } from '../../i18n'
-import dayjs from 'dayjs'
 import Decimal from 'decimal.js'
 import { discountOff, formatLi2Yuan, type AmountLi } from '../../frame/util/money'
 import { t } from '../../i18n'
 import { calPoint } from '../sale/pricing'
-import type { CheckoutCoupon, MemberRecord, PromotionRecord } from '../types'
+import type { CheckoutCoupon, MemberRecord } from '../types'
+import {
+  PromotionStatus,
+  PromotionType,
+  dayText,
+  formatPeriodDesc,
+  type PromotionRecord,
+} from '../../marketing/PromotionApi'
 
 const whole = (v: unknown): number => {
   const n = Math.trunc(Number(v))
@@ -112,7 +118,7 @@ export function formatCouponStatement(c: CheckoutCoupon): string {
   return ''
 }
 
-const day = (ms: unknown) => (typeof ms === 'number' && Number.isFinite(ms) ? dayjs(ms).format('YYYY-MM-DD') : '')
+const day = dayText
 
 export const formatCouponDueDate = (c: CheckoutCoupon) =>
   t('cashier.coupon_duedate', { start: day(c.startDate), end: day(c.endDate) })
@@ -144,21 +150,21 @@ export function changePromotion(
 ): PromotionState {
   let { receivable, getPoint, bonusPoints } = s
   if (hasCode(from)) {
-    if (Number(from.type) === 4) {
+    if (Number(from.type) === PromotionType.amountOff) {
       receivable = receivable + whole(from.amount)
       getPoint = calPoint(receivable, member)
       bonusPoints = 0
-    } else if (Number(from.type) === 3) {
+    } else if (Number(from.type) === PromotionType.bonusPoints) {
       getPoint = Math.max(0, getPoint - bonusPoints)
       bonusPoints = 0
     }
   }
   if (hasCode(to)) {
-    if (Number(to.type) === 4) {
+    if (Number(to.type) === PromotionType.amountOff) {
       receivable = nonNegative(receivable - whole(to.amount))
       getPoint = calPoint(receivable, member)
       bonusPoints = 0
-    } else if (Number(to.type) === 3) {
+    } else if (Number(to.type) === PromotionType.bonusPoints) {
       bonusPoints = bonusOf(to)
       getPoint = getPoint + bonusPoints
     }
@@ -169,16 +175,13 @@ export function changePromotion(
 /** Why the picker refuses a promotion, or null. `amount` has an applied amount-off promotion taken off already. */
 export function promotionRefusal(p: PromotionRecord, amount: AmountLi, old: PromotionRecord | null): MessageKey | null {
   const status = Number(p.status)
-  if (status === 1 || status === 2) return 'promotion.cashier_status_1'
-  if (status === 3) return 'promotion.cashier_status_2'
-  if (Number(p.type) === 4 && whole(p.amount) > whole(p.condition)) return 'promotion.add_amt_err'
-  const base = whole(amount) + (hasCode(old) && Number(old.type) === 4 ? whole(old.amount) : 0)
+  if (status === PromotionStatus.deleted || status === PromotionStatus.paused) return 'promotion.cashier_status_1'
+  if (status === PromotionStatus.notYetInEffect) return 'promotion.cashier_status_2'
+  if (Number(p.type) === PromotionType.amountOff && whole(p.amount) > whole(p.condition)) return 'promotion.add_amt_err'
+  const base = whole(amount) + (hasCode(old) && Number(old.type) === PromotionType.amountOff ? whole(old.amount) : 0)
   if (base < whole(p.condition)) return 'cashier.sett_coupon_err_4'
   return null
 }
 
 /** The period line of a promotion card: its dates when it has both, else its period text. */
-export function promotionPeriod(p: PromotionRecord): string {
-  if (typeof p.startDate === 'number' && typeof p.endDate === 'number') return `${day(p.startDate)} ~ ${day(p.endDate)}`
-  return p.periodDesc ?? ''
-}
+export const promotionPeriod = formatPeriodDesc

@@ -8,7 +8,8 @@ import type { AmountLi } from '../../frame/util/money'
 import * as CashierApi from '../CashierApi'
 import type { Sale } from '../sale/sale'
 import type { NoticeKind } from '../sale/useCart'
-import type { CheckoutCoupon, PromotionRecord } from '../types'
+import type { CheckoutCoupon } from '../types'
+import type { PromotionRecord } from '../../marketing/PromotionApi'
 import type { Payment } from './payment'
 import {
   allPoints,

@@ -17,9 +17,9 @@ import type {
   CheckoutResult,
   MemberRecord,
   PayType,
-  PromotionRecord,
   TimesCheckoutRequest,
 } from '../types'
+import type { PromotionRecord } from '../../marketing/PromotionApi'
 
 export const PAY_TYPE_DESC: Record<Exclude<PayType, 0>, MessageKey> = {
   1: 'cashier.paytype_store',

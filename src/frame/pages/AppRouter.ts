@@ -179,7 +179,7 @@ const mainPages: MainPage[] = [
     path: '/promotions',
     name: '优惠活动',
     title: 'menu.market_promotion',
-    component: placeholder('promotions'),
+    component: () => import('../../marketing/promotions.vue'),
     menu: { group: 'market', order: 4, icon: 'card_giftcard' },
   },
   {
