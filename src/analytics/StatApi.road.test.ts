@@ -32,7 +32,7 @@ describe('statistics over the request layer', () => {
     await settle()
     getMemberPoint()
     expect(transport.sent).toHaveLength(1)
-    expect(JSON.parse(transport.sent[0]!.body)).toMatchObject({ token: 'T1', loginName: 'demo' })
+    expect(JSON.parse(String(transport.sent[0]!.body))).toMatchObject({ token: 'T1', loginName: 'demo' })
 
     setLocal('merchantCode', 'M2')
     later()

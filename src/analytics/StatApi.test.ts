@@ -57,7 +57,14 @@ afterEach(() => vi.useRealTimers())
 
 describe('the shared 30-day income fetch', () => {
   it('posts once, gives 7 days ending yesterday, and answers the 30 days and today from the cache', async () => {
-    svc.routes.set('/stat/trans/incomes/30', incomeRows([[day(3, 12), 5000], [day(3, 13), 900], [day(3, 6), 70]]))
+    svc.routes.set(
+      '/stat/trans/incomes/30',
+      incomeRows([
+        [day(3, 12), 5000],
+        [day(3, 13), 900],
+        [day(3, 6), 70],
+      ]),
+    )
     const seven = run((ok, fail) => Stat.get7DaysIncome(ok, fail))
     await settle()
     expect(svc.calls.map((c) => c.path)).toEqual(['/stat/trans/incomes/30'])
@@ -169,7 +176,10 @@ describe('calendar periods', () => {
       expect(new Date(2024, 3, 15).getTimezoneOffset()).toBe(-120)
       vi.setSystemTime(new Date(2024, 3, 15, 12))
       store.clear()
-      svc.routes.set('/stat/mem/new2/-30', () => ({ code: 1001, data: [{ time: new Date(2024, 2, 31).getTime(), amount: 2 }] }))
+      svc.routes.set('/stat/mem/new2/-30', () => ({
+        code: 1001,
+        data: [{ time: new Date(2024, 2, 31).getTime(), amount: 2 }],
+      }))
       const got = run((ok) => Stat.getNewMemberCount2(-30, ok))
       await settle()
       const series = got.ok as Stat.NewMemberPoint[]
@@ -279,7 +289,9 @@ describe('the period check', () => {
 
 describe('pass-through and list replies', () => {
   it('hands the cash rows on as they came, and asks again when a reply had no data', async () => {
-    const rows = [{ amount: 5, expenseCashAmount: 1, expenseBankAmount: 2, rechargeCashAmount: 1, rechargeBankAmount: 1 }]
+    const rows = [
+      { amount: 5, expenseCashAmount: 1, expenseBankAmount: 2, rechargeCashAmount: 1, rechargeBankAmount: 1 },
+    ]
     svc.routes.set('/stat/trans/cash/-7', () => ({ code: 1001, data: rows }))
     const got = run((ok) => Stat.getDaysCash(-7, ok))
     await settle()

@@ -93,7 +93,9 @@ function fetchDaySeries(
     path + count,
     {},
     (reply: ApiResult) =>
-      ok(pointsOf(dayStartsBack(Number(count), Date.now()), reply.data, path === '/stat/mem/new/' ? 'count' : 'amount')),
+      ok(
+        pointsOf(dayStartsBack(Number(count), Date.now()), reply.data, path === '/stat/mem/new/' ? 'count' : 'amount'),
+      ),
     fail,
   )
 }
