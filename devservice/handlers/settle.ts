@@ -2,7 +2,7 @@
 // password, verification, stored value, coupon and stock tests, and
 // "/cashier/times" for count cards. A sale moves balance, points, coupon
 // status, stock and counts, and is recorded as a transaction.
-import { DEMO, type SeedMember, type SeedMerchant, type SeedOperator } from '../fixtures/seed'
+import { DEMO, type SeedMember, type SeedMerchant, type SeedOperator, type SeedTransGood } from '../fixtures/seed'
 import { desDecode, readField } from '../cipher'
 import type { Body, Ctx, Routes, State } from '../types'
 import { fail, ok } from '../types'
@@ -97,8 +97,9 @@ function record(
   items: string,
   comment: string,
   now: number,
+  sold: { payType?: number; transGoods?: SeedTransGood[] } = {},
 ) {
-  state.trans.push({ transCode, cardCode: m?.cardCode ?? '', transType: 2, time: now, amount, items, comment })
+  state.trans.push({ transCode, cardCode: m?.cardCode ?? '', transType: 2, time: now, amount, items, comment, ...sold })
 }
 
 function saleMessage(state: State, merchant: SeedMerchant, m: SeedMember | null, body: Body, transCode: string) {
@@ -203,7 +204,10 @@ function sale({ state, body, merchant, operator }: Ctx, now: number) {
   if (issue) issue.status = 1
   const reply = result(state, merchant!, operator, now, m)
   const items = goods.map(({ g, count }) => `${g.goodName}×${count}`).join(' ')
-  record(state, reply.transCode, m, received!, items, text(body.comment), now)
+  record(state, reply.transCode, m, received!, items, text(body.comment), now, {
+    payType,
+    transGoods: goods.map(({ g, count }) => ({ goodCode: g.goodCode, goodName: g.goodName, goodCount: count })),
+  })
   saleMessage(state, merchant!, m, body, reply.transCode)
   return ok(reply)
 }
