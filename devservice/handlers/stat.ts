@@ -4,7 +4,7 @@
 // were the clock's today, so every figure of "today" and "this week" has
 // rows. Rows written later (sales, top-ups) are read as they are.
 import { SEED_NOW, type SeedMember, type SeedTrans } from '../fixtures/seed'
-import type { Body, Ctx, Routes, State } from '../types'
+import type { Body, Ctx, Handler, Routes, State } from '../types'
 import { fail, ok } from '../types'
 
 const REPORT = { right: 'report' }
@@ -164,112 +164,90 @@ export default function stat(routes: Routes, clock: () => number = Date.now) {
     byPeriod((s, span, now) => ok(enrolRows(s, span, now)), daysBack),
   )
 
-  routes.authed(
+  const report = (path: string, handler: Handler) => routes.authed(path, handler, REPORT)
+  const top = <T>(rows: T[]) => limited(rows, TOP_ROWS)
+  const list = <T>(rows: T[]) => limited(rows, LIST_ROWS)
+
+  report(
     '/stat/trans/incomes2/*',
     byPeriod((s, span, now) => ok(incomeRows(s, span, now))),
-    REPORT,
   )
-  routes.authed(
+  report(
     '/stat/mem/new2/*',
     byPeriod((s, span, now) => ok(enrolRows(s, span, now))),
-    REPORT,
   )
-  routes.authed(
+  report(
     '/stat/trans/cash/*',
     byPeriod((s, span, now) => ok([cashRow(s, span, now)])),
-    REPORT,
   )
-  routes.authed(
+  report(
     '/stat/goods/sales/*',
     byPeriod((s, span, now) =>
-      limited(
-        [...goodsSold(s, span, now)].map(([code, g]) => ({ name: g.name, count: g.count, code })),
-        LIST_ROWS,
-      ),
+      list([...goodsSold(s, span, now)].map(([code, g]) => ({ name: g.name, count: g.count, code }))),
     ),
-    REPORT,
   )
-  routes.authed(
+  report(
     '/stat/goods/bestsales/*',
     byPeriod((s, span, now) =>
-      limited(
+      top(
         [...goodsSold(s, span, now).values()]
           .sort((a, b) => b.count - a.count)
           .map((g) => ({ goodsName: g.name, sales: g.count })),
-        TOP_ROWS,
       ),
     ),
-    REPORT,
   )
-  routes.authed(
+  report(
     '/stat/goods/unsales/*',
     byPeriod((s, span, now) => {
       const sold = goodsSold(s, span, now)
-      const rows = s.goods.filter((g) => g.goodType === 0 && !sold.has(g.goodCode))
-      return limited(
-        rows.map((g) => ({ goodsName: g.goodName, stock: g.goodCount })),
-        LIST_ROWS,
+      return list(
+        s.goods
+          .filter((g) => g.goodType === 0 && !sold.has(g.goodCode))
+          .map((g) => ({ goodsName: g.goodName, stock: g.goodCount })),
       )
     }),
-    REPORT,
   )
-  routes.authed(
-    '/stat/goods/soldout',
-    ({ state }) =>
-      limited(
-        state.goods.filter((g) => g.goodType === 0 && g.goodCount <= 0).map((g) => ({ goodsName: g.goodName })),
-        LIST_ROWS,
-      ),
-    REPORT,
+  report('/stat/goods/soldout', ({ state }) =>
+    list(state.goods.filter((g) => g.goodType === 0 && g.goodCount <= 0).map((g) => ({ goodsName: g.goodName }))),
   )
 
-  routes.authed('/stat/mem/amount', ({ state }) => ok(levelSums(state, 'cardBalance')), REPORT)
-  routes.authed('/stat/mem/point', ({ state }) => ok(levelSums(state, 'cardPoint')), REPORT)
-  routes.authed(
-    '/stat/mem/topbalance',
-    ({ state }) =>
-      limited(
-        state.members
-          .filter((m) => listed(m) && m.cardBalance > 0)
-          .sort((a, b) => b.cardBalance - a.cardBalance)
-          .map((m) => ({ code: m.cardCode, name: m.memberName, balance: fen(m.cardBalance) })),
-        TOP_ROWS,
-      ),
-    REPORT,
+  report('/stat/mem/amount', ({ state }) => ok(levelSums(state, 'cardBalance')))
+  report('/stat/mem/point', ({ state }) => ok(levelSums(state, 'cardPoint')))
+  const member = (m: SeedMember) => ({ code: m.cardCode, name: m.memberName })
+  report('/stat/mem/topbalance', ({ state }) =>
+    top(
+      state.members
+        .filter((m) => listed(m) && m.cardBalance > 0)
+        .sort((a, b) => b.cardBalance - a.cardBalance)
+        .map((m) => ({ ...member(m), balance: fen(m.cardBalance) })),
+    ),
   )
-  routes.authed(
-    '/stat/mem/zerobalance',
-    ({ state }) =>
-      limited(
-        state.members
-          .filter((m) => listed(m) && m.cardType === 1 && m.cardBalance <= 0)
-          .map((m) => ({ code: m.cardCode, name: m.memberName })),
-        LIST_ROWS,
-      ),
-    REPORT,
+  report('/stat/mem/zerobalance', ({ state }) =>
+    list(state.members.filter((m) => listed(m) && m.cardType === 1 && m.cardBalance <= 0).map(member)),
   )
-  routes.authed(
+  report(
     '/stat/mem/topspend/*',
     byPeriod((s, span, now) => {
       const spent = spendOf(s, span, now)
-      const rows = s.members
-        .filter((m) => listed(m) && spent.has(m.cardCode))
-        .sort((a, b) => spent.get(b.cardCode)! - spent.get(a.cardCode)!)
-        .map((m) => ({ code: m.cardCode, name: m.memberName, amount: fen(spent.get(m.cardCode)!) }))
-      return limited(rows, TOP_ROWS)
+      const amount = (m: SeedMember) => spent.get(m.cardCode) ?? 0
+      return top(
+        s.members
+          .filter((m) => listed(m) && spent.has(m.cardCode))
+          .sort((a, b) => amount(b) - amount(a))
+          .map((m) => ({ ...member(m), amount: fen(amount(m)) })),
+      )
     }),
-    REPORT,
   )
-  routes.authed(
+  report(
     '/stat/mem/nospend/*',
     byPeriod((s, span, now) => {
       const spent = spendOf(s, span, now)
-      const rows = s.members
-        .filter((m) => listed(m) && !spent.has(m.cardCode))
-        .map((m) => ({ code: m.cardCode, name: m.memberName, balance: fen(m.cardBalance) }))
-      return limited(rows, LIST_ROWS)
+      return list(
+        s.members
+          .filter((m) => listed(m) && !spent.has(m.cardCode))
+          .map((m) => ({ ...member(m), balance: fen(m.cardBalance) })),
+      )
     }),
-    REPORT,
   )
 
   // The maker's announcements: open, dated back from the clock.

@@ -13,6 +13,7 @@ import type { fakeMerchantCache } from '../test/fakeMerchantCache'
 import * as cache from '../frame/storage/MerchantCache'
 import { getChartTheme } from './ChartTheme'
 import Dashboard from './Dashboard.vue'
+import { BuySms } from '../marketing/CreditApi'
 import { DASHBOARD_TOUR, incomeChartSettings, quickLinks, smsTotal } from './useDashboard'
 
 const lang = vi.hoisted(() => ({ cn: true }))
@@ -309,6 +310,7 @@ describe('income chart', () => {
     const svg = chartOption()
     document.documentElement.setAttribute('data-theme', 'dark')
     window.dispatchEvent(new Event(THEME_CHANGE_EVENT))
+    window.dispatchEvent(new Event(THEME_CHANGE_EVENT))
     await settle()
     expect(pointCount()).toBe(7)
     expect(chartOption()).toBe(svg)
@@ -331,6 +333,23 @@ describe('income chart', () => {
     expect(svc.calls).toEqual([])
     setSpy.mockRestore()
     clearSpy.mockRestore()
+  })
+})
+
+describe('SMS credit dialog', () => {
+  it('opens on the domestic or international tab and, on a finished purchase, reloads the count from the service', async () => {
+    const { w } = await open()
+    const dialog = w.findComponent(BuySms)
+    await w.get('[data-card="sms"] .link-button').trigger('click')
+    expect(dialog.props()).toMatchObject({ show: true, isInter: false })
+    svc.calls.length = 0
+    serve({ '/merchantinfo/sms': () => ({ code: 1001, freeSMS: 100, paidSMS: 20 }) })
+    dialog.vm.$emit('confirm')
+    await settle()
+    expect(paths()).toEqual(['/merchantinfo/sms'])
+    expect(w.get('[data-figure="sms"]').text()).toBe('120')
+    expect(dialog.props('show')).toBe(false)
+    w.unmount()
   })
 })
 
