@@ -61,4 +61,37 @@ describe('svg charts', () => {
     expect(svg.querySelector('[data-part="title"]')!.getAttribute('fill')).toBe('#d8dae0')
     chart.dispose()
   })
+
+  it('draw a bar per value and a slice per pie entry with its share', () => {
+    const bars = svgCharts.init(box())
+    bars.setOption({ xAxis: { data: ['a', 'b'] }, yAxis: {}, series: [{ name: 'B', type: 'bar', data: [3, 0] }] })
+    expect(document.querySelectorAll('[data-series="B"] rect')).toHaveLength(2)
+    bars.dispose()
+
+    const pie = svgCharts.init(box())
+    pie.setOption({
+      tooltip: { trigger: 'item' },
+      series: [
+        {
+          name: 'P',
+          type: 'pie',
+          radius: ['40%', '60%'],
+          data: [
+            { name: 'Gold', value: 3 },
+            { name: 'Silver', value: 1 },
+          ],
+        },
+      ],
+    })
+    const slices = [...document.querySelectorAll('[data-series="P"] path')]
+    expect(slices.map((n) => [n.getAttribute('data-name'), n.getAttribute('data-share')])).toEqual([
+      ['Gold', '75.0'],
+      ['Silver', '25.0'],
+    ])
+    expect([...document.querySelectorAll('[data-part="slice-label"]')].map((n) => n.textContent)).toEqual([
+      'Gold',
+      'Silver',
+    ])
+    pie.dispose()
+  })
 })

@@ -84,6 +84,63 @@ function linePath(pts: [number, number][], smooth: boolean): string {
   return d
 }
 
+/** A pie (or ring) of slices, each labelled with its name where labels show. */
+function pieOf(s: Obj, w: number, h: number, palette: string[]): SVGElement {
+  const items = (Array.isArray(s.data) ? s.data : []).filter(isObj)
+  const total = items.reduce((a, d) => a + Math.max(0, num(d.value)), 0)
+  const radius = Array.isArray(s.radius) ? s.radius : ['0%', s.radius ?? '60%']
+  const centre = Array.isArray(s.center) ? s.center : ['50%', '50%']
+  const size = Math.min(w, h) / 2
+  const [r0, r1] = radius.map((r) => margin(r, size, size * 0.6))
+  const [cx, cy] = [margin(centre[0], w, w / 2), margin(centre[1], h, h / 2)]
+  const showLabels = get(s, 'label', 'show') !== false
+  const g = el('g', { 'data-series': String(s.name ?? ''), 'data-kind': 'pie', 'data-count': items.length })
+  const at = (angle: number, r: number) => [cx + r * Math.sin(angle), cy - r * Math.cos(angle)]
+  let angle = 0
+  items.forEach((d, i) => {
+    const value = Math.max(0, num(d.value))
+    const sweep = total ? (value / total) * 2 * Math.PI : 0
+    const end = angle + Math.min(sweep, 2 * Math.PI - 1e-4)
+    const large = end - angle > Math.PI ? 1 : 0
+    const [x1, y1] = at(angle, r1!)
+    const [x2, y2] = at(end, r1!)
+    const [x3, y3] = at(end, r0!)
+    const [x4, y4] = at(angle, r0!)
+    const colour = colourOf(d, 'itemStyle', 'color') ?? palette[i % palette.length] ?? PALETTE[0]!
+    const path =
+      `M${x1},${y1}A${r1},${r1} 0 ${large} 1 ${x2},${y2}` +
+      (r0! > 0 ? `L${x3},${y3}A${r0},${r0} 0 ${large} 0 ${x4},${y4}Z` : `L${cx},${cy}Z`)
+    g.append(
+      el('path', {
+        d: path,
+        fill: colour,
+        'data-name': String(d.name ?? ''),
+        'data-value': String(d.value ?? ''),
+        'data-share': total ? ((value / total) * 100).toFixed(1) : '0',
+      }),
+    )
+    if (showLabels && sweep > 0) {
+      const [lx, ly] = at(angle + sweep / 2, r1! + 14)
+      g.append(
+        el(
+          'text',
+          {
+            x: lx!,
+            y: ly!,
+            'text-anchor': lx! < cx ? 'end' : 'start',
+            'font-size': 12,
+            fill: colourOf(s, 'label', 'color') ?? '#666',
+            'data-part': 'slice-label',
+          },
+          String(d.name ?? ''),
+        ),
+      )
+    }
+    angle += sweep
+  })
+  return g
+}
+
 class SvgChart implements Chart {
   private option: ChartOption = {}
   private svg: SVGSVGElement
@@ -151,11 +208,6 @@ class SvgChart implements Chart {
     const [grid] = this.list('grid')
     const [xAxis] = this.list('xAxis')
     const [yAxis] = this.list('yAxis')
-    const series = this.list('series').filter((s) => s.type === 'line' || s.type === 'bar')
-    const palette = Array.isArray(this.option.color) ? (this.option.color as string[]) : PALETTE
-    const categories = (Array.isArray(xAxis?.data) ? (xAxis!.data as unknown[]) : []).map(String)
-    const count = Math.max(categories.length, ...series.map((s) => (Array.isArray(s.data) ? s.data.length : 0)))
-
     if (title && typeof title.text === 'string' && title.text) {
       svg.append(
         el(
@@ -172,6 +224,13 @@ class SvgChart implements Chart {
         ),
       )
     }
+
+    const palette = Array.isArray(this.option.color) ? (this.option.color as string[]) : PALETTE
+    const pies = this.list('series').filter((s) => s.type === 'pie')
+    if (pies.length) return pies.forEach((s) => svg.append(pieOf(s, w, h, palette)))
+    const series = this.list('series').filter((s) => s.type === 'line' || s.type === 'bar')
+    const categories = (Array.isArray(xAxis?.data) ? (xAxis!.data as unknown[]) : []).map(String)
+    const count = Math.max(categories.length, ...series.map((s) => (Array.isArray(s.data) ? s.data.length : 0)))
 
     const values = series.flatMap((s) => (Array.isArray(s.data) ? s.data.map(num) : []))
     const max = Math.max(0, ...values)
@@ -268,6 +327,7 @@ class SvgChart implements Chart {
 
   private hover = (e: MouseEvent) => {
     const [tooltip] = this.list('tooltip')
+    if (tooltip?.trigger === 'item') return this.hoverItem(e, tooltip)
     const { left, top, height, band, count } = this.plot
     if (!tooltip || !count) return
     const box = this.svg.getBoundingClientRect()
@@ -290,8 +350,13 @@ class SvgChart implements Chart {
     const [xAxis] = this.list('xAxis')
     const category = Array.isArray(xAxis?.data) ? String(xAxis!.data[i] ?? '') : ''
     const rows = this.list('series').map((s) => `${String(s.name ?? '')}: ${String((s.data as unknown[])?.[i] ?? '-')}`)
+    this.showTip(e, tooltip, [category, ...rows])
+  }
+
+  private showTip(e: MouseEvent, tooltip: Obj, lines: string[]) {
+    const box = this.svg.getBoundingClientRect()
     this.tip.replaceChildren(
-      ...[category, ...rows].map((line) => {
+      ...lines.map((line) => {
         const div = document.createElement('div')
         div.textContent = line
         return div
@@ -303,6 +368,15 @@ class SvgChart implements Chart {
     this.tip.style.display = 'block'
     this.tip.style.left = `${(e.clientX - box.left + 12).toFixed(0)}px`
     this.tip.style.top = `${(e.clientY - box.top + 12).toFixed(0)}px`
+  }
+
+  private hoverItem(e: MouseEvent, tooltip: Obj) {
+    const slice = (e.target as Element | null)?.closest?.('[data-name]')
+    if (!slice) return this.leave()
+    this.showTip(e, tooltip, [
+      slice.parentElement?.getAttribute('data-series') ?? '',
+      `${slice.getAttribute('data-name')}: ${slice.getAttribute('data-value')} (${slice.getAttribute('data-share')}%)`,
+    ])
   }
 
   private leave = () => {
