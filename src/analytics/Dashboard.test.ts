@@ -143,6 +143,22 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
+describe('mount', () => {
+  it('asks for each figure once, in the page order, the chart series once its drawing has loaded', async () => {
+    const { w } = await open()
+    expect(paths()).toEqual([
+      '/stat/trans/incomes/0',
+      '/stat/mem/new/0',
+      '/merchantinfo/sms',
+      '/notice/list',
+      '/merchantinfo/account',
+      '/stat/trans/incomes/30',
+    ])
+    expect(startTour).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+})
+
 describe('figure cards', () => {
   it.each([
     [0, '0.00'],
