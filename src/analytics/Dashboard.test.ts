@@ -115,6 +115,8 @@ async function open(flags: Partial<{ isCN: boolean; maybeCN: boolean; iCanSms: b
     },
   )
   await flushPromises()
+  // The chart drawing loads on first use; its series is asked for once it is there.
+  await vi.waitFor(() => expect(document.querySelector('#websiteViewsChart svg.pmr-chart')).not.toBeNull())
   await settle(8)
   return { w, router }
 }
