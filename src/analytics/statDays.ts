@@ -3,12 +3,6 @@
 
 const midnight = (y: number, m: number, d: number) => new Date(y, m, d).getTime()
 
-/** Local midnight of the day `ms` falls on. */
-export function dayStartOf(ms: number): number {
-  const d = new Date(ms)
-  return midnight(d.getFullYear(), d.getMonth(), d.getDate())
-}
-
 /** The local midnights from `count` days before the day of `now` to that day, oldest first. */
 export function dayStartsBack(count: number, now: number): number[] {
   const d = new Date(now)
