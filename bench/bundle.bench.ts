@@ -46,7 +46,9 @@ const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry)!
 const KB = 1024
 const cases: [name: string, chunks: string[], budgetKb: number][] = [
   ['sign-in page', [entry, 'src/account/LoginNavbar.vue', 'src/account/Login.vue'], 180],
-  ['main layout + dashboard', [entry, 'src/frame/layout/MainLayout.vue'], 400],
+  ['main layout + dashboard', [entry, 'src/frame/layout/MainLayout.vue', 'src/analytics/Dashboard.vue'], 400],
+  // Loaded with the first chart, on its own.
+  ['chart drawing (lazy)', ['src/platform/svgChart.ts'], 200],
 ]
 
 const rows = cases.map(([name, chunks, budget]) => {
@@ -113,3 +115,11 @@ console.log(
   `\nSign-in closure holds none of ${codes.length} packs: ${riding.length === 0 ? 'ok' : `OVER (${riding.join(', ')})`}`,
 )
 if (riding.length) process.exitCode = 1
+
+// The chart drawing is fetched with the first chart, never with a first visit.
+const chartFile = manifest['src/platform/svgChart.ts']!.file
+const withChart = cases.slice(0, 2).filter(([, chunks]) => closure(chunks).js.has(chartFile))
+console.log(
+  `Chart drawing outside the sign-in and layout closures: ${withChart.length === 0 ? 'ok' : `OVER (${withChart.map((c) => c[0]).join(', ')})`}`,
+)
+if (withChart.length) process.exitCode = 1

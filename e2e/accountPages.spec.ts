@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import { DEMO } from '../devservice/fixtures/seed'
 
 // The sign-in tours would cover the page while these tests work on it.
-test.use({ storage: { 'pmr.tour.login_new': '1', 'pmr.tour.login_oper': '1' } })
+test.use({ storage: { 'pmr.tour.login_new': '1', 'pmr.tour.login_oper': '1', 'pmr.tour.dashboard': '1' } })
 
 /** The short success alert is modal until it closes itself. */
 const alertGone = (app: Page) => expect(app.locator('.el-message-box')).toBeHidden()

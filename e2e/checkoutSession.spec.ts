@@ -5,7 +5,10 @@ import type { DevService } from '../devservice/server'
 import { signIn } from './session'
 
 // The sign-in page's first-visit tours would cover its button.
-test.use({ locale: 'en-US', storage: { 'pmr.tour.login_new': '1', 'pmr.tour.login_oper': '1' } })
+test.use({
+  locale: 'en-US',
+  storage: { 'pmr.tour.login_new': '1', 'pmr.tour.login_oper': '1', 'pmr.tour.dashboard': '1' },
+})
 
 const OTHER = { merchantCode: 'M20002', loginName: 'other@pelmora.example', password: 'other1234' }
 

@@ -3,11 +3,12 @@ import type { Page } from '@playwright/test'
 import { DEMO } from '../devservice/fixtures/seed'
 import type { DevService } from '../devservice/server'
 
-// First-visit tours of the sign-in, checkout and member pages would lie over the layout.
+// First-visit tours of the sign-in, dashboard, checkout and member pages would lie over the layout.
 test.use({
   storage: {
     'pmr.tour.login_new': '1',
     'pmr.tour.login_oper': '1',
+    'pmr.tour.dashboard': '1',
     'pmr.tour.consumption': '1',
     'pmr.tour.myselfmember': '1',
   },

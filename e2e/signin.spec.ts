@@ -4,7 +4,7 @@ import { DEMO } from '../devservice/fixtures/seed'
 
 // These run on the real page once the route table and root are in place.
 // The first-visit tours of the sign-in page would cover its button.
-test.use({ storage: { 'pmr.tour.login_new': '1', 'pmr.tour.login_oper': '1' } })
+test.use({ storage: { 'pmr.tour.login_new': '1', 'pmr.tour.login_oper': '1', 'pmr.tour.dashboard': '1' } })
 
 const storageText = (app: Page) =>
   app.evaluate(() =>

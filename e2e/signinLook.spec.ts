@@ -3,7 +3,10 @@
 import { test, expect } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
-test.use({ storage: { 'pmr.tour.login_new': '1', 'pmr.tour.login_oper': '1' }, viewport: { width: 1024, height: 768 } })
+test.use({
+  storage: { 'pmr.tour.login_new': '1', 'pmr.tour.login_oper': '1', 'pmr.tour.dashboard': '1' },
+  viewport: { width: 1024, height: 768 },
+})
 
 /** The font families Chromium really drew an element's text with. */
 async function drawnFonts(app: Page, selector: string): Promise<string[]> {

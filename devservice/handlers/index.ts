@@ -14,6 +14,7 @@ import trans from './trans'
 import goods from './goods'
 import members from './members'
 import promotions from './promotions'
+import stat from './stat'
 
 export const handlerModules: ((routes: Routes) => void)[] = [
   core,
@@ -30,4 +31,5 @@ export const handlerModules: ((routes: Routes) => void)[] = [
   goods,
   members,
   promotions,
+  stat,
 ]

@@ -54,6 +54,14 @@ const GROUP_HEADS: Omit<MenuGroup, 'entries'>[] = [
   { id: 'biz', key: 'menu.biz', icon: 'business' },
 ]
 
+/** Element ids of the group headers that the dashboard's tour points at. */
+export const NAV_IDS: Partial<Record<GroupId, string>> = {
+  cashier: 'navCashier',
+  member: 'navMember',
+  market: 'navMarket',
+  biz: 'navBiz',
+}
+
 /** Name of the main layout's route; only its pages highlight a menu part. */
 const LAYOUT_ROUTE = 'Pelmora'
 

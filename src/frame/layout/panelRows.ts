@@ -8,6 +8,8 @@ import type { PanelName } from './useMainLayout'
 
 export interface PanelButton {
   action: string
+  /** Element id, for the buttons a page tour points at. */
+  id?: string
   title: MessageKey
   icon: string
   panel: PanelName
@@ -16,7 +18,7 @@ export interface PanelButton {
 /** The top bar's buttons that open a side panel, in reading order. */
 export const PANEL_BUTTONS: PanelButton[] = [
   { action: 'products', title: 'nav.products', icon: 'sentiment_satisfied', panel: 'member-center' },
-  { action: 'service', title: 'nav.merchant', icon: 'headset', panel: 'customer-center' },
+  { action: 'service', id: 'navMerchantService', title: 'nav.merchant', icon: 'headset', panel: 'customer-center' },
   { action: 'personal', title: 'nav.personal', icon: 'person', panel: 'merchant-center' },
 ]
 

@@ -38,7 +38,7 @@ const mainPages: MainPage[] = [
     path: '/Dashboard',
     name: '主页',
     title: 'menu.home',
-    component: placeholder('Dashboard'),
+    component: () => import('../../analytics/Dashboard.vue'),
     menu: { group: 'home', order: 1, icon: 'dashboard' },
   },
   {

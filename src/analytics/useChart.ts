@@ -1,0 +1,67 @@
+// One chart of a page and the contract every chart page keeps: bound to its
+// element (the chart already bound there is reused), set up with empty
+// series from a fresh theme record, set up again and reloaded on a theme
+// change, fitted to its box every 500 ms, all of it undone when the page goes.
+import { onBeforeUnmount, shallowRef } from 'vue'
+import { THEME_CHANGE_EVENT } from '../frame/startup/ThemeManager'
+import { loadCharts, type Chart, type ChartOption } from '../platform/charts'
+import { getChartTheme, type ChartThemeRecord } from './ChartTheme'
+
+export const FIT_EVERY_MS = 500
+
+export interface ChartPage {
+  /** Id of the element the chart is drawn in. */
+  id: string
+  /** The chart's settings in a theme, every series with empty data. */
+  settings: (theme: ChartThemeRecord) => ChartOption
+  /** Loads and draws the figures; runs after every set-up. */
+  load: () => void
+}
+
+const nextFrame = (fn: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 0)
+
+export function useChart(page: ChartPage) {
+  const chart = shallowRef<Chart | null>(null)
+  let timer: ReturnType<typeof setInterval> | null = null
+  let left = false
+
+  /** Binds the chart, applies the settings from the theme in force, then loads. */
+  async function setUp(): Promise<void> {
+    const charts = await loadCharts()
+    const element = left ? null : document.getElementById(page.id)
+    if (!element) return
+    const bound = charts.getInstanceByDom(element) ?? charts.init(element)
+    chart.value = bound
+    bound.setOption(page.settings(getChartTheme()))
+    page.load()
+  }
+
+  const onThemeChange = () => void setUp()
+
+  function listen(): void {
+    window.addEventListener(THEME_CHANGE_EVENT, onThemeChange)
+  }
+
+  function startFitting(): void {
+    if (timer !== null || left) return
+    timer = setInterval(() => nextFrame(() => !left && chart.value?.resize()), FIT_EVERY_MS)
+  }
+
+  /** Merges figures into the chart; nothing while it is not bound. */
+  function draw(option: ChartOption): void {
+    chart.value?.setOption(option)
+  }
+
+  function stop(): void {
+    left = true
+    if (timer !== null) clearInterval(timer)
+    timer = null
+    window.removeEventListener(THEME_CHANGE_EVENT, onThemeChange)
+    chart.value?.dispose()
+    chart.value = null
+  }
+
+  onBeforeUnmount(stop)
+  return { chart, setUp, listen, startFitting, draw, stop }
+}

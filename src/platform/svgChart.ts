@@ -1,0 +1,401 @@
+// Our own small chart drawing in SVG: line and bar series over a category
+// axis and a value axis, a title, a grid in per cent of the box, and an
+// axis-triggered tooltip with a shaded band over the hovered category.
+import type { Chart, ChartFacility, ChartOption } from './charts'
+
+type Obj = Record<string, unknown>
+const SVG = 'http://www.w3.org/2000/svg'
+/** Components that travel as lists and merge entry by entry. */
+const COMPONENTS = ['title', 'grid', 'tooltip', 'xAxis', 'yAxis', 'series'] as const
+
+const isObj = (v: unknown): v is Obj => !!v && typeof v === 'object' && !Array.isArray(v)
+const clone = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T))
+
+function mergeObj(into: Obj, from: Obj): Obj {
+  for (const [k, v] of Object.entries(from)) {
+    if (isObj(v) && isObj(into[k])) mergeObj(into[k] as Obj, v)
+    else into[k] = clone(v)
+  }
+  return into
+}
+
+/** Merges settings the way a chart takes them: components by position, other lists replaced. */
+export function mergeOption(held: ChartOption, next: ChartOption): ChartOption {
+  for (const [k, v] of Object.entries(next)) {
+    if ((COMPONENTS as readonly string[]).includes(k)) {
+      const list = (held[k] as Obj[] | undefined) ?? []
+      const incoming = Array.isArray(v) ? v : [v]
+      incoming.forEach((item, i) => {
+        if (!isObj(item)) return
+        list[i] = isObj(list[i]) ? mergeObj(list[i]!, item) : (clone(item) as Obj)
+      })
+      held[k] = list
+    } else if (isObj(v) && isObj(held[k])) mergeObj(held[k] as Obj, v)
+    else held[k] = clone(v)
+  }
+  return held
+}
+
+const num = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : Number.parseFloat(String(v))
+  return Number.isFinite(n) ? n : 0
+}
+/** A grid margin: "25%" of the length, or pixels. */
+const margin = (v: unknown, length: number, fallback: number): number => {
+  if (typeof v === 'string' && v.endsWith('%')) return (num(v.slice(0, -1)) / 100) * length
+  return v === undefined ? fallback : num(v)
+}
+const get = (o: unknown, ...path: string[]): unknown => path.reduce<unknown>((x, k) => (isObj(x) ? x[k] : undefined), o)
+const colourOf = (o: unknown, ...path: string[]) => {
+  const c = get(o, ...path)
+  return typeof c === 'string' ? c : undefined
+}
+
+function niceStep(span: number, parts: number): number {
+  const raw = span / parts
+  const mag = 10 ** Math.floor(Math.log10(raw))
+  const f = raw / mag
+  return (f <= 1 ? 1 : f <= 2 ? 2 : f <= 5 ? 5 : 10) * mag
+}
+
+const PALETTE = ['#5470c6', '#91cc75', '#fac858', '#ee6666', '#73c0de', '#3ba272', '#fc8452', '#9a60b4']
+
+function el(name: string, attrs: Record<string, string | number>, text?: string): SVGElement {
+  const node = document.createElementNS(SVG, name)
+  for (const [k, v] of Object.entries(attrs)) node.setAttribute(k, String(v))
+  if (text !== undefined) node.textContent = text
+  return node
+}
+
+/** A smooth path through the points (cardinal spline, tension of a soft line). */
+function linePath(pts: [number, number][], smooth: boolean): string {
+  if (!pts.length) return ''
+  if (!smooth || pts.length < 3)
+    return pts.map(([x, y], i) => `${i ? 'L' : 'M'}${x.toFixed(1)},${y.toFixed(1)}`).join('')
+  let d = `M${pts[0]![0].toFixed(1)},${pts[0]![1].toFixed(1)}`
+  for (let i = 0; i < pts.length - 1; i++) {
+    const p0 = pts[i - 1] ?? pts[i]!
+    const [p1, p2] = [pts[i]!, pts[i + 1]!]
+    const p3 = pts[i + 2] ?? p2
+    const c1 = [p1[0] + (p2[0] - p0[0]) / 6, p1[1] + (p2[1] - p0[1]) / 6]
+    const c2 = [p2[0] - (p3[0] - p1[0]) / 6, p2[1] - (p3[1] - p1[1]) / 6]
+    d += `C${c1.map((v) => v.toFixed(1)).join(',')} ${c2.map((v) => v.toFixed(1)).join(',')} ${p2[0].toFixed(1)},${p2[1].toFixed(1)}`
+  }
+  return d
+}
+
+/** A pie (or ring) of slices, each labelled with its name where labels show. */
+function pieOf(s: Obj, w: number, h: number, palette: string[]): SVGElement {
+  const items = (Array.isArray(s.data) ? s.data : []).filter(isObj)
+  const total = items.reduce((a, d) => a + Math.max(0, num(d.value)), 0)
+  const radius = Array.isArray(s.radius) ? s.radius : ['0%', s.radius ?? '60%']
+  const centre = Array.isArray(s.center) ? s.center : ['50%', '50%']
+  const size = Math.min(w, h) / 2
+  const [r0, r1] = radius.map((r) => margin(r, size, size * 0.6))
+  const [cx, cy] = [margin(centre[0], w, w / 2), margin(centre[1], h, h / 2)]
+  const showLabels = get(s, 'label', 'show') !== false
+  const g = el('g', { 'data-series': String(s.name ?? ''), 'data-kind': 'pie', 'data-count': items.length })
+  const at = (angle: number, r: number) => [cx + r * Math.sin(angle), cy - r * Math.cos(angle)]
+  let angle = 0
+  items.forEach((d, i) => {
+    const value = Math.max(0, num(d.value))
+    const sweep = total ? (value / total) * 2 * Math.PI : 0
+    const end = angle + Math.min(sweep, 2 * Math.PI - 1e-4)
+    const large = end - angle > Math.PI ? 1 : 0
+    const [x1, y1] = at(angle, r1!)
+    const [x2, y2] = at(end, r1!)
+    const [x3, y3] = at(end, r0!)
+    const [x4, y4] = at(angle, r0!)
+    const colour = colourOf(d, 'itemStyle', 'color') ?? palette[i % palette.length] ?? PALETTE[0]!
+    const path =
+      `M${x1},${y1}A${r1},${r1} 0 ${large} 1 ${x2},${y2}` +
+      (r0! > 0 ? `L${x3},${y3}A${r0},${r0} 0 ${large} 0 ${x4},${y4}Z` : `L${cx},${cy}Z`)
+    g.append(
+      el('path', {
+        d: path,
+        fill: colour,
+        'data-name': String(d.name ?? ''),
+        'data-value': String(d.value ?? ''),
+        'data-share': total ? ((value / total) * 100).toFixed(1) : '0',
+      }),
+    )
+    if (showLabels && sweep > 0) {
+      const [lx, ly] = at(angle + sweep / 2, r1! + 14)
+      g.append(
+        el(
+          'text',
+          {
+            x: lx!,
+            y: ly!,
+            'text-anchor': lx! < cx ? 'end' : 'start',
+            'font-size': 12,
+            fill: colourOf(s, 'label', 'color') ?? '#666',
+            'data-part': 'slice-label',
+          },
+          String(d.name ?? ''),
+        ),
+      )
+    }
+    angle += sweep
+  })
+  return g
+}
+
+class SvgChart implements Chart {
+  private option: ChartOption = {}
+  private svg: SVGSVGElement
+  private tip: HTMLDivElement
+  private disposed = false
+  /** Geometry of the last drawing, for the tooltip. */
+  private plot = { left: 0, top: 0, width: 0, height: 0, band: 0, count: 0 }
+
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly forget: () => void,
+  ) {
+    if (getComputedStyle(host).position === 'static') host.style.position = 'relative'
+    this.svg = document.createElementNS(SVG, 'svg') as SVGSVGElement
+    this.svg.setAttribute('class', 'pmr-chart')
+    this.svg.style.cssText = 'display:block;width:100%;height:100%;overflow:visible'
+    this.tip = document.createElement('div')
+    this.tip.className = 'pmr-chart-tip'
+    this.tip.style.cssText =
+      'position:absolute;display:none;pointer-events:none;padding:6px 10px;border:1px solid;border-radius:4px;font-size:12px;white-space:nowrap;z-index:2'
+    host.append(this.svg, this.tip)
+    this.svg.addEventListener('mousemove', this.hover)
+    this.svg.addEventListener('mouseleave', this.leave)
+  }
+
+  setOption(option: ChartOption): void {
+    if (this.disposed) return
+    mergeOption(this.option, option)
+    this.draw()
+  }
+
+  getOption(): ChartOption {
+    return clone(this.option)
+  }
+
+  resize(): void {
+    if (!this.disposed) this.draw()
+  }
+
+  isDisposed(): boolean {
+    return this.disposed
+  }
+
+  dispose(): void {
+    if (this.disposed) return
+    this.disposed = true
+    this.svg.removeEventListener('mousemove', this.hover)
+    this.svg.removeEventListener('mouseleave', this.leave)
+    this.svg.remove()
+    this.tip.remove()
+    this.forget()
+  }
+
+  private list(name: (typeof COMPONENTS)[number]): Obj[] {
+    return (this.option[name] as Obj[] | undefined) ?? []
+  }
+
+  private draw(): void {
+    const w = this.host.clientWidth || 600
+    const h = this.host.clientHeight || 300
+    const svg = this.svg
+    svg.replaceChildren()
+    svg.setAttribute('viewBox', `0 0 ${w} ${h}`)
+    const [title] = this.list('title')
+    const [grid] = this.list('grid')
+    const [xAxis] = this.list('xAxis')
+    const [yAxis] = this.list('yAxis')
+    if (title && typeof title.text === 'string' && title.text) {
+      svg.append(
+        el(
+          'text',
+          {
+            x: 8,
+            y: 8 + num(get(title, 'textStyle', 'fontSize') ?? 18),
+            'font-size': num(get(title, 'textStyle', 'fontSize') ?? 18),
+            'font-weight': String(get(title, 'textStyle', 'fontWeight') ?? 'bold'),
+            fill: colourOf(title, 'textStyle', 'color') ?? '#333',
+            'data-part': 'title',
+          },
+          title.text,
+        ),
+      )
+    }
+
+    const palette = Array.isArray(this.option.color) ? (this.option.color as string[]) : PALETTE
+    const pies = this.list('series').filter((s) => s.type === 'pie')
+    if (pies.length) return pies.forEach((s) => svg.append(pieOf(s, w, h, palette)))
+    const series = this.list('series').filter((s) => s.type === 'line' || s.type === 'bar')
+    const categories = (Array.isArray(xAxis?.data) ? (xAxis!.data as unknown[]) : []).map(String)
+    const count = Math.max(categories.length, ...series.map((s) => (Array.isArray(s.data) ? s.data.length : 0)))
+
+    const values = series.flatMap((s) => (Array.isArray(s.data) ? s.data.map(num) : []))
+    const max = Math.max(0, ...values)
+    const min = Math.min(0, ...values)
+    const step = niceStep(max - min || 1, 5)
+    const lo = Math.floor(min / step) * step
+    const hi = Math.max(Math.ceil(max / step) * step, lo + step)
+    const ticks: number[] = []
+    for (let v = lo; v <= hi + step / 2; v += step) ticks.push(Number(v.toPrecision(12)))
+
+    const labelColour = colourOf(yAxis, 'axisLabel', 'color') ?? '#666'
+    const contain = !!grid?.containLabel
+    const labelWidth = contain ? Math.max(...ticks.map((v) => String(v).length)) * 7 + 8 : 0
+    const left = margin(grid?.left, w, 0.1 * w) + labelWidth
+    const right = w - margin(grid?.right, w, 0.1 * w)
+    const top = margin(grid?.top, h, 60)
+    const bottom = h - margin(grid?.bottom, h, 60) - (contain ? 22 : 0)
+    const width = Math.max(1, right - left)
+    const height = Math.max(1, bottom - top)
+    const band = width / Math.max(1, count)
+    this.plot = { left, top, width, height, band, count }
+    const yOf = (v: number) => bottom - ((v - lo) / (hi - lo)) * height
+    const xOf = (i: number) => left + band * (i + 0.5)
+
+    const axes = el('g', { 'data-part': 'axes' })
+    for (const v of ticks) {
+      const y = yOf(v)
+      axes.append(
+        el('line', {
+          x1: left,
+          x2: right,
+          y1: y,
+          y2: y,
+          stroke: colourOf(yAxis, 'splitLine', 'lineStyle', 'color') ?? '#e0e0e0',
+        }),
+        el('text', { x: left - 6, y: y + 4, 'text-anchor': 'end', 'font-size': 12, fill: labelColour }, String(v)),
+      )
+    }
+    axes.append(
+      el('line', {
+        x1: left,
+        x2: right,
+        y1: bottom,
+        y2: bottom,
+        stroke: colourOf(xAxis, 'axisLine', 'lineStyle', 'color') ?? '#ccc',
+        'data-part': 'x-axis',
+      }),
+    )
+    // Every k-th label, so labels never overlap.
+    const every = Math.max(1, Math.ceil((count * 44) / width))
+    categories.forEach((c, i) => {
+      if (i % every) return
+      axes.append(
+        el(
+          'text',
+          {
+            x: xOf(i),
+            y: bottom + 16,
+            'text-anchor': 'middle',
+            'font-size': 12,
+            fill: colourOf(xAxis, 'axisLabel', 'color') ?? '#666',
+            'data-part': 'category',
+          },
+          c,
+        ),
+      )
+    })
+    svg.append(axes)
+
+    series.forEach((s, si) => {
+      const data = Array.isArray(s.data) ? s.data.map(num) : []
+      const colour = colourOf(s, 'itemStyle', 'color') ?? palette[si % palette.length] ?? PALETTE[0]!
+      const g = el('g', {
+        'data-series': String(s.name ?? si),
+        'data-kind': String(s.type),
+        'data-count': data.length,
+      })
+      if (s.type === 'bar') {
+        const bw = (band * 0.6) / series.length
+        data.forEach((v, i) => {
+          const x = left + band * i + band * 0.2 + bw * si
+          g.append(
+            el('rect', { x, y: Math.min(yOf(v), yOf(0)), width: bw, height: Math.abs(yOf(0) - yOf(v)), fill: colour }),
+          )
+        })
+      } else {
+        const pts = data.map((v, i) => [xOf(i), yOf(v)] as [number, number])
+        g.append(el('path', { d: linePath(pts, !!s.smooth), fill: 'none', stroke: colour, 'stroke-width': 2 }))
+        for (const [x, y] of pts) g.append(el('circle', { cx: x, cy: y, r: 2.5, fill: colour }))
+      }
+      svg.append(g)
+    })
+  }
+
+  private hover = (e: MouseEvent) => {
+    const [tooltip] = this.list('tooltip')
+    if (tooltip?.trigger === 'item') return this.hoverItem(e, tooltip)
+    const { left, top, height, band, count } = this.plot
+    if (!tooltip || !count) return
+    const box = this.svg.getBoundingClientRect()
+    const scale = box.width ? (this.host.clientWidth || 600) / box.width : 1
+    const x = (e.clientX - box.left) * scale
+    const i = Math.floor((x - left) / band)
+    this.svg.querySelector('[data-part="pointer"]')?.remove()
+    if (i < 0 || i >= count) return this.leave()
+    this.svg.insertBefore(
+      el('rect', {
+        x: left + band * i,
+        y: top,
+        width: band,
+        height,
+        fill: 'rgba(150, 150, 150, 0.15)',
+        'data-part': 'pointer',
+      }),
+      this.svg.firstChild,
+    )
+    const [xAxis] = this.list('xAxis')
+    const category = Array.isArray(xAxis?.data) ? String(xAxis!.data[i] ?? '') : ''
+    const rows = this.list('series').map((s) => `${String(s.name ?? '')}: ${String((s.data as unknown[])?.[i] ?? '-')}`)
+    this.showTip(e, tooltip, [category, ...rows])
+  }
+
+  private showTip(e: MouseEvent, tooltip: Obj, lines: string[]) {
+    const box = this.svg.getBoundingClientRect()
+    this.tip.replaceChildren(
+      ...lines.map((line) => {
+        const div = document.createElement('div')
+        div.textContent = line
+        return div
+      }),
+    )
+    this.tip.style.background = colourOf(tooltip, 'backgroundColor') ?? 'rgba(255,255,255,0.9)'
+    this.tip.style.borderColor = colourOf(tooltip, 'borderColor') ?? '#ccc'
+    this.tip.style.color = colourOf(tooltip, 'textStyle', 'color') ?? '#333'
+    this.tip.style.display = 'block'
+    this.tip.style.left = `${(e.clientX - box.left + 12).toFixed(0)}px`
+    this.tip.style.top = `${(e.clientY - box.top + 12).toFixed(0)}px`
+  }
+
+  private hoverItem(e: MouseEvent, tooltip: Obj) {
+    const slice = (e.target as Element | null)?.closest?.('[data-name]')
+    if (!slice) return this.leave()
+    this.showTip(e, tooltip, [
+      slice.parentElement?.getAttribute('data-series') ?? '',
+      `${slice.getAttribute('data-name')}: ${slice.getAttribute('data-value')} (${slice.getAttribute('data-share')}%)`,
+    ])
+  }
+
+  private leave = () => {
+    this.svg.querySelector('[data-part="pointer"]')?.remove()
+    this.tip.style.display = 'none'
+  }
+}
+
+const bound = new WeakMap<HTMLElement, SvgChart>()
+
+export const svgCharts: ChartFacility = {
+  init(element) {
+    const held = bound.get(element)
+    if (held) return held
+    const chart = new SvgChart(element, () => bound.delete(element))
+    bound.set(element, chart)
+    return chart
+  },
+  getInstanceByDom(element) {
+    return bound.get(element)
+  },
+}
