@@ -40,11 +40,12 @@ describe('the member register', () => {
   })
 
   it('counts the opening-date range in whole days', async () => {
-    // The eleventh card of each kind was opened at 08:00 UTC, 90 days before.
-    const at = SEED_NOW - 90 * DAY + 30 * 60_000
+    // The tenth card of each kind was opened at 08:00 UTC, 91 days before; the
+    // last two of each kind yesterday and today.
+    const at = SEED_NOW - 91 * DAY + 30 * 60_000
     const r = await search({ startTime: at, endTime: at })
-    expect(codes(r.data)).toEqual(['81011', '82011', '83011', '84011', '85011'])
-    expect((await search({ startTime: SEED_NOW - 50 * DAY })).totalSize).toBe(0)
+    expect(codes(r.data)).toEqual(['81010', '82010', '83010', '84010', '85010'])
+    expect((await search({ startTime: SEED_NOW - 50 * DAY, endTime: SEED_NOW - 2 * DAY })).totalSize).toBe(0)
   })
 
   it('typed and plain lists page by recordFrom and recordSize', async () => {
