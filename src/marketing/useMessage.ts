@@ -1,6 +1,6 @@
 // The mass SMS page: credits, signature, recipients, the counting, the
 // checks, the send with its once-only reset, and the two paged lists.
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, nextTick, reactive, shallowRef } from 'vue'
 import { fetchSmsCount, getMerchantInfo } from '../account/AccountApi'
 import { getICanPay } from '../frame/util/PlatformInfo'
 import { notify, showToast, toastErr } from '../frame/util/helpers'
@@ -142,6 +142,14 @@ export function useMessage(options: MessagePageOptions = {}) {
 
   // ---- lists ----------------------------------------------------------------
 
+  // Once the rows are drawn: a list that does not fill its box asks for more.
+  function fillBox(list: 'picker' | 'history', ended: () => boolean, more: () => void) {
+    if (!options.underfilled) return
+    void nextTick(() => {
+      if (!ended() && options.underfilled?.(list)) more()
+    })
+  }
+
   function loadPicker(first: boolean) {
     if (picker.loading || masked.value) return
     if (!first && picker.end) return
@@ -160,7 +168,11 @@ export function useMessage(options: MessagePageOptions = {}) {
         picker.end = size < PAGE_ROWS
         state.filterTotal = Number(reply.totalSize ?? 0) || 0
         if (first) options.toTop?.('picker')
-        if (!picker.end && options.underfilled?.('picker')) loadPicker(false)
+        fillBox(
+          'picker',
+          () => picker.end,
+          () => loadPicker(false),
+        )
       },
       (f) => {
         done()
@@ -184,7 +196,11 @@ export function useMessage(options: MessagePageOptions = {}) {
         history.next = from + size
         history.end = size < PAGE_ROWS
         if (first) options.toTop?.('history')
-        if (!history.end && options.underfilled?.('history')) loadHistory(false)
+        fillBox(
+          'history',
+          () => history.end,
+          () => loadHistory(false),
+        )
       },
       (f) => {
         done()
