@@ -14,7 +14,6 @@ import {
   getSmsCount,
   getWxmsCount2,
   type MerchantAccount,
-  type MerchantInfo,
   type WxmsCredit,
 } from '../account/AccountApi'
 import type { Failure } from '../frame/request/ApiClient'
@@ -56,7 +55,9 @@ const whole = (v: unknown) => {
 const truthy = (v: unknown) => !!v && Number(v) !== 0
 
 /** What the opening read of the profile sets. */
-export function togglesFromInfo(info: MerchantInfo): Record<ServerToggle, boolean> {
+export function togglesFromInfo(
+  info: Pick<Record<string, unknown>, 'isFastSms' | 'isSmsWxurl' | 'sendMailNotice'>,
+): Record<ServerToggle, boolean> {
   return {
     customSign: !truthy(info.isFastSms),
     viewLink: truthy(info.isSmsWxurl),
