@@ -56,7 +56,7 @@ const truthy = (v: unknown) => !!v && Number(v) !== 0
 
 /** What the opening read of the profile sets. */
 export function togglesFromInfo(
-  info: Pick<Record<string, unknown>, 'isFastSms' | 'isSmsWxurl' | 'sendMailNotice'>,
+  info: Partial<Record<'isFastSms' | 'isSmsWxurl' | 'sendMailNotice', unknown>>,
 ): Record<ServerToggle, boolean> {
   return {
     customSign: !truthy(info.isFastSms),
