@@ -2,6 +2,7 @@
 // checks, the send with its once-only reset, and the two paged lists.
 import { computed, nextTick, reactive, shallowRef } from 'vue'
 import { fetchSmsCount, getMerchantInfo } from '../account/AccountApi'
+import type { ApiResult, Failure } from '../frame/request/ApiClient'
 import { getICanPay } from '../frame/util/PlatformInfo'
 import { notify, showToast, toastErr } from '../frame/util/helpers'
 import { t } from '../i18n'
@@ -142,71 +143,49 @@ export function useMessage(options: MessagePageOptions = {}) {
 
   // ---- lists ----------------------------------------------------------------
 
-  // Once the rows are drawn: a list that does not fill its box asks for more.
-  function fillBox(list: 'picker' | 'history', ended: () => boolean, more: () => void) {
-    if (!options.underfilled) return
-    void nextTick(() => {
-      if (!ended() && options.underfilled?.(list)) more()
-    })
-  }
+  type Ask<T> = (from: number, ok: (reply: ApiResult<T[]>) => void, fail: Failure) => void
 
-  function loadPicker(first: boolean) {
-    if (picker.loading || masked.value) return
-    if (!first && picker.end) return
-    const from = first ? 1 : picker.next
-    const filter = state.filter
-    const done = first ? busy() : ((picker.loading = true), () => (picker.loading = false))
-    getSmsMembers(
+  /** One page of a list of 20-row pages: the first replaces the rows, later ones append. */
+  function loadPage<T>(which: 'picker' | 'history', list: PagedList<T>, first: boolean, ask: Ask<T>, more: () => void) {
+    if (!first && list.end) return
+    const from = first ? 1 : list.next
+    const done = first ? busy() : ((list.loading = true), () => (list.loading = false))
+    ask(
       from,
-      filter,
       (reply) => {
         done()
-        const rows = (reply.data ?? []) as RecipientMemberRecord[]
+        const rows = (reply.data ?? []) as T[]
         const size = Number(reply.recordSize ?? rows.length) || 0
-        picker.rows = first ? rows : [...picker.rows, ...rows]
-        picker.next = from + size
-        picker.end = size < PAGE_ROWS
-        state.filterTotal = Number(reply.totalSize ?? 0) || 0
-        if (first) options.toTop?.('picker')
-        fillBox(
-          'picker',
-          () => picker.end,
-          () => loadPicker(false),
-        )
+        list.rows = first ? rows : [...list.rows, ...rows]
+        list.next = from + size
+        list.end = size < PAGE_ROWS
+        if (which === 'picker') state.filterTotal = Number(reply.totalSize ?? 0) || 0
+        if (first) options.toTop?.(which)
+        // Once the rows are drawn: a list that does not fill its box asks for more.
+        if (options.underfilled) void nextTick(() => !list.end && options.underfilled?.(which) && more())
       },
       (f) => {
         done()
         toastErr(f)
       },
+    )
+  }
+
+  function loadPicker(first: boolean) {
+    if (picker.loading || masked.value) return
+    const filter = state.filter
+    loadPage<RecipientMemberRecord>(
+      'picker',
+      picker,
+      first,
+      (from, ok, fail) => getSmsMembers(from, filter, ok, fail),
+      () => loadPicker(false),
     )
   }
 
   function loadHistory(first: boolean) {
     if (history.loading) return
-    if (!first && history.end) return
-    const from = first ? 1 : history.next
-    const done = first ? busy() : ((history.loading = true), () => (history.loading = false))
-    getSmsList(
-      from,
-      (reply) => {
-        done()
-        const rows = (reply.data ?? []) as SmsSendRecord[]
-        const size = Number(reply.recordSize ?? rows.length) || 0
-        history.rows = first ? rows : [...history.rows, ...rows]
-        history.next = from + size
-        history.end = size < PAGE_ROWS
-        if (first) options.toTop?.('history')
-        fillBox(
-          'history',
-          () => history.end,
-          () => loadHistory(false),
-        )
-      },
-      (f) => {
-        done()
-        toastErr(f)
-      },
-    )
+    loadPage<SmsSendRecord>('history', history, first, getSmsList, () => loadHistory(false))
   }
 
   function openPicker() {
