@@ -104,6 +104,15 @@ describe('the buttons', () => {
     expect(w.emitted().close).toHaveLength(2)
   })
 
+  it('Escape closes like Cancel', async () => {
+    const w = place(BuyMail, { show: true })
+    await tick()
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true }))
+    await tick()
+    expect(w.emitted().close).toHaveLength(1)
+    expect(w.emitted().confirm).toBeUndefined()
+  })
+
   it('the web build shows only Cancel and Done', async () => {
     place(BuySms, { show: true })
     await tick()
