@@ -4,6 +4,7 @@ import { readField } from '../cipher'
 import type { Body, Reply, Routes, State } from '../types'
 import { fail, ok } from '../types'
 import { newToken } from './core'
+import { noticeSettings } from './marketing'
 
 /** The code every stand-in SMS or mail carries. */
 export const DEV_CODE: string = DEMO.verificationCode
@@ -72,7 +73,7 @@ function opened(state: State, m: SeedMerchant, op: SeedOperator): Reply {
     loginName: m.loginName,
     operatorCode,
     freeSMS: m.smsCount,
-    paidSMS: 0,
+    paidSMS: m.paidSms,
   }
 }
 
@@ -108,10 +109,7 @@ function merchantInfo(state: State, m: SeedMerchant, op: SeedOperator) {
     expertMode: m.expertMode,
     autoCancelZeroTimes: p.autoCancelZeroTimes,
     smsSign: m.smsSign,
-    smsSignApproved: 1,
-    isFastSms: 0,
-    isSmsWxurl: 0,
-    sendMailNotice: 0,
+    ...noticeSettings(state, m),
     loginName: m.loginName,
     operatorCode: code,
     operatorName: op.operatorName,
@@ -209,6 +207,7 @@ export default function account(routes: Routes) {
       telephone: '',
       expertMode: body.isExpert === 1 ? 1 : 0,
       smsCount: 10,
+      paidSms: 0,
       wxmsCount: 0,
       mailCount: 0,
       smsSign: '',
@@ -250,7 +249,11 @@ export default function account(routes: Routes) {
     return ok(merchantInfo(state, m, operator!))
   })
 
-  routes.authed('/merchantinfo/sms', ({ merchant }) => ({ ...ok(), freeSMS: merchant!.smsCount, paidSMS: 0 }))
+  routes.authed('/merchantinfo/sms', ({ merchant }) => ({
+    ...ok(),
+    freeSMS: merchant!.smsCount,
+    paidSMS: merchant!.paidSms,
+  }))
   routes.authed('/merchantinfo/wxms2', ({ merchant }) => ok({ wxmsCount: merchant!.wxmsCount, wxmsMonth: 100 }))
   routes.authed('/merchantinfo/mail', ({ merchant }) => ok(merchant!.mailCount))
   routes.authed('/merchantinfo/account', () => ok({ balance: 12_000, currency: 'CNY' }))

@@ -15,6 +15,7 @@ import goods from './goods'
 import members from './members'
 import promotions from './promotions'
 import stat from './stat'
+import marketing from './marketing'
 
 export const handlerModules: ((routes: Routes) => void)[] = [
   core,
@@ -32,4 +33,5 @@ export const handlerModules: ((routes: Routes) => void)[] = [
   members,
   promotions,
   stat,
+  marketing,
 ]

@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import * as cache from '../frame/storage/MerchantCache'
 import { getEnableSmsCancel, getEnableSmsCashier, setEnableSmsCashier } from './SmsApi'
 
-vi.mock('../frame/storage/MerchantCache', async () => (await import('../test/fakeMerchantCache')).fakeMerchantCache())
+vi.mock('../frame/storage/MerchantCache', async (orig) => ({
+  ...(await orig<object>()),
+  ...(await import('../test/fakeMerchantCache')).fakeMerchantCache(),
+}))
 
 describe('checkout SMS switch', () => {
   it('is on by default, follows the stored value and never expires', () => {

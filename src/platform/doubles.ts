@@ -44,6 +44,8 @@ export interface BridgeDoubleOptions {
    */
   scan?: ScanResult | ScanResult[] | null
   permissions?: Record<string, 'granted' | 'denied'>
+  /** The WeChat share service: absent or 'ok' launches, 'fail' refuses, 'none' offers no service. */
+  wechat?: 'ok' | 'fail' | 'none'
   pushClientId?: string
   /** Device keychain contents; absent means the bridge has no keychain. */
   keychain?: Record<string, string>
@@ -208,15 +210,19 @@ export function createBridgeDouble(opts: BridgeDoubleOptions = {}): {
     }
     return service
   })
-  const shareServices: ShareService[] = [
-    {
-      id: 'weixin',
-      launchMiniProgram(o, success) {
-        record.calls.push('launchMiniProgram:' + o.id + ':' + (o.path ?? ''))
-        success?.({})
-      },
-    },
-  ]
+  const shareServices: ShareService[] =
+    opts.wechat === 'none'
+      ? []
+      : [
+          {
+            id: 'weixin',
+            launchMiniProgram(o, success, fail) {
+              record.calls.push('launchMiniProgram:' + o.id + ':' + (o.path ?? ''))
+              if (opts.wechat === 'fail') fail?.({ code: -8, message: 'WeChat not installed' })
+              else success?.({})
+            },
+          },
+        ]
   const bridge: NativeBridge = {
     device: { id: opts.deviceId, uuid: opts.uuid, vendor: opts.vendor },
     os: { name: opts.osName ?? 'Android', version: opts.osVersion ?? '13', language: opts.language },

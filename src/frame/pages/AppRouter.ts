@@ -108,7 +108,7 @@ const mainPages: MainPage[] = [
     path: '/Message',
     name: '群发短信',
     title: 'menu.market_sms',
-    component: placeholder('Message'),
+    component: () => import('../../marketing/Message.vue'),
     menu: { group: 'market', order: 1, icon: 'chat', show: 'smsCn' },
   },
   {
@@ -136,7 +136,7 @@ const mainPages: MainPage[] = [
     path: '/NoticeManage',
     name: '通知管理',
     title: 'menu.notify',
-    component: placeholder('NoticeManage'),
+    component: () => import('../../marketing/NoticeManage.vue'),
     menu: { group: 'settings', order: 2, icon: 'notifications_none', label: 'nav.personal_notify' },
   },
   { path: '/NoPermission', name: '无权限', title: 'menu.nopermission', component: () => import('./NoPermission.vue') },
