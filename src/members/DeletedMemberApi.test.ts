@@ -3,7 +3,11 @@ import * as api from '../frame/request/ApiClient'
 import * as Deleted from './DeletedMemberApi'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
-vi.mock('../frame/request/ApiClient', () => ({ requestAuthed: vi.fn(), request: vi.fn() }))
+vi.mock('../frame/request/ApiClient', async (orig) => ({
+  ...(await orig<object>()),
+  requestAuthed: vi.fn(),
+  request: vi.fn(),
+}))
 
 const authed = vi.mocked(api.requestAuthed)
 const noop = () => {}

@@ -6,7 +6,11 @@ import * as M from './MemberApi'
 import { setEnableSmsPoint } from '../marketing/SmsApi'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
-vi.mock('../frame/request/ApiClient', () => ({ requestAuthed: vi.fn(), request: vi.fn() }))
+vi.mock('../frame/request/ApiClient', async (orig) => ({
+  ...(await orig<object>()),
+  requestAuthed: vi.fn(),
+  request: vi.fn(),
+}))
 vi.mock('../frame/storage/MerchantCache', async () => (await import('../test/fakeMerchantCache')).fakeMerchantCache())
 
 const authed = vi.mocked(api.requestAuthed)

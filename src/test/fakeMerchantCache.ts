@@ -22,5 +22,10 @@ export function fakeMerchantCache() {
     remove(key: string) {
       return store.delete(key) || true
     },
+    // Start-up housekeeping some modules reach through their imports.
+    clear() {
+      store.clear()
+    },
+    clearExpired() {},
   }
 }

@@ -15,7 +15,10 @@ import {
   searchTransHistory,
 } from './TransApi'
 
-vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
+vi.mock('../frame/request/ApiClient', async (orig) => ({
+  ...(await orig<object>()),
+  ...(await import('../test/fakeService')).fakeApiClient(),
+}))
 vi.mock('../frame/storage/MerchantCache', async () => (await import('../test/fakeMerchantCache')).fakeMerchantCache())
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 
