@@ -8,7 +8,7 @@ import { fail, ok } from '../types'
 const RIGHT = { right: 'cashier' }
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
-function page<T>(rows: T[], body: Body) {
+export function page<T>(rows: T[], body: Body) {
   const from = Math.max(1, Math.trunc(Number(body.recordFrom)) || 1)
   const size = Math.max(1, Math.trunc(Number(body.recordSize)) || 20)
   const slice = rows.slice(from - 1, from - 1 + size)
@@ -16,7 +16,7 @@ function page<T>(rows: T[], body: Body) {
 }
 
 /** The search type after "/s/" in the path, if any. */
-const searchTypeOf = (path: string) => (path.includes('/s/') ? path.slice(path.indexOf('/s/') + 3) : '')
+export const searchTypeOf = (path: string) => (path.includes('/s/') ? path.slice(path.indexOf('/s/') + 3) : '')
 
 export function goodsEntry(g: SeedGoods) {
   return {
@@ -39,13 +39,13 @@ export function memberRecord(m: SeedMember) {
   return rest
 }
 
-function categoryAndChildren(state: State, code: string): Set<string> {
+export function categoryAndChildren(state: State, code: string): Set<string> {
   const codes = new Set([code])
   for (const c of state.categories) if (c.parentCode === code) codes.add(c.goodsCatagoryCode)
   return codes
 }
 
-const GOODS_MATCH: Record<string, (g: SeedGoods, q: string) => boolean> = {
+export const GOODS_MATCH: Record<string, (g: SeedGoods, q: string) => boolean> = {
   code: (g, q) => g.goodCode.toLowerCase().startsWith(q),
   name: (g, q) => g.goodName.toLowerCase().includes(q),
   pinyin: (g, q) => g.pinyin.startsWith(q),
@@ -58,7 +58,7 @@ const MEMBER_MATCH: Record<string, (m: SeedMember, q: string) => boolean> = {
   pinyin: (m, q) => m.pinyin.startsWith(q),
 }
 
-function matcher<T>(table: Record<string, (x: T, q: string) => boolean>, type: string) {
+export function matcher<T>(table: Record<string, (x: T, q: string) => boolean>, type: string) {
   if (type) return table[type] ?? null
   // Without a type any of the ways may match.
   return (x: T, q: string) => Object.values(table).some((f) => f(x, q))

@@ -194,7 +194,10 @@ function sale({ state, body, merchant, operator }: Ctx, now: number) {
     if (g.goodType === 0 && g.goodCount < count!) return fail(3301, `${g.goodName}库存不足`)
     goods.push({ g, count: count! })
   }
-  for (const { g, count } of goods) if (g.goodType === 0) g.goodCount -= count
+  for (const { g, count } of goods) {
+    if (g.goodType === 0) g.goodCount -= count
+    g.saledCount = (g.saledCount ?? 0) + count
+  }
   if (m) {
     m.cardBalance -= stored!
     m.cardPoint = Math.max(0, m.cardPoint - points2c! + Math.max(0, score || 0))
