@@ -38,9 +38,12 @@ export type ChangeMark = -1 | 0 | 1
 
 type ConfirmKind = 'remove' | 'delete' | 'batchRemove' | 'batchDelete'
 
+/** What the page root is asked to show: 0 shelf tab, 2 removed tab, 1 records, or the records of one code. */
+export type StockPageRequest = 0 | 1 | 2 | { id: 3; code: string }
+
 export interface GoodsListOptions {
   /** The stock records, or those of one code. */
-  goChange: (to: 1 | { id: 3; code: string }) => void
+  goChange: (to: Extract<StockPageRequest, 1 | { id: 3 }>) => void
   now?: () => number
 }
 
@@ -318,7 +321,7 @@ export function useGoodsList(opts: GoodsListOptions) {
 
   const detailChange = (code: string, record: GoodsRecord) => replaceRow(code, record)
 
-  function detailClosed(code?: string, record?: GoodsRecord, mode?: number): void {
+  function detailClosed(code?: string, record?: GoodsRecord | null, mode?: number): void {
     panels.detailCode = ''
     if (code === undefined || mode === undefined) return
     if (mode > 0 && record) replaceRow(code, record)
