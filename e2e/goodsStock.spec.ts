@@ -43,7 +43,10 @@ test('searches by name from the menu, pages through the goods and keeps a new pa
   await expect(app.locator('.th-pagination__size')).toContainText('20')
 })
 
-test('removes an entry after confirming and restores it from the removed tab without asking', async ({ app, service }) => {
+test('removes an entry after confirming and restores it from the removed tab without asking', async ({
+  app,
+  service,
+}) => {
   await signIn(app, service)
   await openList(app)
   await row(app, 'G002').locator('[data-act="remove"]').click()
@@ -128,7 +131,10 @@ test('a name and price changed in the detail reach the list row', async ({ app, 
   await item.locator('[data-act="close"]').click()
   await expect(item).toBeHidden()
   await expect(row(app, 'G004').locator('[data-col="price"]')).toHaveText('13.50')
-  expect(service.state.goods.find((g) => g.goodCode === 'G004')).toMatchObject({ goodName: 'Green tea', goodPrice: 13_500 })
+  expect(service.state.goods.find((g) => g.goodCode === 'G004')).toMatchObject({
+    goodName: 'Green tea',
+    goodPrice: 13_500,
+  })
 })
 
 test('the administrator changes the buy price', async ({ app, service }) => {
