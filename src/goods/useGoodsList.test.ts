@@ -104,6 +104,24 @@ describe('goods list', () => {
     expect(listCalls()[0]!.body).toMatchObject({ recordFrom: 1, recordSize: 10 })
   })
 
+  it('a shop without goods: no rows, both counts 0, nothing to batch', async () => {
+    shop = []
+    const l = list()
+    await settle()
+    expect([l.rows.value.length, l.totalSize.value, l.allTotalSize.value, l.pageBarRows.value]).toEqual([0, 0, 0, 0])
+    l.askBatch()
+    expect(l.confirm.shown).toBe(false)
+  })
+
+  it('a search asked for while a page is on its way is dropped', async () => {
+    const l = list()
+    l.typeSearch('tea')
+    l.enter()
+    await settle()
+    expect(listCalls()).toHaveLength(1)
+    expect(l.totalSize.value).toBe(25)
+  })
+
   it('a search keeps the total count and pages with the searched text, not what is typed since', async () => {
     const l = list()
     await settle()
