@@ -4,7 +4,12 @@ import { defineComponent, h, nextTick } from 'vue'
 import GoodStock from './GoodStock.vue'
 
 const stub = (name: string, prop: string) =>
-  defineComponent({ name, props: [prop], emits: ['goChange'], render: () => h('div', { class: name }) })
+  defineComponent({
+    name,
+    props: { [prop]: { type: [String, Number] } },
+    emits: ['goChange'],
+    render: () => h('div', { class: name }),
+  })
 
 function page() {
   return mount(GoodStock, {
