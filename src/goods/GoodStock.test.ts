@@ -6,7 +6,7 @@ import GoodStock from './GoodStock.vue'
 const stub = (name: string, prop: string) =>
   defineComponent({
     name,
-    props: { [prop]: { type: [String, Number] } },
+    props: { [prop]: { type: [String, Number], default: '' } },
     emits: ['goChange'],
     render: () => h('div', { class: name }),
   })
