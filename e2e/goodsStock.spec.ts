@@ -67,15 +67,19 @@ test('removes an entry after confirming and restores it from the removed tab wit
 })
 
 test('batch removes all matching but one, counting down meanwhile', async ({ app, service }) => {
+  // Enough entries that the estimated job outlasts the test's checks.
+  const seedGoods = service.state.goods.find((g) => g.goodCode === 'G007')!
+  for (let i = 0; i < 300; i++)
+    service.state.goods.push({ ...seedGoods, goodId: 50_000 + i, goodCode: `X${i}`, goodName: `饼干 ${i}` })
   await signIn(app, service)
   await openList(app)
   await app.locator('#goodsSearch').fill('饼干')
   await app.locator('.stock-search-menu [data-search="name"]').click()
-  await expect(rows(app)).toHaveCount(3)
+  await expect(app.locator('[data-count="found"]')).toContainText('303')
   await app.locator('.stock-table thead [data-act="all"]').click()
   await row(app, 'G008').locator('.el-checkbox').click()
   await app.locator('[data-act="batch"]').click()
-  await expect(app.locator('.stock-confirm')).toContainText('2')
+  await expect(app.locator('.stock-confirm')).toContainText('302')
   await app.locator('.stock-confirm [data-act="confirm"]').click()
   await expect(successDialog(app)).toContainText('Submitted. Processing should be done within 1 minutes')
   await expect(app.locator('[data-act="batch-wait"]')).toContainText('Processing, please wait')
@@ -83,10 +87,11 @@ test('batch removes all matching but one, counting down meanwhile', async ({ app
   await goodsBatchDone(service.state)
 
   await app.locator('.stock-tabs [data-tab="1"]').click()
-  await expect(rows(app)).toHaveCount(2)
+  await expect(app.locator('[data-count="total"]')).toContainText('302')
   await expect(row(app, 'G007')).toBeVisible()
   await expect(row(app, 'G023')).toBeVisible()
   await expect(app.locator('[data-act="batch-wait"]')).toBeVisible()
+  expect(service.state.goods.find((g) => g.goodCode === 'G008')!.offShelf).toBeFalsy()
 })
 
 test('a stock in from a row shows the new stock at once and "+5" in the records', async ({ app, service }) => {
