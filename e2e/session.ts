@@ -44,8 +44,9 @@ export async function signIn(
   page: Page,
   service: Pick<DevService, 'url'>,
   extra: Record<string, unknown> = {},
+  who?: Parameters<typeof openSession>[1],
 ): Promise<DevSession> {
-  const session = await openSession(service)
+  const session = await openSession(service, who)
   const entries = { ...sessionEntries(session, extra), ...Object.fromEntries(TOURS.map((n) => [`pmr.tour.${n}`, '1'])) }
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('__e2e_session')) return

@@ -40,13 +40,13 @@ export function memberRecord(m: SeedMember) {
   return rest
 }
 
-function categoryAndChildren(state: State, code: string): Set<string> {
+export function categoryAndChildren(state: State, code: string): Set<string> {
   const codes = new Set([code])
   for (const c of state.categories) if (c.parentCode === code) codes.add(c.goodsCatagoryCode)
   return codes
 }
 
-const GOODS_MATCH: Record<string, (g: SeedGoods, q: string) => boolean> = {
+export const GOODS_MATCH: Record<string, (g: SeedGoods, q: string) => boolean> = {
   code: (g, q) => g.goodCode.toLowerCase().startsWith(q),
   name: (g, q) => g.goodName.toLowerCase().includes(q),
   pinyin: (g, q) => g.pinyin.startsWith(q),

@@ -16,7 +16,11 @@ export default function core(routes: Routes) {
     const m = state.merchants.find((x) => x.loginName === body.loginName)
     if (!m) return fail(2001, '账号不存在')
     const operatorCode = typeof body.operatorCode === 'string' ? body.operatorCode : ''
-    const op = state.operators.find((o) => o.merchantCode === m.merchantCode && o.operatorCode === operatorCode)
+    // The administrator opens a session as "admin", as sign-in names it on the wire.
+    const op = state.operators.find(
+      (o) =>
+        o.merchantCode === m.merchantCode && (o.operatorCode === operatorCode || (o.admin && operatorCode === 'admin')),
+    )
     if (!op || op.password !== body.password) return fail(2002, '账号或密码错误')
     const token = newToken()
     state.sessions.set(token, { token, merchantCode: m.merchantCode, loginName: m.loginName, operatorCode })

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInService } from '../fixtures/signedInService'
-import { categoryPair } from './goods'
+import { DEMO } from '../fixtures/seed'
+import { categoryPair, goodsBatchDone } from './goods'
 
 const { ctx, call } = signedInService()
 const goodsOf = (code: string) => ctx.svc.state.goods.find((g) => g.goodCode === code)
@@ -101,5 +102,168 @@ describe('adding goods', () => {
     const r = await call('/goods/unique', { goodsCodes: 'G001,NEW,G002', goodsNames: '' })
     expect([r.code, r.goodsCodes, r.goodsNames]).toEqual([1001, 'G001,G002', ''])
     expect((await call('/goods/unique', { goodsCodes: '', goodsNames: '拿铁咖啡' })).goodsNames).toBe('拿铁咖啡')
+  })
+})
+
+const codes = (r: { data: { goodCode: string }[] }) => r.data.map((g) => g.goodCode)
+
+describe('goods list', () => {
+  it.each([
+    ['plain text matches code, name or initials', '/goods/list2', { searchCode: '拿铁' }, ['G001', 'G013']],
+    ['by code from its start', '/goods/list2/s/code', { searchCode: 'G00' }, ['G001', 'G002', 'G003']],
+    ['by name', '/goods/list2/s/name', { searchCode: '饼干' }, ['G007', 'G008', 'G023']],
+    ['by initials', '/goods/list2/s/pinyin', { searchCode: 'hc' }, ['G005']],
+    ['a parent category takes its children', '/goods/list2', { categoryCode: 'C12' }, ['G004', 'G005', 'G006']],
+  ])('%s', async (_, path, body, first) => {
+    const r = await call(path, { ...body, recordFrom: 1, recordSize: 3 })
+    expect(r.code).toBe(1001)
+    expect(codes(r)).toEqual(first)
+    expect(r.totalSize).toBeGreaterThanOrEqual(first.length)
+  })
+
+  it('pages by row index and counts the whole result', async () => {
+    const r = await call('/goods/list2', { recordFrom: 21, recordSize: 20 })
+    expect(r.totalSize).toBe(ctx.svc.state.goods.length)
+    expect(r.data[0].goodCode).toBe(ctx.svc.state.goods[20]!.goodCode)
+    expect(r.data[0]).toMatchObject({ saledCount: '0.0', parentCategoryCode: 'C2' })
+  })
+
+  it('moves an entry between the shelves and deletes removed entries only', async () => {
+    expect((await call('/goods/delete', { searchCode: 'G001' })).code).not.toBe(1001)
+    expect((await call('/goods/offshelves', { searchCode: 'G001' })).code).toBe(1001)
+    expect(codes(await call('/goods/list2', { searchCode: 'G001' }))).toEqual([])
+    expect(codes(await call('/goods/offshelves/list', {}))).toEqual(['G001'])
+    expect((await call('/goods/onshelves', { searchCode: 'G001' })).code).toBe(1001)
+    expect((await call('/goods/offshelves/list', {})).totalSize).toBe(0)
+    await call('/goods/offshelves', { searchCode: 'G002' })
+    expect((await call('/goods/delete', { searchCode: 'G002' })).code).toBe(1001)
+    expect(goodsOf('G002')).toBeUndefined()
+  })
+
+  it.each([
+    ['picked codes only', { inGoodsCodes: 'G001,G003', searchCode: 'zzz' }, ['G001', 'G003']],
+    [
+      'all matching the search but the excluded',
+      { searchCode: '饼干', searchType: 'name', exGoodsCodes: 'G008' },
+      ['G007', 'G023'],
+    ],
+    ['all of a category', { categoryCode: 'C11', exGoodsCodes: '' }, ['G001', 'G002', 'G003', 'G011', 'G012']],
+  ])('a batch remove acts a moment later on %s', async (_, body, gone) => {
+    expect((await call('/goods/offshelves/batch/async', body)).code).toBe(1001)
+    expect((await call('/goods/offshelves/list', {})).totalSize).toBe(0)
+    await goodsBatchDone(ctx.svc.state)
+    expect(codes(await call('/goods/offshelves/list', { recordSize: 50 }))).toEqual(gone)
+  })
+
+  it('a batch delete takes removed entries only', async () => {
+    await call('/goods/offshelves', { searchCode: 'G001' })
+    await call('/goods/delete/batch/async', { inGoodsCodes: 'G001,G002' })
+    await goodsBatchDone(ctx.svc.state)
+    expect(goodsOf('G001')).toBeUndefined()
+    expect(goodsOf('G002')).toBeDefined()
+  })
+})
+
+describe('goods edit', () => {
+  const details = {
+    code: 'G001',
+    oldCode: 'G001',
+    newCode: 'G001X',
+    oldName: '拿铁咖啡',
+    newName: '大拿铁',
+    oldSalePrice: 28000,
+    newSalePrice: 29500,
+    oldUnit: '个',
+    newUnit: '杯',
+    oldParentCategoryCode: 'C1',
+    newParentCategoryCode: 'C1',
+    oldChildCategoryCode: 'C11',
+    newChildCategoryCode: 'C12',
+    oldComment: '',
+    newComment: '热',
+    oldPic: '',
+    newPic: 'mergpic/x.png',
+  }
+
+  it('changes the details, the code included', async () => {
+    expect((await call('/goods/edit', details)).code).toBe(1001)
+    expect(goodsOf('G001')).toBeUndefined()
+    const r = await call('/goods/detail', { searchCode: 'G001X' })
+    expect(r.data).toMatchObject({
+      goodName: '大拿铁',
+      goodPrice: 29500,
+      unit: '杯',
+      comment: '热',
+      goodPic: 'mergpic/x.png',
+      childCategoryCode: 'C12',
+      childCategoryName: '茶',
+    })
+  })
+
+  it.each([
+    ['a code in use', { newCode: 'G002' }],
+    ['a child of another parent', { newParentCategoryCode: 'C2' }],
+  ])('refuses %s', async (_, change) => {
+    const r = await call('/goods/edit', { ...details, ...change })
+    expect(r.code).not.toBe(1001)
+    expect(goodsOf('G001')!.goodName).toBe('拿铁咖啡')
+  })
+
+  it('changes the buy price for the administrator only, with a message for others', async () => {
+    const body = { code: 'G001', oldBuyPrice: 0, newBuyPrice: 7000 }
+    const refused = await call('/goods/edit', body)
+    expect(refused.code).not.toBe(1001)
+    expect(refused.msg).toBeTruthy()
+    const s = await call('/dev/session', { loginName: DEMO.loginName, operatorCode: 'admin', password: DEMO.password })
+    ctx.session = { token: s.data.token, loginName: DEMO.loginName, operatorCode: 'admin' }
+    expect((await call('/goods/edit', body)).code).toBe(1001)
+    expect(goodsOf('G001')!.buyPrice).toBe(7000)
+  })
+})
+
+describe('stock', () => {
+  const change = (code: string, adj: number, extra: Record<string, unknown> = {}) =>
+    call('/goods/inventory/change2', { code, oldInventory: 0, adjInventory: adj, newInventory: 0, ...extra })
+
+  it('moves the stock and writes a record with decimal texts', async () => {
+    expect((await change('G001', 5, { comment: '补货', time: 1_700_000_000_000 })).code).toBe(1001)
+    expect((await change('G001', -3)).code).toBe(1001)
+    expect(goodsOf('G001')!.goodCount).toBe(52)
+    const r = await call('/goods/inventory/list', { searchCode: 'G001' })
+    expect(r.totalSize).toBe(2)
+    expect(r.data[1]).toMatchObject({
+      goodsCode: 'G001',
+      goodsName: '拿铁咖啡',
+      opType: 0,
+      opNumber: '5.0',
+      remainNumber: '55.0',
+      opDate: 1_700_000_000_000,
+      opName: '收银员小王',
+      comment: '补货',
+    })
+    expect(r.data[0]).toMatchObject({ opType: 1, opNumber: '3.0', remainNumber: '52.0' })
+  })
+
+  it.each([
+    ['below 0', -51],
+    ['above the upper limit', 999_999_999],
+  ])('refuses a stock %s', async (_, adj) => {
+    expect((await change('G001', adj)).code).not.toBe(1001)
+    expect(goodsOf('G001')!.goodCount).toBe(50)
+  })
+
+  it.each([
+    ['direction', { opType: '1' }, ['G002']],
+    ['all directions', { opType: '-1' }, ['G002', 'G001']],
+    ['category', { categoryCode: 'C11' }, ['G002', 'G001']],
+    ['another category', { categoryCode: 'C2' }, []],
+    ['operator', { opCode: DEMO.operatorCode }, ['G002', 'G001']],
+    ['another operator', { opCode: 'admin' }, []],
+    ['day range', { startTime: 0, endTime: 1 }, []],
+  ])('filters the records by %s', async (_, filter, want) => {
+    await change('G001', 2)
+    await change('G002', -1)
+    const r = await call('/goods/inventory/list', filter)
+    expect(r.data.map((x: { goodsCode: string }) => x.goodsCode)).toEqual(want)
   })
 })

@@ -36,6 +36,7 @@ describe('"/cashier"', () => {
     expect(r.data.transCode).toMatch(/^\d{19}$/)
     expect(r.data).toMatchObject({ merchantName: '佩莫拉小店', operator: '收银员小王', balance: 0 })
     expect(goods('G004').goodCount).toBe(before - 2)
+    expect(goods('G004').saledCount).toBe(2)
     expect(ctx.svc.state.trans.at(-1)).toMatchObject({ transCode: r.data.transCode, cardCode: '0', amount: 24_000 })
   })
 

@@ -244,7 +244,10 @@ function sale({ state, body, merchant, operator }: Ctx, now: number) {
     if (g.goodType === 0 && g.goodCount < count!) return fail(3301, `${g.goodName}库存不足`)
     goods.push({ g, count: count! })
   }
-  for (const { g, count } of goods) if (g.goodType === 0) g.goodCount -= count
+  for (const { g, count } of goods) {
+    if (g.goodType === 0) g.goodCount -= count
+    g.saledCount = (g.saledCount ?? 0) + count
+  }
   const effect: TransEffect = { balance: 0, points: 0, services: {}, couponKey: issue ? issue.key : '' }
   if (m) {
     const points = m.cardPoint

@@ -94,7 +94,7 @@ const mainPages: MainPage[] = [
     path: '/GoodStock',
     name: '商品库存',
     title: 'menu.goods_list',
-    component: placeholder('GoodStock'),
+    component: () => import('../../goods/GoodStock.vue'),
     menu: { group: 'goods', order: 2, icon: 'shopping_cart' },
   },
   {
