@@ -249,7 +249,7 @@ const signedOutPages: { path: string; name: string; component: Lazy; meta?: { me
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'Update', component: () => import('./Update.vue') },
   { path: '/undersize', name: 'undersize', component: () => import('./undersize.vue') },
-  { path: '/SubScreen', name: 'SubScreen', component: placeholder('SubScreen') },
+  { path: '/SubScreen', name: 'SubScreen', component: () => import('../../printing/SubScreen.vue') },
   {
     path: '/',
     name: 'LoginNavbar',
