@@ -129,7 +129,7 @@ const mainPages: MainPage[] = [
     path: '/SubScreenSetting',
     name: '客显屏设置',
     title: 'nav.personal_subscreen',
-    component: placeholder('SubScreenSetting'),
+    component: () => import('../../printing/SubScreenSetting.vue'),
     menu: { group: 'settings', order: 7, icon: 'cast', desktopOnly: true, highlight: false },
   },
   {
