@@ -43,7 +43,8 @@ export interface BridgeDoubleOptions {
    * Absent means the bridge has no barcode service.
    */
   scan?: ScanResult | ScanResult[] | null
-  permissions?: Record<string, 'granted' | 'denied'>
+  /** Answers of the permission request; "deniedAlways" is denied for good. */
+  permissions?: Record<string, 'granted' | 'denied' | 'deniedAlways'>
   pushClientId?: string
   /** Device keychain contents; absent means the bridge has no keychain. */
   keychain?: Record<string, string>
@@ -250,9 +251,13 @@ export function createBridgeDouble(opts: BridgeDoubleOptions = {}): {
     push: opts.pushClientId !== undefined ? { getClientInfo: () => ({ clientid: opts.pushClientId }) } : undefined,
     android: {
       requestPermissions(perms, success) {
-        const granted = perms.filter((p) => opts.permissions?.[p] !== 'denied')
-        const denied = perms.filter((p) => opts.permissions?.[p] === 'denied')
-        success({ granted, deniedPresent: denied, deniedAlways: [] })
+        const answer = (p: string) => opts.permissions?.[p] ?? 'granted'
+        record.calls.push('requestPermissions:' + perms.join(','))
+        success({
+          granted: perms.filter((p) => answer(p) === 'granted'),
+          deniedPresent: perms.filter((p) => answer(p) === 'denied'),
+          deniedAlways: perms.filter((p) => answer(p) === 'deniedAlways'),
+        })
       },
     },
     barcode,

@@ -122,7 +122,7 @@ const mainPages: MainPage[] = [
     path: '/Printer',
     name: '打印设置',
     title: 'menu.printer',
-    component: placeholder('Printer'),
+    component: () => import('../../printing/Printer.vue'),
     menu: { group: 'settings', order: 6, icon: 'print', label: 'nav.personal_printer' },
   },
   {
