@@ -486,7 +486,8 @@ export function createShellDouble(
       },
       onDisplaysChanged: (cb) => displayListeners.push(cb),
     },
-    displayPage: win && location.hash.includes('/SubScreen') ? displayPageChannel() : undefined,
+    // Only the display page uses it; which window that is shows only once the app routes.
+    displayPage: win ? displayPageChannel() : undefined,
     print: {
       getPrinters: async () => printers.map((p) => ({ ...p })),
       async render(page, receipt, printerName, copies) {
