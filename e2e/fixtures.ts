@@ -53,8 +53,10 @@ export const test = base.extend<PelmoraOptions & { service: DevService; app: Pag
   },
   app: async ({ page, bridge, bridgeReady, shell, storage }, use) => {
     if (bridge || shell) {
-      await page.addInitScript({ content: doublesBundle() })
-      await page.addInitScript(
+      // The shell's customer display is a window of its own: it gets the double too.
+      const target = shell ? page.context() : page
+      await target.addInitScript({ content: doublesBundle() })
+      await target.addInitScript(
         ([b, r, s]) => {
           const d = (window as unknown as { __pelmoraDoubles: typeof import('../src/platform/doubles') })
             .__pelmoraDoubles

@@ -1,8 +1,11 @@
 // Hands the root the customer display of the receipts subsystem, so the
 // frame reopens it at start without knowing where it lives.
 import { setCustomerDisplayLink } from '../frame/startup/rootStartup'
-import { onDisplaysChanged, openSubScreen } from '../printing/SubScreenBridge'
+import { subScreenBridge, type SubScreenBridge } from '../printing/PrintApi'
 
-export function wireCustomerDisplay(): void {
-  setCustomerDisplayLink({ open: (config) => openSubScreen(config), onDisplaysChanged })
+export function wireCustomerDisplay(bridge: SubScreenBridge = subScreenBridge()): void {
+  setCustomerDisplayLink({
+    open: (config) => bridge.openSubScreen(config),
+    onDisplaysChanged: bridge.onDisplaysChanged,
+  })
 }

@@ -133,6 +133,7 @@ export const keyTree: Record<string, readonly string[]> = {
     'subscreen_auto',
     'subscreen_primary',
     'subscreen_screen_no',
+    'subscreen_no_screen',
     'subscreen_welcome',
     'subscreen_welcome_ph',
     'subscreen_amount_recv',

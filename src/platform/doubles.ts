@@ -11,7 +11,7 @@ import type {
   ScanResult,
   ShareService,
 } from './bridge'
-import type { DesktopShell, DisplayInfo, LoopbackRequest } from './shell'
+import type { DesktopShell, DisplayInfo, DisplayPageChannel, LoopbackRequest, SystemPrinter } from './shell'
 import type { CredentialStore, RememberedLogin } from './credentials'
 
 export interface BridgeDoubleOptions {
@@ -43,7 +43,8 @@ export interface BridgeDoubleOptions {
    * Absent means the bridge has no barcode service.
    */
   scan?: ScanResult | ScanResult[] | null
-  permissions?: Record<string, 'granted' | 'denied'>
+  /** Answers of the permission request; "deniedAlways" is denied for good. */
+  permissions?: Record<string, 'granted' | 'denied' | 'deniedAlways'>
   /** The WeChat share service: absent or 'ok' launches, 'fail' refuses, 'none' offers no service. */
   wechat?: 'ok' | 'fail' | 'none'
   pushClientId?: string
@@ -256,9 +257,13 @@ export function createBridgeDouble(opts: BridgeDoubleOptions = {}): {
     push: opts.pushClientId !== undefined ? { getClientInfo: () => ({ clientid: opts.pushClientId }) } : undefined,
     android: {
       requestPermissions(perms, success) {
-        const granted = perms.filter((p) => opts.permissions?.[p] !== 'denied')
-        const denied = perms.filter((p) => opts.permissions?.[p] === 'denied')
-        success({ granted, deniedPresent: denied, deniedAlways: [] })
+        const answer = (p: string) => opts.permissions?.[p] ?? 'granted'
+        record.calls.push('requestPermissions:' + perms.join(','))
+        success({
+          granted: perms.filter((p) => answer(p) === 'granted'),
+          deniedPresent: perms.filter((p) => answer(p) === 'denied'),
+          deniedAlways: perms.filter((p) => answer(p) === 'deniedAlways'),
+        })
       },
     },
     barcode,
@@ -286,9 +291,12 @@ export function createBridgeDouble(opts: BridgeDoubleOptions = {}): {
 
 export interface ShellDoubleOptions {
   platform?: string
+  /** The attached monitors; by default a primary of 1920×1080 and an external one. */
   displays?: DisplayInfo[]
-  printers?: { name: string; isDefault?: boolean }[]
+  printers?: SystemPrinter[]
   tcpOk?: boolean
+  /** Network printer addresses that cannot be reached. */
+  unreachable?: string[]
   embeddedResult?: string | null
   /** The embedded page fails to load. */
   embeddedFails?: boolean
@@ -327,7 +335,61 @@ export interface ShellRecord {
   secrets: Record<string, { account: string; secret: string }>
 }
 
-const DEFAULT_PRINTERS = [{ name: 'Receipt', isDefault: true }]
+const DEFAULT_PRINTERS: SystemPrinter[] = [{ name: 'Receipt', displayName: 'Receipt', isDefault: true }]
+const DEFAULT_DISPLAYS: DisplayInfo[] = [
+  { id: '1', primary: true, size: { width: 1920, height: 1080 } },
+  { id: '2', primary: false, size: { width: 1024, height: 768 } },
+]
+
+/** The same-origin channel between the double's main window and its customer display. */
+const DISPLAY_CHANNEL = 'pelmora-subscreen'
+const READY = { kind: 'display-ready' }
+
+/** What the double's customer display window is: a real window in a browser, a flag in unit tests. */
+interface DisplayWindow {
+  closed: boolean
+  close(): void
+}
+
+/**
+ * Opens (or reuses) the one customer display window of a browser and
+ * resolves once its page has signalled ready over the channel.
+ */
+function openBrowserWindow(win: Window, url: string, current: DisplayWindow | null): Promise<DisplayWindow | null> {
+  if (current && !current.closed) return Promise.resolve(current)
+  const channel = new BroadcastChannel(DISPLAY_CHANNEL)
+  return new Promise((resolve) => {
+    channel.onmessage = (e) => {
+      if (e.data?.kind !== READY.kind) return
+      channel.close()
+      resolve(popup)
+    }
+    const popup = win.open(url, DISPLAY_CHANNEL, 'popup,width=800,height=600')
+    if (!popup) {
+      channel.close()
+      resolve(null)
+    }
+  })
+}
+
+/** The customer display window's side of the channel. */
+function displayPageChannel(): DisplayPageChannel | undefined {
+  if (typeof BroadcastChannel === 'undefined') return undefined
+  return {
+    onMessage(cb) {
+      const channel = new BroadcastChannel(DISPLAY_CHANNEL)
+      channel.onmessage = (e) => {
+        if (e.data?.kind !== READY.kind) cb({ origin: location.origin }, e.data)
+      }
+      return () => channel.close()
+    },
+    ready() {
+      const channel = new BroadcastChannel(DISPLAY_CHANNEL)
+      channel.postMessage(READY)
+      channel.close()
+    },
+  }
+}
 let lastPrintView: HTMLIFrameElement | null = null
 
 /**
@@ -374,7 +436,11 @@ function showPrintPage(
   })
 }
 
-export function createShellDouble(opts: ShellDoubleOptions = {}): {
+export function createShellDouble(
+  opts: ShellDoubleOptions = {},
+  /** A browser window: the customer display becomes a real window beside it. */
+  win?: Window,
+): {
   shell: DesktopShell
   record: ShellRecord
   /** Plays a browser hitting the loopback server. */
@@ -391,33 +457,48 @@ export function createShellDouble(opts: ShellDoubleOptions = {}): {
     embedded: [],
     secrets: {},
   }
-  let displays = opts.displays ?? [{ id: '1', primary: true }]
-  let open = false
+  let displays = opts.displays ?? DEFAULT_DISPLAYS
+  let second: { window: DisplayWindow; displayId: string } | null = null
+  const isOpen = () => !!second && !second.window.closed
+  const channel = win && typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(DISPLAY_CHANNEL) : null
   const displayListeners: (() => void)[] = []
+  const printers = opts.printers ?? DEFAULT_PRINTERS
   let handler: ((req: LoopbackRequest) => string) | null = null
   const shell: DesktopShell = {
     platform: opts.platform ?? 'win32',
     arch: 'x64',
     openExternal: (url) => record.opened.push(url),
     secondWindow: {
-      getDisplays: async () => displays,
+      getDisplays: async () => displays.map((d) => ({ ...d })),
       async open(displayId, url) {
         record.windows.push({ displayId, url })
-        open = true
+        const target = displayId === null ? displays.find((d) => !d.primary) : displays.find((d) => d.id === displayId)
+        if (!target) return false
+        const current = isOpen() ? second!.window : null
+        const shown = win ? await openBrowserWindow(win, url, current) : (current ?? { closed: false, close() {} })
+        if (!shown) return false
+        if (!win) shown.close = () => void (shown.closed = true)
+        second = { window: shown, displayId: target.id }
         return true
       },
       close: () => {
-        open = false
+        second?.window.close()
+        second = null
       },
-      isOpen: () => open,
-      send: (m) => record.messages.push(m),
+      isOpen,
+      send(m) {
+        record.messages.push(m)
+        channel?.postMessage(m)
+      },
       onDisplaysChanged: (cb) => displayListeners.push(cb),
     },
+    // Only the display page uses it; which window that is shows only once the app routes.
+    displayPage: win ? displayPageChannel() : undefined,
     print: {
-      getPrinters: async () => opts.printers ?? DEFAULT_PRINTERS,
+      getPrinters: async () => printers.map((p) => ({ ...p })),
       async render(page, receipt, printerName, copies) {
         const shown = await showPrintPage(page, receipt)
-        const known = (opts.printers ?? DEFAULT_PRINTERS).some((p) => p.name === printerName)
+        const known = printers.some((p) => p.name === printerName)
         if (!printerName || !known) return { ok: false, error: 'no printer named ' + JSON.stringify(printerName) }
         const options = { silent: true, printBackground: false, deviceName: printerName }
         record.prints.push({ page, receipt: shown.record, printerName, copies, options, ...shown.page })
@@ -442,7 +523,8 @@ export function createShellDouble(opts: ShellDoubleOptions = {}): {
     tcpPrinter: {
       async send(host, port, bytes) {
         record.tcp.push({ host, port, bytes: Array.from(bytes) })
-        return opts.tcpOk === false ? { ok: false, error: 'ECONNREFUSED' } : { ok: true }
+        const refused = opts.tcpOk === false || opts.unreachable?.includes(host)
+        return refused ? { ok: false, error: 'ECONNREFUSED' } : { ok: true }
       },
     },
     embeddedPage: {
@@ -488,6 +570,8 @@ export function createShellDouble(opts: ShellDoubleOptions = {}): {
     hitLoopback: (req) => (handler ? handler(req) : null),
     changeDisplays(d) {
       displays = d
+      // The window goes with its monitor.
+      if (second && !displays.some((m) => m.id === second!.displayId)) shell.secondWindow.close()
       displayListeners.forEach((cb) => cb())
     },
   }
@@ -516,7 +600,7 @@ export function installBridgeDouble(
 }
 
 export function installShellDouble(win: Window, opts: ShellDoubleOptions = {}): ShellRecord {
-  const d = createShellDouble(opts)
+  const d = createShellDouble(opts, win)
   win.pelmoraShell = d.shell
   ;(win as unknown as { __shellRecord: ShellRecord; __shellDouble: unknown }).__shellRecord = d.record
   ;(win as unknown as { __shellDouble: unknown }).__shellDouble = d

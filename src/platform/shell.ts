@@ -5,6 +5,17 @@ export interface DisplayInfo {
   id: string
   label?: string
   primary?: boolean
+  /** Pixels; a monitor without `size` has `bounds`. */
+  size?: { width: number; height: number }
+  bounds?: { x?: number; y?: number; width: number; height: number }
+}
+
+/** What the customer display's own window gets of the shell. */
+export interface DisplayPageChannel {
+  /** Each message the main window sent, in order, with the shell's event record first. */
+  onMessage(cb: (event: { origin: string }, message: unknown) => void): () => void
+  /** The page takes messages from now on; the main window's open resolves. */
+  ready(): void
 }
 
 export interface LoopbackRequest {
@@ -26,6 +37,13 @@ export interface LoopbackServer {
   close(): Promise<void>
 }
 
+export interface SystemPrinter {
+  /** The device name to print on. */
+  name: string
+  displayName?: string
+  isDefault?: boolean
+}
+
 export interface DesktopShell {
   platform: string // "darwin", "win32", "linux"
   arch: string
@@ -33,12 +51,19 @@ export interface DesktopShell {
   openExternal(url: string): void
   secondWindow: {
     getDisplays(): Promise<DisplayInfo[]>
+    /**
+     * Shows the one customer display window on the monitor (null: the
+     * shell's choice, an external one); resolves true once its page has
+     * signalled ready, false when there is no such monitor.
+     */
     open(displayId: string | null, url: string): Promise<boolean>
     close(): void
     isOpen(): boolean
     send(message: unknown): void
     onDisplaysChanged(cb: () => void): void
   }
+  /** Present in the customer display window only. */
+  displayPage?: DisplayPageChannel
   /**
    * Hidden print pages. `render` loads the page (an address relative to the
    * app) in an invisible view, sends it "webview-print-render" with the
@@ -48,7 +73,7 @@ export interface DesktopShell {
    * page never answers.
    */
   print: {
-    getPrinters(): Promise<{ name: string; isDefault?: boolean }[]>
+    getPrinters(): Promise<SystemPrinter[]>
     render(
       page: string,
       receipt: unknown,

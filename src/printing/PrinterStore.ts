@@ -52,3 +52,12 @@ export function readPlainSetting(name: PlainPrinterKey): string {
     return ''
   }
 }
+
+/** Stores a plain key's text as typed; the printer settings screen is its only writer. */
+export function writePlainSetting(name: PlainPrinterKey, value: string): void {
+  try {
+    localStorage.setItem(PLAIN_PREFIX + name, String(value ?? ''))
+  } catch {
+    /* storage refused: the receipt keeps its defaults */
+  }
+}

@@ -5,8 +5,11 @@ import type { SubScreenBridge } from '../printing/SubScreenBridge'
 export function fakeSubScreen() {
   return {
     support: () => false,
+    getDisplays: vi.fn(),
     openSubScreen: vi.fn(),
+    closeSubScreen: vi.fn(),
     onDisplaysChanged: vi.fn(),
+    offDisplaysChanged: vi.fn(),
     onOpened: vi.fn(),
     offOpened: vi.fn(),
     sendItems: vi.fn(),

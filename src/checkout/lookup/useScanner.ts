@@ -31,15 +31,13 @@ export interface ScannerOptions {
   bridge?: () => NativeBridge | null
   /** A short notice; the bridge's native one where there is a bridge. */
   toast?: (text: string) => void
-  /** The corner notice before the camera is used, on devices that ask for one. */
+  /** The corner notice before the camera is used; it decides itself whether the device asks for one. */
   showPermissionNotice?: () => void
   /** Closes every corner notice. */
   closeNotices?: () => void
   onConfirm: (lines: CartLine[]) => void
   onClose: () => void
 }
-
-const isHuawei = (v: unknown) => String(v ?? '').toLowerCase() === 'huawei'
 
 export function useScanner(opts: ScannerOptions) {
   const bridgeOf = opts.bridge ?? getBridge
@@ -104,8 +102,7 @@ export function useScanner(opts: ScannerOptions) {
 
   /** Once the dialog is on screen. */
   function opened(): void {
-    const bridge = bridgeOf()
-    if (bridge && isHuawei(bridge.runtime.channel) && isHuawei(bridge.device.vendor)) opts.showPermissionNotice?.()
+    opts.showPermissionNotice?.()
   }
 
   function failureText(failure: ApiFailure): string | null {

@@ -122,14 +122,14 @@ const mainPages: MainPage[] = [
     path: '/Printer',
     name: '打印设置',
     title: 'menu.printer',
-    component: placeholder('Printer'),
+    component: () => import('../../printing/Printer.vue'),
     menu: { group: 'settings', order: 6, icon: 'print', label: 'nav.personal_printer' },
   },
   {
     path: '/SubScreenSetting',
     name: '客显屏设置',
     title: 'nav.personal_subscreen',
-    component: placeholder('SubScreenSetting'),
+    component: () => import('../../printing/SubScreenSetting.vue'),
     menu: { group: 'settings', order: 7, icon: 'cast', desktopOnly: true, highlight: false },
   },
   {
@@ -249,7 +249,7 @@ const signedOutPages: { path: string; name: string; component: Lazy; meta?: { me
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'Update', component: () => import('./Update.vue') },
   { path: '/undersize', name: 'undersize', component: () => import('./undersize.vue') },
-  { path: '/SubScreen', name: 'SubScreen', component: placeholder('SubScreen') },
+  { path: '/SubScreen', name: 'SubScreen', component: () => import('../../printing/SubScreen.vue') },
   {
     path: '/',
     name: 'LoginNavbar',

@@ -16,6 +16,7 @@ export default {
   subscreen_auto: 'Auto (external screen)',
   subscreen_primary: 'Main screen',
   subscreen_screen_no: 'Screen',
+  subscreen_no_screen: 'The customer display cannot be opened. Check the screen connection.',
   subscreen_welcome: 'Welcome text (optional)',
   subscreen_welcome_ph: 'Welcome text, shown above the amount',
   subscreen_amount_recv: 'Amount to pay',

@@ -136,6 +136,7 @@ export default {
     subscreen_auto: 'تلقائي (شاشة خارجية)',
     subscreen_primary: 'الشاشة الرئيسية',
     subscreen_screen_no: 'الشاشة',
+    subscreen_no_screen: 'تعذّر فتح شاشة العميل. تحقّق من توصيل الشاشة.',
     subscreen_welcome: 'نص الترحيب (اختياري)',
     subscreen_welcome_ph: 'نص الترحيب، يظهر فوق المبلغ',
     subscreen_amount_recv: 'المبلغ المستحق',

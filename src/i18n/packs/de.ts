@@ -136,6 +136,7 @@ export default {
     subscreen_auto: 'Automatisch (externer Bildschirm)',
     subscreen_primary: 'Hauptbildschirm',
     subscreen_screen_no: 'Bildschirm',
+    subscreen_no_screen: 'Die Kundenanzeige kann nicht geöffnet werden. Prüfen Sie den Bildschirmanschluss.',
     subscreen_welcome: 'Begrüßungstext (optional)',
     subscreen_welcome_ph: 'Begrüßungstext, über dem Betrag angezeigt',
     subscreen_amount_recv: 'Zu zahlender Betrag',

@@ -136,6 +136,7 @@ export default {
     subscreen_auto: 'Automática (pantalla externa)',
     subscreen_primary: 'Pantalla principal',
     subscreen_screen_no: 'Pantalla',
+    subscreen_no_screen: 'No se puede abrir la pantalla del cliente. Compruebe la conexión de la pantalla.',
     subscreen_welcome: 'Texto de bienvenida (opcional)',
     subscreen_welcome_ph: 'Texto de bienvenida, se muestra encima del importe',
     subscreen_amount_recv: 'Importe a pagar',

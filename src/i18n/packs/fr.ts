@@ -136,6 +136,7 @@ export default {
     subscreen_auto: 'Automatique (écran externe)',
     subscreen_primary: 'Écran principal',
     subscreen_screen_no: 'Écran',
+    subscreen_no_screen: "Impossible d'ouvrir l'écran client. Vérifiez le branchement de l'écran.",
     subscreen_welcome: "Texte d'accueil (facultatif)",
     subscreen_welcome_ph: "Texte d'accueil, affiché au-dessus du montant",
     subscreen_amount_recv: 'Montant à payer',

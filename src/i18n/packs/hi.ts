@@ -136,6 +136,7 @@ export default {
     subscreen_auto: 'स्वतः (बाहरी स्क्रीन)',
     subscreen_primary: 'मुख्य स्क्रीन',
     subscreen_screen_no: 'स्क्रीन',
+    subscreen_no_screen: 'ग्राहक डिस्प्ले नहीं खुल सका। स्क्रीन का कनेक्शन जाँचें।',
     subscreen_welcome: 'स्वागत संदेश (वैकल्पिक)',
     subscreen_welcome_ph: 'स्वागत संदेश, राशि के ऊपर दिखाया जाता है',
     subscreen_amount_recv: 'देय राशि',

@@ -136,6 +136,7 @@ export default {
     subscreen_auto: 'Otomatis (layar eksternal)',
     subscreen_primary: 'Layar utama',
     subscreen_screen_no: 'Layar',
+    subscreen_no_screen: 'Layar pelanggan tidak dapat dibuka. Periksa sambungan layar.',
     subscreen_welcome: 'Teks sambutan (opsional)',
     subscreen_welcome_ph: 'Teks sambutan, tampil di atas jumlah',
     subscreen_amount_recv: 'Jumlah yang harus dibayar',

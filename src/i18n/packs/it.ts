@@ -136,6 +136,7 @@ export default {
     subscreen_auto: 'Automatico (schermo esterno)',
     subscreen_primary: 'Schermo principale',
     subscreen_screen_no: 'Schermo',
+    subscreen_no_screen: 'Impossibile aprire il display cliente. Controlla il collegamento dello schermo.',
     subscreen_welcome: 'Testo di benvenuto (facoltativo)',
     subscreen_welcome_ph: "Testo di benvenuto, mostrato sopra l'importo",
     subscreen_amount_recv: 'Importo da pagare',

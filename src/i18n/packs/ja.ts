@@ -135,6 +135,7 @@ export default {
     subscreen_auto: '自動（外部画面）',
     subscreen_primary: 'メイン画面',
     subscreen_screen_no: '画面',
+    subscreen_no_screen: 'カスタマーディスプレイを開けません。画面の接続を確認してください。',
     subscreen_welcome: 'ウェルカムメッセージ（任意）',
     subscreen_welcome_ph: 'ウェルカムメッセージ。金額の上に表示されます',
     subscreen_amount_recv: 'お支払い金額',

@@ -135,6 +135,7 @@ export default {
     subscreen_auto: '자동(외부 화면)',
     subscreen_primary: '주 화면',
     subscreen_screen_no: '화면',
+    subscreen_no_screen: '고객 디스플레이를 열 수 없습니다. 화면 연결을 확인하세요.',
     subscreen_welcome: '환영 문구(선택)',
     subscreen_welcome_ph: '환영 문구, 금액 위에 표시됩니다',
     subscreen_amount_recv: '결제할 금액',

@@ -136,6 +136,7 @@ export default {
     subscreen_auto: 'Automatik (skrin luaran)',
     subscreen_primary: 'Skrin utama',
     subscreen_screen_no: 'Skrin',
+    subscreen_no_screen: 'Paparan pelanggan tidak dapat dibuka. Semak sambungan skrin.',
     subscreen_welcome: 'Teks alu-aluan (pilihan)',
     subscreen_welcome_ph: 'Teks alu-aluan, dipaparkan di atas jumlah',
     subscreen_amount_recv: 'Jumlah perlu dibayar',

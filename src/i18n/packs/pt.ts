@@ -136,6 +136,7 @@ export default {
     subscreen_auto: 'Automática (tela externa)',
     subscreen_primary: 'Tela principal',
     subscreen_screen_no: 'Tela',
+    subscreen_no_screen: 'Não foi possível abrir a tela do cliente. Verifique a conexão da tela.',
     subscreen_welcome: 'Mensagem de boas-vindas (opcional)',
     subscreen_welcome_ph: 'Mensagem de boas-vindas, exibida acima do valor',
     subscreen_amount_recv: 'Valor a Pagar',

@@ -136,6 +136,7 @@ export default {
     subscreen_auto: 'Авто (внешний экран)',
     subscreen_primary: 'Основной экран',
     subscreen_screen_no: 'Экран',
+    subscreen_no_screen: 'Не удаётся открыть экран покупателя. Проверьте подключение экрана.',
     subscreen_welcome: 'Приветствие (необязательно)',
     subscreen_welcome_ph: 'Приветствие над суммой',
     subscreen_amount_recv: 'Сумма к оплате',

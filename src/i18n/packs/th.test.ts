@@ -30,7 +30,7 @@ describe('Thai spacing', () => {
   })
 
   it('no text but the Chinese ones sets a Latin letter, digit or placeholder against a Thai letter', () => {
-    expect(texts).toHaveLength(1362)
+    expect(texts).toHaveLength(1363)
     const tight = texts.filter(([key, s]) => !CHINESE.includes(key) && TIGHT.test(s)).map(([key, s]) => `${key}: ${s}`)
     expect(tight).toEqual([])
   })

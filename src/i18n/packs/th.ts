@@ -136,6 +136,7 @@ export default {
     subscreen_auto: 'อัตโนมัติ (จอภายนอก)',
     subscreen_primary: 'จอหลัก',
     subscreen_screen_no: 'หน้าจอ',
+    subscreen_no_screen: 'เปิดจอแสดงผลลูกค้าไม่ได้ กรุณาตรวจสอบการเชื่อมต่อหน้าจอ',
     subscreen_welcome: 'ข้อความต้อนรับ (ไม่บังคับ)',
     subscreen_welcome_ph: 'ข้อความต้อนรับ แสดงเหนือยอดเงิน',
     subscreen_amount_recv: 'ยอดที่ต้องชำระ',

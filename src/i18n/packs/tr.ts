@@ -136,6 +136,7 @@ export default {
     subscreen_auto: 'Otomatik (harici ekran)',
     subscreen_primary: 'Ana ekran',
     subscreen_screen_no: 'Ekran',
+    subscreen_no_screen: 'Müşteri ekranı açılamıyor. Ekran bağlantısını kontrol edin.',
     subscreen_welcome: 'Karşılama metni (isteğe bağlı)',
     subscreen_welcome_ph: 'Karşılama metni, tutarın üstünde gösterilir',
     subscreen_amount_recv: 'Ödenecek Tutar',

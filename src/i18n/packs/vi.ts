@@ -135,6 +135,7 @@ export default {
     subscreen_auto: 'Tự động (màn hình ngoài)',
     subscreen_primary: 'Màn hình chính',
     subscreen_screen_no: 'Màn hình',
+    subscreen_no_screen: 'Không thể mở màn hình khách hàng. Hãy kiểm tra kết nối màn hình.',
     subscreen_welcome: 'Lời chào (không bắt buộc)',
     subscreen_welcome_ph: 'Lời chào, hiển thị phía trên số tiền',
     subscreen_amount_recv: 'Số tiền phải trả',

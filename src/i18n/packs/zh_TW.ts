@@ -135,6 +135,7 @@ export default {
     subscreen_auto: '自動(外接螢幕)',
     subscreen_primary: '主螢幕',
     subscreen_screen_no: '螢幕',
+    subscreen_no_screen: '無法開啟客顯屏，請檢查螢幕連接',
     subscreen_welcome: '歡迎語（可選）',
     subscreen_welcome_ph: '歡迎語，顯示在金額上方',
     subscreen_amount_recv: '應付金額',

@@ -16,6 +16,7 @@ export default {
   subscreen_auto: '自动(外接屏)',
   subscreen_primary: '主屏',
   subscreen_screen_no: '屏幕',
+  subscreen_no_screen: '无法打开客显屏，请检查屏幕连接',
   subscreen_welcome: '欢迎语（可选）',
   subscreen_welcome_ph: '欢迎语，显示在金额上方',
   subscreen_amount_recv: '应付金额',
