@@ -1,0 +1,21 @@
+// Shared mocks of the debt screens' tests: a scripted service with debtors.
+import type { ApiResult, Body } from '../frame/request/ApiClient'
+import type { FakeHandler } from './fakeService'
+
+export interface FakeRoutes {
+  routes: Map<string, FakeHandler>
+  calls: { path: string; body: Body }[]
+}
+
+/** A debtor list of n rows answered by page. */
+export function debtorList(n: number): FakeHandler {
+  return (body) => {
+    const from = Number(body.recordFrom)
+    const size = Number(body.recordSize)
+    const all = Array.from({ length: n }, (_, i) => ({ code: i + 1, name: `d${i + 1}`, balance: 1000 }))
+    return { code: 1001, data: all.slice(from - 1, from - 1 + size), totalSize: n } as ApiResult
+  }
+}
+
+export const okReply = (data?: unknown, extra: Record<string, unknown> = {}): ApiResult =>
+  ({ code: 1001, data, ...extra }) as ApiResult
