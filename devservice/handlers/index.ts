@@ -10,6 +10,7 @@ import monitor from './monitor'
 import accountPages from './accountPages'
 import settle from './settle'
 import images from './images'
+import debts from './debts'
 
 export const handlerModules: ((routes: Routes) => void)[] = [
   core,
@@ -22,4 +23,5 @@ export const handlerModules: ((routes: Routes) => void)[] = [
   accountPages,
   settle,
   images,
+  debts,
 ]
