@@ -130,7 +130,9 @@ export interface ListEnv {
 }
 
 export function useTransList(inputs: () => PaneInputs, env: ListEnv) {
-  const rows = shallowRef<DebtTransRecord[]>([])
+  // Kept page by page: a page already drawn is not drawn again when another arrives.
+  const pages = shallowRef<DebtTransRecord[][]>([])
+  const rows = computed(() => pages.value.flat())
   const s = reactive({ next: 1, firstBusy: false, nextBusy: false, noMore: false })
 
   function load(first: boolean): void {
@@ -145,7 +147,7 @@ export function useTransList(inputs: () => PaneInputs, env: ListEnv) {
     const ok = (reply: { data?: DebtTransRecord[]; recordFrom?: unknown; recordSize?: unknown }) => {
       s.firstBusy = s.nextBusy = false
       const data = Array.isArray(reply.data) ? reply.data : []
-      rows.value = first ? data : [...rows.value, ...data]
+      pages.value = first ? [data] : [...pages.value, data]
       const size = Number.isFinite(Number(reply.recordSize)) ? Number(reply.recordSize) : data.length
       const at = Number.isFinite(Number(reply.recordFrom)) ? Number(reply.recordFrom) : from
       s.next = at + size
@@ -163,12 +165,13 @@ export function useTransList(inputs: () => PaneInputs, env: ListEnv) {
   }
 
   function open(): void {
-    rows.value = []
+    pages.value = []
     Object.assign(s, { next: 1, firstBusy: false, nextBusy: false, noMore: false })
     load(true)
   }
 
   return {
+    pages,
     rows,
     s,
     open,
