@@ -3,28 +3,15 @@
 // drawn (the whole scroll-to-drawn time beside it). Builds the web build,
 // starts the stand-in with a debtor of 1,000 changes and reopens the list per run.
 // Run: npm run bench debt-list
-import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { startDevService } from '../devservice/server'
 import { DEMO } from '../devservice/fixtures/seed'
 import { buildKind, distFor } from '../e2e/build'
 import { signIn } from '../e2e/session'
-import type { BenchRow } from './harness'
-import { printTable } from './harness'
+import { chromiumPath, printTable, row } from './harness'
 
 const CHANGES = 1_000
 const RUNS = 15
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
-}
-
-function row(name: string, times: number[], budgetMs: number): BenchRow {
-  const sorted = [...times].sort((a, b) => a - b)
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!
-  return { name, runs: sorted.length, medianMs: at(0.5), p95Ms: at(0.95), minMs: sorted[0]!, budgetMs }
-}
 
 buildKind('web')
 const service = await startDevService({ staticDir: distFor('web') })
@@ -95,7 +82,7 @@ try {
     const [a, w] = await growAndTime()
     append.push(a)
     whole.push(w)
-    await page.locator('#debtTransList .debt-list__close').click()
+    await page.locator('#debtTransList .pane-head__close').click()
     await page.waitForTimeout(600)
   }
   printTable(`Debt change list, appending page 50 of ${CHANGES} rows (Chromium)`, [

@@ -32,9 +32,8 @@ async function searchName(app: Page, name: string) {
   await expect(async () => {
     await app.locator('#debtSearch').fill('')
     await app.locator('#debtSearch').fill(name)
-    await expect(choice).toBeVisible({ timeout: 1_000 })
+    await choice.click({ timeout: 1_000 })
   }).toPass()
-  await choice.click()
   await expect(rows(app)).toHaveCount(1)
 }
 
@@ -108,7 +107,7 @@ test('view the history, send a notice and edit the remark', async ({ app, servic
   const over = list.locator('.debt-change', { hasText: '多付' })
   await expect(over.locator('td').nth(1)).toHaveText('80.00')
   await expect(over.locator('td').nth(2)).toHaveText('10.00')
-  await list.locator('.debt-list__close').click()
+  await list.locator('.pane-head__close').click()
   await expect(list).not.toBeInViewport()
 
   await app.locator('#debtActNotice').click()

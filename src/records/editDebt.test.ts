@@ -7,18 +7,8 @@ import * as client from '../frame/request/ApiClient'
 import editDebt from './editDebt.vue'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
-vi.mock('../frame/request/ApiClient', async (orig) => ({
-  ...(await orig<object>()),
-  ...(await import('../test/fakeService')).fakeApiClient(),
-}))
-vi.mock('../frame/storage/MerchantCache', async () => {
-  const fake = {
-    ...(await import('../test/fakeMerchantCache')).fakeMerchantCache(),
-    clear: () => {},
-    clearExpired: () => {},
-  }
-  return { ...fake, MerchantCache: fake }
-})
+vi.mock('../frame/request/ApiClient', async (orig) => (await import('../test/debtService')).serviceOver(orig))
+vi.mock('../frame/storage/MerchantCache', async () => (await import('../test/debtService')).cacheInMemory())
 vi.mock('../frame/util/PlatformInfo', async (orig) => ({
   ...(await orig<object>()),
   getICanPay: (cb: (y: boolean) => void) => cb(false),

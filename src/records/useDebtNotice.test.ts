@@ -7,28 +7,14 @@ import { okReply } from '../test/debtService'
 import { useDebtNotice, type NoticeInputs } from './useDebtNotice'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
-vi.mock('../frame/request/ApiClient', async (orig) => ({
-  ...(await orig<object>()),
-  ...(await import('../test/fakeService')).fakeApiClient(),
-}))
-vi.mock('../frame/storage/MerchantCache', async () => {
-  const fake = {
-    ...(await import('../test/fakeMerchantCache')).fakeMerchantCache(),
-    clear: () => {},
-    clearExpired: () => {},
-  }
-  return { ...fake, MerchantCache: fake }
-})
+vi.mock('../frame/request/ApiClient', async (orig) => (await import('../test/debtService')).serviceOver(orig))
+vi.mock('../frame/storage/MerchantCache', async () => (await import('../test/debtService')).cacheInMemory())
 vi.mock('../frame/util/PlatformInfo', async (orig) => ({
   ...(await orig<object>()),
   getICanPay: (cb: (y: boolean) => void) => cb(false),
 }))
-vi.mock('../frame/util/helpers', async (orig) => ({
-  ...(await orig<typeof import('../frame/util/helpers')>()),
-  notify: vi.fn(),
-  toastErr: vi.fn(),
-}))
-vi.mock('./debtUi', () => ({ confirmBox: vi.fn(async () => true), successAlert: vi.fn() }))
+vi.mock('../frame/util/helpers', async (orig) => (await import('../test/debtService')).noticesRecorded(orig))
+vi.mock('./debtUi', async () => (await import('../test/debtService')).alertsAccepted())
 
 const svc = client as unknown as ReturnType<typeof import('../test/fakeService').fakeApiClient>
 const store = (cache as unknown as { store: Map<string, unknown> }).store

@@ -9,12 +9,8 @@ import { useDebtPage } from './useDebtPage'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
-vi.mock('../frame/util/helpers', async (orig) => ({
-  ...(await orig<typeof import('../frame/util/helpers')>()),
-  notify: vi.fn(),
-  toastErr: vi.fn(),
-}))
-vi.mock('./debtUi', () => ({ confirmBox: vi.fn(async () => true), successAlert: vi.fn() }))
+vi.mock('../frame/util/helpers', async (orig) => (await import('../test/debtService')).noticesRecorded(orig))
+vi.mock('./debtUi', async () => (await import('../test/debtService')).alertsAccepted())
 
 const svc = client as unknown as ReturnType<typeof import('../test/fakeService').fakeApiClient>
 const lists = () => svc.calls.filter((c) => c.path.startsWith('/debt/debtor/list'))
