@@ -16,6 +16,7 @@ import members from './members'
 import promotions from './promotions'
 import stat from './stat'
 import marketing from './marketing'
+import debts from './debts'
 
 export const handlerModules: ((routes: Routes) => void)[] = [
   core,
@@ -34,4 +35,5 @@ export const handlerModules: ((routes: Routes) => void)[] = [
   promotions,
   stat,
   marketing,
+  debts,
 ]

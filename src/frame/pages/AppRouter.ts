@@ -172,7 +172,7 @@ const mainPages: MainPage[] = [
     path: '/debt',
     name: '欠款管理',
     title: 'menu.biz_debt',
-    component: placeholder('debt'),
+    component: () => import('../../records/Debt.vue'),
     menu: { group: 'biz', order: 1, icon: 'monetization_on' },
   },
   {

@@ -1,0 +1,23 @@
+// The pages' modal confirmation: OK and Cancel, and nothing else closes it.
+import { ElMessageBox } from 'element-plus'
+import 'element-plus/theme-chalk/el-overlay.css'
+import 'element-plus/theme-chalk/el-message-box.css'
+import { t } from '../../i18n'
+
+/** Escape and outside clicks do not close it. Resolves true on OK. */
+export function confirmBox(
+  message: string,
+  okText = t('common.ok'),
+  cancelText = t('common.cancel'),
+): Promise<boolean> {
+  return ElMessageBox.confirm(message, '', {
+    confirmButtonText: okText,
+    cancelButtonText: cancelText,
+    closeOnPressEscape: false,
+    closeOnClickModal: false,
+    distinguishCancelAndClose: true,
+  }).then(
+    () => true,
+    () => false,
+  )
+}

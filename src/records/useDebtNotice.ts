@@ -1,0 +1,71 @@
+// The debt notice dialog: choose SMS, WeChat or both and the number; the
+// service writes and sends the notice.
+import { reactive } from 'vue'
+import { t } from '../i18n'
+import { notify, toastErr } from '../frame/util/helpers'
+import { isMobile } from '../frame/util/Validators'
+import { getDebtor, sendMessage } from './DebtApi'
+import { useDebtCredits } from './debtCredits'
+import { successAlert } from './debtUi'
+
+export interface NoticeInputs {
+  memberMobile?: string
+  debtorCode?: string | number
+  cardCode?: string
+}
+
+export function useDebtNotice(inputs: () => NoticeInputs, close: () => void) {
+  const credits = useDebtCredits()
+  // The ticks live as long as the dialog: a tick removed stays removed.
+  const s = reactive({ sms: true, wx: true, mobile: '', busy: false })
+
+  function open(): void {
+    credits.read()
+    s.busy = false
+    const mobile = String(inputs().memberMobile ?? '')
+    s.mobile = isMobile(mobile) ? mobile : ''
+    if (!credits.smsShown()) s.sms = false
+    if (!credits.wxmsShown()) s.wx = false
+  }
+
+  function post(code: string): void {
+    s.busy = true
+    sendMessage(
+      code,
+      s.mobile,
+      '',
+      s.sms,
+      s.wx,
+      () => {
+        s.busy = false
+        successAlert('')
+        close()
+      },
+      (failure) => {
+        s.busy = false
+        toastErr(failure)
+      },
+    )
+  }
+
+  function send(): void {
+    if (s.busy) return
+    if (!s.sms && !s.wx) return notify(t('sendnotice.mode_err'), 'warning')
+    if (!isMobile(s.mobile)) return notify(t('register.phone_no_err'), 'warning')
+    const { debtorCode, cardCode } = inputs()
+    const code = debtorCode === undefined || debtorCode === null ? '' : String(debtorCode)
+    if (code) return post(code)
+    if (!cardCode) return notify(t('message.data_err'), 'danger')
+    s.busy = true
+    getDebtor(
+      cardCode,
+      (reply) => post(reply.data?.code ? String(reply.data.code) : ''),
+      (failure) => {
+        s.busy = false
+        toastErr(failure)
+      },
+    )
+  }
+
+  return { s, credits, open, send }
+}

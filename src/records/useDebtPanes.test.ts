@@ -1,0 +1,177 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import * as client from '../frame/request/ApiClient'
+import { notify, toastErr } from '../frame/util/helpers'
+import { settle } from '../test/fakeService'
+import { okReply } from '../test/debtService'
+import { successAlert } from './debtUi'
+import { useDebtChange, useTransList, type PaneInputs } from './useDebtPanes'
+
+vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
+vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
+vi.mock('../frame/util/helpers', async (orig) => (await import('../test/debtService')).noticesRecorded(orig))
+vi.mock('./debtUi', async () => (await import('../test/debtService')).alertsAccepted())
+
+const svc = client as unknown as ReturnType<typeof import('../test/fakeService').fakeApiClient>
+const posted = (path: string) => svc.calls.filter((c) => c.path === path).map((c) => c.body.data ?? c.body)
+
+beforeEach(() => {
+  svc.routes.clear()
+  svc.calls.length = 0
+  vi.mocked(notify).mockClear()
+  vi.mocked(toastErr).mockClear()
+  svc.routes.set('/debt/trans/add', () => okReply())
+})
+
+function pane(inputs: PaneInputs) {
+  const events = { confirm: vi.fn(), close: vi.fn() }
+  const c = useDebtChange(() => inputs, events)
+  c.open()
+  return { c, events }
+}
+
+describe('the change pane', () => {
+  it.each<[string, number, 1 | -1 | 0, string, string, { type: number; amount: number } | null]>([
+    ['increase of a settled debt', 0, 1, '50', '50.00', { type: 3, amount: 50_000 }],
+    ['decrease above the balance', 30_000, -1, '50', '0.00', { type: 4, amount: 50_000 }],
+    ['settle', 12_340, 0, '', '0.00', { type: 4, amount: 12_340 }],
+    ['settle of nothing', 0, 0, '', '0.00', null],
+    ['decrease of nothing', 0, -1, '5', '0.00', null],
+    ['empty amount', 8_000, 1, '', '8.00', null],
+  ])('%s', async (_n, balance, adjtype, typed, after, change) => {
+    const { c, events } = pane({ debtor: { code: 7, balance }, adjtype })
+    c.setAmountText(typed)
+    expect(c.after.value).toBe(Math.round(Number(after) * 1000))
+    c.confirm()
+    await settle()
+    expect(posted('/debt/trans/add')).toEqual(change ? [expect.objectContaining({ ...change, debtorCode: 7 })] : [])
+    expect(events.close).toHaveBeenCalledOnce()
+    expect(events.confirm).toHaveBeenCalledTimes(change ? 1 : 0)
+    if (change) expect(successAlert).toHaveBeenCalledWith('common.success')
+  })
+
+  it('starts from adjtype, or increase for an unknown one, with empty fields every time', () => {
+    const inputs: PaneInputs = { debtor: { code: 7, balance: 1 }, adjtype: -1 }
+    const c = useDebtChange(() => inputs, { close: vi.fn() })
+    c.open()
+    c.setAmountText('3')
+    c.s.remark = 'x'
+    expect(c.s.direction).toBe(-1)
+    inputs.adjtype = 5
+    c.open()
+    expect(c.s).toMatchObject({ direction: 1, amount: 0, amountText: '', remark: '', shown: true })
+  })
+
+  it('a refused change shows its message and keeps the pane with the typed amount', async () => {
+    svc.routes.set('/debt/trans/add', () => ({ fail: { code: 2001, msg: '不行' } }))
+    const { c, events } = pane({ debtor: { code: 7, balance: 0 }, adjtype: 1 })
+    c.setAmountText('20')
+    c.confirm()
+    await settle()
+    expect(toastErr).toHaveBeenCalledWith({ code: 2001, msg: '不行' })
+    expect(c.s).toMatchObject({ amountText: '20', amount: 20_000, busy: false, shown: true })
+    expect(events.close).not.toHaveBeenCalled()
+  })
+
+  it('a third decimal puts the previous text back', async () => {
+    const { c } = pane({ debtor: { code: 7, balance: 0 } })
+    c.setAmountText('1.23')
+    c.setAmountText('1.234')
+    await nextTick()
+    expect(c.s).toMatchObject({ amountText: '1.23', amount: 1_230 })
+  })
+
+  it('by card code: the member debtor is looked up; a card without one warns and closes', async () => {
+    svc.routes.set('/debt/debtor/detail', (b) =>
+      okReply(b.searchCode === '81001' ? { code: 4, balance: 9_000 } : { cardCode: b.searchCode }),
+    )
+    const a = pane({ cardCode: '81001', adjtype: -1 })
+    expect(a.c.s.busy).toBe(true)
+    await settle()
+    expect(a.c.s).toMatchObject({ debtor: { code: 4 }, shown: true, busy: false })
+    expect(a.c.before.value).toBe(9_000)
+    const b = pane({ cardCode: '81002' })
+    await settle()
+    expect(notify).toHaveBeenCalledWith('debt.mem_no_alt', 'warning')
+    expect(b.events.close).toHaveBeenCalledOnce()
+    expect(b.c.s.shown).toBe(false)
+  })
+
+  it('closes at once without a card code or debtor code; a failed lookup closes too', async () => {
+    expect(pane({ debtor: { name: 'x' } }).events.close).toHaveBeenCalledOnce()
+    svc.routes.set('/debt/debtor/detail', () => ({ fail: { code: 2001, msg: 'x' } }))
+    const p = pane({ cardCode: '81001' })
+    await settle()
+    expect(toastErr).toHaveBeenCalled()
+    expect(p.events.close).toHaveBeenCalledOnce()
+  })
+})
+
+/** A service holding n changes, answering pages of 20 with recordFrom and recordSize. */
+function changes(n: number) {
+  return (body: Record<string, unknown>) => {
+    const from = Number(body.recordFrom)
+    const data = Array.from({ length: Math.max(0, Math.min(20, n - from + 1)) }, (_, i) => ({ code: from + i }))
+    return okReply(data, { recordFrom: from, recordSize: data.length })
+  }
+}
+
+describe('the change list', () => {
+  const froms = (path: string) => svc.calls.filter((c) => c.path === path).map((c) => c.body.recordFrom)
+
+  it.each([
+    [45, [1, 21, 41], 45],
+    [20, [1, 21], 20],
+    [0, [1], 0],
+  ])('%d changes load from %j, then stop', async (n, asked, shown) => {
+    svc.routes.set('/debt/trans/list', changes(n))
+    const l = useTransList(() => ({ debtor: { code: 7 } }), { notFilled: () => true, scrollTop: vi.fn() })
+    l.open()
+    await settle(12)
+    l.atEnd()
+    await settle()
+    expect(froms('/debt/trans/list')).toEqual(asked)
+    expect(l.rows.value).toHaveLength(shown)
+    expect(l.s.noMore).toBe(true)
+  })
+
+  it('loads further pages only on scrolling once the pane is full', async () => {
+    svc.routes.set('/debt/trans/code', changes(45))
+    const l = useTransList(() => ({ cardCode: '81001', debtor: { code: 7 } }), {
+      notFilled: () => false,
+      scrollTop: vi.fn(),
+    })
+    l.open()
+    await settle()
+    expect(froms('/debt/trans/code')).toEqual([1])
+    l.atEnd()
+    l.atEnd()
+    await settle()
+    expect(froms('/debt/trans/code')).toEqual([1, 21])
+    expect(svc.calls.every((c) => c.path !== '/debt/trans/list')).toBe(true)
+  })
+
+  it('a failed page keeps the rows; reopening starts again from 1', async () => {
+    svc.routes.set('/debt/trans/list', changes(45))
+    const l = useTransList(() => ({ debtor: { code: 7 } }), { notFilled: () => false, scrollTop: vi.fn() })
+    l.open()
+    await settle()
+    svc.routes.set('/debt/trans/list', () => ({ fail: { code: 2001, msg: 'x' } }))
+    l.atEnd()
+    await settle()
+    expect(toastErr).toHaveBeenCalled()
+    expect(l.rows.value).toHaveLength(20)
+    expect(l.s).toMatchObject({ firstBusy: false, nextBusy: false })
+    svc.routes.set('/debt/trans/list', changes(3))
+    l.open()
+    await settle()
+    expect(l.rows.value).toHaveLength(3)
+  })
+
+  it('asks nothing without a card code or debtor code', async () => {
+    const l = useTransList(() => ({ debtor: {} }), { notFilled: () => true, scrollTop: vi.fn() })
+    l.open()
+    await settle()
+    expect(svc.calls).toEqual([])
+  })
+})
