@@ -97,7 +97,7 @@ for (const row of rows) {
     for (const part of [row.currency, balance, '|', b.discountWord ?? '', b.discountFigure ?? '10%'])
       await expect(line).toContainText(part)
     // The member details: each label ends in the pack's colon, the value right behind it.
-    await app.locator('[data-test="member-detail"]').hover()
+    await app.locator('.member-card [data-test="member-detail"]').hover()
     await expect(app.locator('.member-detail td').first()).toHaveText(new RegExp(`\\S${row.colon}81001$`))
     if (b.confirm) {
       await app.locator('.goods-cell').first().click()

@@ -415,6 +415,25 @@ describe('lookup', () => {
     expect([c.lookup.state.doMCode, c.busy.on.value]).toEqual(['82002', false])
   })
 
+  it('the same goods page asked again while it loads is left to the request on its way', async () => {
+    // The repeat guard would drop the copy unanswered; its reply must not be awaited.
+    let late: (() => void) | null = null
+    const real = fake.requestAuthed.getMockImplementation()!
+    fake.requestAuthed.mockImplementationOnce((path, body, okCb, failCb) => {
+      late = () => real(path, body, okCb, failCb)
+    })
+    const { c } = setup()
+    const sent = () => fake.requestAuthed.mock.calls.filter(([path]) => path === '/cashier/goods').length
+    const before = sent()
+    c.lookup.getCashierGoods(false)
+    c.lookup.getCashierGoods(false)
+    expect(sent() - before).toBe(1)
+    late!()
+    await settle()
+    expect(c.lookup.goods.value.length).toBeGreaterThan(0)
+    expect(c.busy.on.value).toBe(false)
+  })
+
   it('changing the category reloads the first page with it', async () => {
     const { c } = setup()
     c.lookup.setCategory('C11')

@@ -99,6 +99,8 @@ export function useLookup(sale: Sale, opts: LookupOptions) {
     size: 'gSize' | 'mSize'
     last: 'gLast' | 'mLast'
     list: 'goods' | 'members'
+    /** What a first-page request asks, from the fields it is about to send. */
+    query: () => string
     startText: () => void
     fetch: (ok: (reply: { data?: unknown; recordSize?: unknown }) => void, fail: (f: ApiFailure) => void) => void
     rows: { get: () => T[]; set: (rows: T[]) => void }
@@ -108,15 +110,19 @@ export function useLookup(sale: Sale, opts: LookupOptions) {
 
   // The latest first-page request of a list wins: replies of the ones it
   // replaced are dropped, so a search typed while a page loads is not lost.
+  // The same question asked again while it loads is left to the one on its
+  // way (the repeat guard would drop the copy, and with it every answer).
   const latest = { goods: 0, members: 0 }
   let busyOwner: 'goods' | 'members' | null = null
+  let asking = ''
 
   function loadPage<T>(spec: ListSpec<T>, append: boolean, again: (append: boolean) => void): void {
-    const replacing = !append && busy.on.value && busyOwner === spec.list
+    const replacing = !append && busy.on.value && busyOwner === spec.list && spec.query() !== asking
     if (append ? busy.on.value || state[spec.busy] : busy.on.value && !replacing) return
     const seq = ++latest[spec.list]
     if (append) state[spec.busy] = true
     else {
+      asking = spec.query()
       state[spec.busy] = false
       busy.set(true)
       busyOwner = spec.list
@@ -158,6 +164,7 @@ export function useLookup(sale: Sale, opts: LookupOptions) {
     size: 'gSize',
     last: 'gLast',
     list: 'goods',
+    query: () => [state.gCode.trim(), state.catagoryCode, state.gSearchType].join('\n'),
     startText: () => (state.doGCode = state.gCode),
     fetch: (ok, fail) =>
       getCashierGoods(state.doGCode.trim(), state.catagoryCode, state.gSize, ok, fail, state.gSearchType),
@@ -176,6 +183,7 @@ export function useLookup(sale: Sale, opts: LookupOptions) {
     size: 'mSize',
     last: 'mLast',
     list: 'members',
+    query: () => [state.mCode.trim(), state.mSearchType].join('\n'),
     startText: () => (state.doMCode = state.mCode),
     fetch: (ok, fail) => getCashierMembers(state.doMCode.trim(), state.mSize, ok, fail, state.mSearchType),
     rows: { get: () => members.value, set: (rows) => (members.value = rows) },
