@@ -17,3 +17,14 @@ export function setEnableSmsCashier(on: boolean): void {
 export function getEnableSmsCancel(): boolean {
   return MerchantCache.get(CANCEL_KEY) !== false
 }
+
+const RECHARGE_KEY = 'enableSmsRecharg'
+
+/** The top-up message switch: on unless the merchant turned it off. */
+export function getEnableSmsRecharg(): boolean {
+  return MerchantCache.get(RECHARGE_KEY) !== false
+}
+
+export function setEnableSmsRecharg(on: boolean): void {
+  MerchantCache.set(RECHARGE_KEY, !!on, -1)
+}
