@@ -17,24 +17,25 @@ export interface SalePrintDeps {
 }
 
 /**
- * Sends one receipt to the printer; `failed` shows the failure. Copies on
- * the system printer go one per print view message, 5 s apart.
+ * Sends one receipt by the stored printer type: Bluetooth and network
+ * through `engine` with the copies, the system printer through the print
+ * view of `page`, one copy per message, 5 s apart; `failed` shows a failure.
  */
-export function printSaleReceipt(
-  receipt: SaleReceipt | CountSaleReceipt,
-  isSale: boolean,
+export function printByType<R>(
+  receipt: R,
+  page: string,
+  engine: (copies: number) => void,
   printer: PrinterSettings | null,
   failed: () => void,
-  deps: SalePrintDeps = {},
+  deps: Omit<SalePrintDeps, 'printSales'> = {},
 ): void {
   const type = (deps.printerType ?? readPrinterType)()
   const copies = printCopies(printer)
   if (type === 1 || type === 3) {
-    void (deps.printSales ?? printSales)(receipt, !isSale, () => {}, failed, copies)
+    engine(copies)
     return
   }
   if (type !== 2) return
-  const page = t(isSale ? 'cashier.print_html' : 'cashier.print_html_time')
   const name = String(printer?.name ?? '')
   for (let k = 0; k < copies; k++) {
     setTimeout(() => {
@@ -46,4 +47,16 @@ export function printSaleReceipt(
       )
     }, COPY_SPACING_MS * k)
   }
+}
+
+/** A sale's receipt by the stored printer type. */
+export function printSaleReceipt(
+  receipt: SaleReceipt | CountSaleReceipt,
+  isSale: boolean,
+  printer: PrinterSettings | null,
+  failed: () => void,
+  deps: SalePrintDeps = {},
+): void {
+  const engine = (copies: number) => void (deps.printSales ?? printSales)(receipt, !isSale, () => {}, failed, copies)
+  printByType(receipt, t(isSale ? 'cashier.print_html' : 'cashier.print_html_time'), engine, printer, failed, deps)
 }
