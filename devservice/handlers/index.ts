@@ -11,6 +11,7 @@ import accountPages from './accountPages'
 import settle from './settle'
 import images from './images'
 import trans from './trans'
+import recharge from './recharge'
 
 export const handlerModules: ((routes: Routes) => void)[] = [
   core,
@@ -24,4 +25,5 @@ export const handlerModules: ((routes: Routes) => void)[] = [
   settle,
   images,
   trans,
+  recharge,
 ]
