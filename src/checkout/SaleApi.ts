@@ -12,3 +12,4 @@ export { barSwitchDefaults, useBarSwitches, type BarSwitchState } from './settle
 export { printByType, COPY_SPACING_MS, type SalePrintDeps } from './settlement/salePrint'
 export { PAY_TYPE_DESC, sendNoticeMobile, type PrinterSettings } from './settlement/settlement'
 export { createPageBusy, type PageBusy } from './pageBusy'
+export { DEFAULT_AVATAR, DEFAULT_GOODS_PIC, pictureOf, statusMark } from './checkoutView'
