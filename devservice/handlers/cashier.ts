@@ -8,15 +8,15 @@ import { fail, ok } from '../types'
 const RIGHT = { right: 'cashier' }
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
-function page<T>(rows: T[], body: Body) {
+export function page<T>(rows: T[], body: Body, extra: Record<string, unknown> = {}) {
   const from = Math.max(1, Math.trunc(Number(body.recordFrom)) || 1)
   const size = Math.max(1, Math.trunc(Number(body.recordSize)) || 20)
   const slice = rows.slice(from - 1, from - 1 + size)
-  return ok(slice, { totalSize: rows.length, recordFrom: from, recordSize: slice.length })
+  return ok(slice, { totalSize: rows.length, recordFrom: from, recordSize: slice.length, ...extra })
 }
 
 /** The search type after "/s/" in the path, if any. */
-const searchTypeOf = (path: string) => (path.includes('/s/') ? path.slice(path.indexOf('/s/') + 3) : '')
+export const searchTypeOf = (path: string) => (path.includes('/s/') ? path.slice(path.indexOf('/s/') + 3) : '')
 
 export function goodsEntry(g: SeedGoods) {
   return {
@@ -45,7 +45,7 @@ function categoryAndChildren(state: State, code: string): Set<string> {
   return codes
 }
 
-const GOODS_MATCH: Record<string, (g: SeedGoods, q: string) => boolean> = {
+export const GOODS_MATCH: Record<string, (g: SeedGoods, q: string) => boolean> = {
   code: (g, q) => g.goodCode.toLowerCase().startsWith(q),
   name: (g, q) => g.goodName.toLowerCase().includes(q),
   pinyin: (g, q) => g.pinyin.startsWith(q),
@@ -58,7 +58,7 @@ const MEMBER_MATCH: Record<string, (m: SeedMember, q: string) => boolean> = {
   pinyin: (m, q) => m.pinyin.startsWith(q),
 }
 
-function matcher<T>(table: Record<string, (x: T, q: string) => boolean>, type: string) {
+export function matcher<T>(table: Record<string, (x: T, q: string) => boolean>, type: string) {
   if (type) return table[type] ?? null
   // Without a type any of the ways may match.
   return (x: T, q: string) => Object.values(table).some((f) => f(x, q))
@@ -70,6 +70,14 @@ function findMember(ctx: Ctx): SeedMember | null {
 }
 
 const NO_MEMBER = () => fail(3001, '会员不存在')
+
+/** A page of members, by the typed kind after "/s/" or any of them. */
+export function memberSearch({ state, body, path }: Ctx) {
+  const match = matcher(MEMBER_MATCH, searchTypeOf(path))
+  if (!match) return fail(2001, '不支持的搜索方式')
+  const q = text(body.searchCode).toLowerCase()
+  return page(state.members.filter((m) => !q || match(m, q)).map(memberRecord), body)
+}
 
 export default function cashier(routes: Routes) {
   routes.authed(
@@ -104,14 +112,8 @@ export default function cashier(routes: Routes) {
     RIGHT,
   )
 
-  const members = ({ state, body, path }: Ctx) => {
-    const match = matcher(MEMBER_MATCH, searchTypeOf(path))
-    if (!match) return fail(2001, '不支持的搜索方式')
-    const q = text(body.searchCode).toLowerCase()
-    return page(state.members.filter((m) => !q || match(m, q)).map(memberRecord), body)
-  }
-  routes.authed('/cashier/members', members, RIGHT)
-  routes.authed('/cashier/members/*', members, RIGHT)
+  routes.authed('/cashier/members', memberSearch, RIGHT)
+  routes.authed('/cashier/members/*', memberSearch, RIGHT)
 
   routes.authed(
     '/cashier/member/services',

@@ -4,41 +4,14 @@
 import type { SeedMember } from '../fixtures/seed'
 import type { Body, Ctx, Routes, State } from '../types'
 import { fail, ok } from '../types'
-import { goodsEntry, memberRecord } from './cashier'
-import { balanceTimes, nextTransCode, record, saleMessage } from './settle'
+import { GOODS_MATCH, goodsEntry, matcher, memberSearch, page, searchTypeOf } from './cashier'
+import { balanceTimes, nextTransCode, record, saleMessage, type Booking } from './settle'
 
 const RIGHT = { right: 'recharge' }
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const isMoney = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 0
 const PAY_TYPES = [2, 3, 10, 11]
-
-function page<T>(rows: T[], body: Body, extra: Record<string, unknown> = {}) {
-  const from = Math.max(1, Math.trunc(Number(body.recordFrom)) || 1)
-  const size = Math.max(1, Math.trunc(Number(body.recordSize)) || 20)
-  const slice = rows.slice(from - 1, from - 1 + size)
-  return ok(slice, { totalSize: rows.length, recordFrom: from, recordSize: slice.length, ...extra })
-}
-
-const searchTypeOf = (path: string) => (path.includes('/s/') ? path.slice(path.indexOf('/s/') + 3) : '')
-
-const MEMBER_MATCH: Record<string, (m: SeedMember, q: string) => boolean> = {
-  cardCode: (m, q) => m.cardCode.startsWith(q),
-  mobile: (m, q) => m.memberMobile.includes(q),
-  name: (m, q) => m.memberName.toLowerCase().includes(q),
-  pinyin: (m, q) => m.pinyin.startsWith(q),
-}
-
 type Service = State['goods'][number]
-const SERVICE_MATCH: Record<string, (g: Service, q: string) => boolean> = {
-  code: (g, q) => g.goodCode.toLowerCase().startsWith(q),
-  name: (g, q) => g.goodName.toLowerCase().includes(q),
-  pinyin: (g, q) => g.pinyin.startsWith(q),
-}
-
-function matcher<T>(table: Record<string, (x: T, q: string) => boolean>, type: string) {
-  if (type) return table[type] ?? null
-  return (x: T, q: string) => Object.values(table).some((f) => f(x, q))
-}
 
 const findMember = (state: State, body: Body) => state.members.find((m) => m.cardCode === text(body.cardCode)) ?? null
 const NO_MEMBER = () => fail(3001, '会员不存在')
@@ -69,6 +42,32 @@ function transResult(ctx: Ctx, now: number) {
   }
 }
 
+/** Logs a top-up as a type-1 record with the body's amounts and pay type. */
+function logTopup(
+  ctx: Ctx,
+  m: SeedMember,
+  now: number,
+  goods: Booking['goods'],
+  rest: Pick<Booking, 'effect'> & Partial<Booking>,
+) {
+  const transCode = nextTransCode(ctx.state, now)
+  record(ctx.state, {
+    transType: 1,
+    transCode,
+    soldTime: now,
+    m,
+    merchant: ctx.merchant!,
+    operator: ctx.operator,
+    payType: Number(ctx.body.payType),
+    amount: ctx.body.amount as number,
+    receivedAmount: ctx.body.receivedAmount as number,
+    goods,
+    comment: text(ctx.body.comment),
+    ...rest,
+  })
+  return { now, transCode }
+}
+
 export default function rechargeRoutes(routes: Routes, clock: () => number = Date.now) {
   routes.authed(
     '/recharge/goodscategory/list',
@@ -89,14 +88,8 @@ export default function rechargeRoutes(routes: Routes, clock: () => number = Dat
     RIGHT,
   )
 
-  const members = ({ state, body, path }: Ctx) => {
-    const match = matcher(MEMBER_MATCH, searchTypeOf(path))
-    if (!match) return fail(2001, '不支持的搜索方式')
-    const q = text(body.searchCode).toLowerCase()
-    return page(state.members.filter((m) => !q || match(m, q)).map(memberRecord), body)
-  }
-  routes.authed('/recharge/members', members, RIGHT)
-  routes.authed('/recharge/members/*', members, RIGHT)
+  routes.authed('/recharge/members', memberSearch, RIGHT)
+  routes.authed('/recharge/members/*', memberSearch, RIGHT)
 
   const services = ({ state, body, path }: Ctx) => {
     const m = findMember(state, body)
@@ -110,7 +103,7 @@ export default function rechargeRoutes(routes: Routes, clock: () => number = Dat
       })
       return page(rows, body, { isLimitedItem: true })
     }
-    const match = matcher(SERVICE_MATCH, searchTypeOf(path))
+    const match = matcher(GOODS_MATCH, searchTypeOf(path))
     if (!match) return fail(2001, '不支持的搜索方式')
     const q = text(body.searchCode).toLowerCase()
     const cat = text(body.categoryCode)
@@ -162,21 +155,7 @@ export default function rechargeRoutes(routes: Routes, clock: () => number = Dat
       const points = promotion?.type === 3 ? Math.floor(promotion.amount / 1000) : 0
       m.cardBalance += amount
       m.cardPoint += points
-      const now = clock()
-      const transCode = nextTransCode(state, now)
-      const payType = Number(body.payType)
-      record(state, {
-        transType: 1,
-        transCode,
-        soldTime: now,
-        m,
-        merchant: ctx.merchant!,
-        operator: ctx.operator,
-        payType,
-        amount,
-        receivedAmount: body.receivedAmount as number,
-        goods: [],
-        comment: text(body.comment),
+      const { now, transCode } = logTopup(ctx, m, clock(), [], {
         promotoionName: promotion?.name ?? '',
         effect: { balance: amount, points, services: {}, couponKey: '' },
       })
@@ -212,31 +191,15 @@ export default function rechargeRoutes(routes: Routes, clock: () => number = Dat
         else m.services.push({ goodId: g.goodId, goodCode: g.goodCode, goodName: g.goodName, goodCount: count })
       }
       m.balanceTimes = balanceTimes(m)
-      const now = clock()
-      const transCode = nextTransCode(state, now)
-      record(state, {
-        transType: 1,
-        transCode,
-        soldTime: now,
-        m,
-        merchant: ctx.merchant!,
-        operator: ctx.operator,
-        payType: Number(body.payType),
-        amount: body.amount as number,
-        receivedAmount: body.receivedAmount as number,
-        goods: items.map(({ g, count }) => ({
-          goodId: g.goodId,
-          goodCode: g.goodCode,
-          goodName: g.goodName,
-          goodCount: count,
-        })),
-        comment: text(body.comment),
-        effect: {
-          balance: 0,
-          points: 0,
-          services: Object.fromEntries(items.map(({ g, count }) => [g.goodCode, count])),
-          couponKey: '',
-        },
+      const goods = items.map(({ g, count }) => ({
+        goodId: g.goodId,
+        goodCode: g.goodCode,
+        goodName: g.goodName,
+        goodCount: count,
+      }))
+      const services = Object.fromEntries(items.map(({ g, count }) => [g.goodCode, count]))
+      const { now, transCode } = logTopup(ctx, m, clock(), goods, {
+        effect: { balance: 0, points: 0, services, couponKey: '' },
       })
       saleMessage(state, ctx.merchant!, m, body, transCode)
       return { ...ok({ balanceTimes: m.balanceTimes }), transCode, transResult: transResult(ctx, now) }
