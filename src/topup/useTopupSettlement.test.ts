@@ -19,6 +19,11 @@ vi.mock('../account/AccountApi', () => ({
   fetchWxmsCount2: vi.fn((ok) => ok({ wxmsCount: 4, wxmsMonth: 0 })),
   getAccount: vi.fn((ok) => ok({ balance: 12_000 })),
 }))
+const device = vi.hoisted(() => ({ canPay: true }))
+vi.mock('../frame/util/PlatformInfo', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  getICanPay: (cb: (yes: boolean) => void) => cb(device.canPay),
+}))
 vi.mock('../frame/storage/MerchantCache', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ...(await import('../test/fakeMerchantCache')).fakeMerchantCache(),
@@ -46,6 +51,7 @@ const reply = {
 
 const scopes: ReturnType<typeof effectScope>[] = []
 beforeEach(() => {
+  device.canPay = true
   store.clear()
   localStorage.clear()
 })
@@ -334,6 +340,18 @@ describe('bottom bar and printing', () => {
     t.s.setSendMessage(false)
     await settle()
     expect(cache.get('enableSmsRecharg')).toBe(false)
+  })
+
+  it.each([
+    [true, 'showBuySms'],
+    [false, null],
+  ] as const)('with buying allowed %s the credit warning opens %s', (canPay, dialog) => {
+    device.canPay = canPay
+    const t = setup()
+    t.s.mount()
+    t.s.buyCredits()
+    expect(t.s.credits.state.showBuySms).toBe(dialog === 'showBuySms')
+    expect(t.s.credits.state.showBuyWxms).toBe(false)
   })
 
   it('types 1 and 3 print through the receipt engine with the copies', async () => {
