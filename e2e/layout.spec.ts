@@ -3,8 +3,15 @@ import type { Page } from '@playwright/test'
 import { DEMO } from '../devservice/fixtures/seed'
 import type { DevService } from '../devservice/server'
 
-// First-visit tours of the sign-in and checkout pages would lie over the layout.
-test.use({ storage: { 'pmr.tour.login_new': '1', 'pmr.tour.login_oper': '1', 'pmr.tour.consumption': '1' } })
+// First-visit tours of the sign-in, checkout and top-up pages would lie over the layout.
+test.use({
+  storage: {
+    'pmr.tour.login_new': '1',
+    'pmr.tour.login_oper': '1',
+    'pmr.tour.consumption': '1',
+    'pmr.tour.recharge': '1',
+  },
+})
 
 async function signIn(app: Page) {
   await app.goto('./#/Login')
