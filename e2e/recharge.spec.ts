@@ -116,3 +116,13 @@ test('a discount card is refused; a double tap on OK makes one top-up', async ({
   await app.waitForTimeout(300)
   expect(topups(service)).toBe(count + 1)
 })
+
+test('without a stored printer type the bar offers the printer settings instead of the print switch', async ({
+  app,
+  service,
+}) => {
+  await openRecharge(app, service)
+  await expect(app.locator('[data-test="print-switch"]')).toHaveCount(0)
+  await app.locator('[data-test="printer-no"]').click()
+  await expect(app).toHaveURL(/#\/Printer$/)
+})
