@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import { DEMO } from '../devservice/fixtures/seed'
 import type { DevService } from '../devservice/server'
 
-// First-visit tours of the sign-in, dashboard, checkout and member pages would lie over the layout.
+// First-visit tours of the sign-in, dashboard, checkout, top-up and member pages would lie over the layout.
 test.use({
   storage: {
     'pmr.tour.login_new': '1',
@@ -11,6 +11,7 @@ test.use({
     'pmr.tour.dashboard': '1',
     'pmr.tour.consumption': '1',
     'pmr.tour.myselfmember': '1',
+    'pmr.tour.recharge': '1',
   },
 })
 

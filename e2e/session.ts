@@ -37,7 +37,7 @@ export function sessionEntries(session: DevSession, extra: Record<string, unknow
   return storedEntries({ token, loginName, operatorCode, merchantCode, ...extra })
 }
 
-const TOURS = ['consumption', 'dashboard', 'myselfmember']
+const TOURS = ['consumption', 'dashboard', 'myselfmember', 'recharge']
 
 /** Opens a session and stores it in the page before any of its scripts run (once per tab). */
 export async function signIn(

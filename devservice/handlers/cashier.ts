@@ -9,11 +9,11 @@ import { offeredPromotions } from './promotions'
 const RIGHT = { right: 'cashier' }
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
-export function page<T>(rows: T[], body: Body) {
+export function page<T>(rows: T[], body: Body, extra: Record<string, unknown> = {}) {
   const from = Math.max(1, Math.trunc(Number(body.recordFrom)) || 1)
   const size = Math.max(1, Math.trunc(Number(body.recordSize)) || 20)
   const slice = rows.slice(from - 1, from - 1 + size)
-  return ok(slice, { totalSize: rows.length, recordFrom: from, recordSize: slice.length })
+  return ok(slice, { totalSize: rows.length, recordFrom: from, recordSize: slice.length, ...extra })
 }
 
 /** The search type after "/s/" in the path, if any. */
@@ -72,6 +72,14 @@ function findMember(ctx: Ctx): SeedMember | null {
 
 const NO_MEMBER = () => fail(3001, '会员不存在')
 
+/** A page of members, by the typed kind after "/s/" or any of them. */
+export function memberSearch({ state, body, path }: Ctx) {
+  const match = matcher(MEMBER_MATCH, searchTypeOf(path))
+  if (!match) return fail(2001, '不支持的搜索方式')
+  const q = text(body.searchCode).toLowerCase()
+  return page(state.members.filter((m) => !q || match(m, q)).map(memberRecord), body)
+}
+
 export default function cashier(routes: Routes) {
   routes.authed(
     '/cashier/goodscategory/list',
@@ -105,14 +113,8 @@ export default function cashier(routes: Routes) {
     RIGHT,
   )
 
-  const members = ({ state, body, path }: Ctx) => {
-    const match = matcher(MEMBER_MATCH, searchTypeOf(path))
-    if (!match) return fail(2001, '不支持的搜索方式')
-    const q = text(body.searchCode).toLowerCase()
-    return page(state.members.filter((m) => !q || match(m, q)).map(memberRecord), body)
-  }
-  routes.authed('/cashier/members', members, RIGHT)
-  routes.authed('/cashier/members/*', members, RIGHT)
+  routes.authed('/cashier/members', memberSearch, RIGHT)
+  routes.authed('/cashier/members/*', memberSearch, RIGHT)
 
   routes.authed(
     '/cashier/member/services',

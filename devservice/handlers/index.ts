@@ -17,6 +17,7 @@ import promotions from './promotions'
 import stat from './stat'
 import marketing from './marketing'
 import debts from './debts'
+import recharge from './recharge'
 
 export const handlerModules: ((routes: Routes) => void)[] = [
   core,
@@ -36,4 +37,5 @@ export const handlerModules: ((routes: Routes) => void)[] = [
   stat,
   marketing,
   debts,
+  recharge,
 ]

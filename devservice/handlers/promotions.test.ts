@@ -5,8 +5,13 @@ import { DEMO } from '../fixtures/seed'
 
 const { ctx, call } = signedInService()
 const DAY = 86_400_000
-const grantMarketing = () =>
+// The cases read the store as checkout's four seeded promotions leave it; the
+// top-up ones the seed adds after them are set aside.
+const CHECKOUT_SEED = ['P001', 'P002', 'P003', 'P004']
+const grantMarketing = () => {
   ctx.svc.state.operators.find((o) => o.operatorCode === DEMO.operatorCode)!.rights.push('marketing')
+  ctx.svc.state.promotions = ctx.svc.state.promotions.filter((p) => CHECKOUT_SEED.includes(p.code))
+}
 const codes = (r: { data: { code: string }[] }) => r.data.map((p) => p.code)
 const statuses = (r: { data: { code: string; status: number }[] }) => r.data.map((p) => [p.code, p.status])
 

@@ -41,7 +41,7 @@ export function nextTransCode(state: State, now: number): string {
   return `${now}`.padStart(13, '0').slice(-13) + String(seq).padStart(6, '0')
 }
 
-function refusedCard(m: SeedMember) {
+export function refusedCard(m: SeedMember) {
   if (m.cardType === 4) return fail(3002, '期限卡不能消费')
   if (m.status === 2 || m.status === 3) return fail(3003, '会员卡已锁定')
   if (m.status === 4) return fail(3004, '会员卡已删除')
@@ -97,7 +97,9 @@ function result(
   }
 }
 
-interface Booking {
+export interface Booking {
+  /** 2 a sale unless said otherwise; 1 a top-up. */
+  transType?: number
   transCode: string
   soldTime: number
   m: SeedMember | null
@@ -114,12 +116,12 @@ interface Booking {
   effect: TransEffect
 }
 
-/** Logs a sale the way the transaction searches give it back. */
-function record(state: State, b: Booking) {
+/** Logs a sale (or a top-up) the way the transaction searches give it back. */
+export function record(state: State, b: Booking) {
   const m = b.m
   const row: SeedTrans = {
     transCode: b.transCode,
-    transType: 2,
+    transType: b.transType ?? 2,
     cardType: m ? m.cardType : 0,
     payType: b.payType,
     payTypeDesc: PAY_TYPE_DESC[b.payType] ?? '',
@@ -151,7 +153,7 @@ function record(state: State, b: Booking) {
   state.trans.push(row)
 }
 
-function saleMessage(state: State, merchant: SeedMerchant, m: SeedMember | null, body: Body, transCode: string) {
+export function saleMessage(state: State, merchant: SeedMerchant, m: SeedMember | null, body: Body, transCode: string) {
   if (!m || Number(body.sendSms) !== 1 || !m.memberMobile || merchant.smsCount <= 0) return
   merchant.smsCount--
   ;(extra(state).saleMessages ??= []).push({ cardCode: m.cardCode, transCode })

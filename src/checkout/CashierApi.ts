@@ -29,22 +29,27 @@ export type MemberSearchType = '' | 'cardCode' | 'mobile' | 'name' | 'pinyin'
 
 const filled = (v: unknown): boolean => v !== undefined && v !== null && String(v) !== ''
 
-function paged(recordFrom: unknown, extra: Body): Body {
+/** A page request: `recordFrom` (1 unless a number) and the page size beside the search fields. */
+export function paged(recordFrom: unknown, extra: Body): Body {
   const from = typeof recordFrom === 'number' && Number.isFinite(recordFrom) ? recordFrom : 1
   return { ...extra, recordFrom: from, recordSize: PAGE_SIZE }
 }
 
-const withType = (path: string, searchType?: string) => (searchType ? `${path}/s/${searchType}` : path)
+export const withType = (path: string, searchType?: string) => (searchType ? `${path}/s/${searchType}` : path)
 
-/** Categories of the goods grid; the cached reply serves top-up and member levels too. */
-export function getCashierGoodsCategory(ok: OnReply<GoodsCategoryRecord[]>, fail: Failure): void {
+/**
+ * A category list through the per-merchant entry the checkout, top-up and
+ * member levels share: a live entry answers at once, else `path` is asked
+ * and a successful reply kept for 10 minutes.
+ */
+export function cachedCategories(path: string, ok: OnReply<GoodsCategoryRecord[]>, fail: Failure): void {
   const cached = MerchantCache.get<Parameters<OnReply<GoodsCategoryRecord[]>>[0]>(CATEGORY_KEY)
   if (cached) {
     ok(cached)
     return
   }
   requestAuthed<GoodsCategoryRecord[]>(
-    '/cashier/goodscategory/list',
+    path,
     {},
     (reply) => {
       MerchantCache.set(CATEGORY_KEY, reply, CATEGORY_LIFETIME)
@@ -52,6 +57,11 @@ export function getCashierGoodsCategory(ok: OnReply<GoodsCategoryRecord[]>, fail
     },
     fail,
   )
+}
+
+/** Categories of the goods grid; the cached reply serves top-up and member levels too. */
+export function getCashierGoodsCategory(ok: OnReply<GoodsCategoryRecord[]>, fail: Failure): void {
+  cachedCategories('/cashier/goodscategory/list', ok, fail)
 }
 
 export function getCashierGoods(

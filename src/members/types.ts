@@ -51,7 +51,7 @@ export interface MemberRecord {
   creatorName?: string
   creatorDate?: number
   openDate?: number
-  customFields?: MemberCustomField[]
+  customFields?: readonly MemberCustomField[]
   openid?: unknown
   subscribe?: unknown
   [k: string]: unknown

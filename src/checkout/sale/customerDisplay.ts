@@ -34,10 +34,18 @@ export function buildAmountRows(sale: Sale): SubScreenAmountRow[] {
   ]
 }
 
-export function useCustomerDisplay(sale: Sale, bridge: SubScreenBridge) {
-  const items = computed(() => buildSubItems(sale))
-  const member = computed(() => buildSubMember(sale))
-  const amounts = computed(() => buildAmountRows(sale))
+/** What a screen shows on the customer display, read afresh whenever it may have changed. */
+export interface DisplayFeed {
+  member: () => SubScreenMember | null
+  amounts: () => SubScreenAmountRow[]
+  items: () => SubScreenItem[]
+}
+
+/** Sends each of the feed's records when it changes; resends all for a display just opened; clears it. */
+export function feedCustomerDisplay(feed: DisplayFeed, bridge: SubScreenBridge) {
+  const items = computed(feed.items)
+  const member = computed(feed.member)
+  const amounts = computed(feed.amounts)
   const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
 
   watch([member, amounts, items], ([m, a, i], [wasM, wasA, wasI]) => {
@@ -61,4 +69,11 @@ export function useCustomerDisplay(sale: Sale, bridge: SubScreenBridge) {
   }
 
   return { resend, clear }
+}
+
+export function useCustomerDisplay(sale: Sale, bridge: SubScreenBridge) {
+  return feedCustomerDisplay(
+    { member: () => buildSubMember(sale), amounts: () => buildAmountRows(sale), items: () => buildSubItems(sale) },
+    bridge,
+  )
 }

@@ -21,7 +21,13 @@ export interface PaymentState {
   restoreAmount: AmountLi
 }
 
-export function usePayment(sale: Sale) {
+export interface PaymentOptions {
+  /** What the editor's "no reduction" button brings back; the sale's total by default. */
+  fullAmount?: () => AmountLi
+}
+
+export function usePayment(sale: Sale, opts: PaymentOptions = {}) {
+  const fullAmount = opts.fullAmount ?? (() => sale.total.value)
   const state = reactive<PaymentState>({
     storedValue: false,
     cashText: '',
@@ -67,8 +73,9 @@ export function usePayment(sale: Sale) {
       state.rcvText = formatLi2Yuan(state.restoreAmount)
       sale.setReceivable(state.restoreAmount)
     } else if (which === 'n') {
-      state.rcvText = formatLi2Yuan(sale.total.value)
-      sale.setReceivable(sale.total.value)
+      const full = fullAmount()
+      state.rcvText = formatLi2Yuan(full)
+      sale.setReceivable(full)
     } else {
       state.rcvText = wholeUnitsText(state.rcvText)
       sale.setReceivable(formatYuan2Li(state.rcvText))

@@ -7,6 +7,7 @@ import {
   printSales,
   readPrinterType,
   type CountSaleReceipt,
+  type PrintPageKey,
   type SaleReceipt,
 } from '../../printing/PrintApi'
 import { printCopies as copiesOf, type PrinterSettings } from './settlement'
@@ -20,10 +21,35 @@ export interface SalePrintDeps {
 }
 
 /**
- * Sends one receipt to the printer; `failed` shows the failure. On the
- * system printer the sale goes to the sale page and a count-card sale to its
- * own page, each copy 5 s after the one before.
+ * Sends one receipt by the stored printer type: Bluetooth and network
+ * through `engine` with the copies, the system printer through the desktop
+ * print page `page`, each copy 5 s after the one before; `failed` shows a
+ * failure.
  */
+export function printByType<R>(
+  receipt: R,
+  page: PrintPageKey,
+  engine: (copies: number) => void,
+  printer: PrinterSettings | null,
+  failed: () => void,
+  deps: Omit<SalePrintDeps, 'printSales'> = {},
+): void {
+  const type = (deps.printerType ?? readPrinterType)()
+  const copies = copiesOf(printer)
+  if (type === 1 || type === 3) {
+    engine(copies)
+    return
+  }
+  if (type !== 2) return
+  printCopies(page, receipt, String(printer?.name ?? ''), {
+    copies,
+    failed: () => failed(),
+    alive: deps.alive,
+    shell: deps.shell,
+  })
+}
+
+/** A sale's receipt by the stored printer type. */
 export function printSaleReceipt(
   receipt: SaleReceipt | CountSaleReceipt,
   isSale: boolean,
@@ -31,17 +57,6 @@ export function printSaleReceipt(
   failed: () => void,
   deps: SalePrintDeps = {},
 ): void {
-  const type = (deps.printerType ?? readPrinterType)()
-  const copies = copiesOf(printer)
-  if (type === 1 || type === 3) {
-    void (deps.printSales ?? printSales)(receipt, !isSale, () => {}, failed, copies)
-    return
-  }
-  if (type !== 2) return
-  printCopies(isSale ? 'cashier.print_html' : 'cashier.print_html_time', receipt, String(printer?.name ?? ''), {
-    copies,
-    failed: () => failed(),
-    alive: deps.alive,
-    shell: deps.shell,
-  })
+  const engine = (copies: number) => void (deps.printSales ?? printSales)(receipt, !isSale, () => {}, failed, copies)
+  printByType(receipt, isSale ? 'cashier.print_html' : 'cashier.print_html_time', engine, printer, failed, deps)
 }

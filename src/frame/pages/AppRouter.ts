@@ -52,7 +52,7 @@ const mainPages: MainPage[] = [
     path: '/Recharge',
     name: '会员充值',
     title: 'menu.cashier_recharge',
-    component: placeholder('Recharge'),
+    component: () => import('../../topup/Recharge.vue'),
     menu: { group: 'cashier', order: 2, icon: 'dns' },
   },
   {

@@ -1,0 +1,150 @@
+// The switches of a sale screen's bottom bar: print the receipt (when a
+// printer is set up), tell the member by message, and the message credits
+// that decide whether a message can go out. The checkout and the top-up
+// screen keep them alike, each under its own keys.
+import { computed, watch } from 'vue'
+import {
+  fetchSmsCount,
+  fetchWxmsCount2,
+  getAccount,
+  getSmsCount,
+  getWxmsCount2,
+  type MerchantAccount,
+} from '../../account/AccountApi'
+import { getLocal, setLocal } from '../../frame/storage/LocalStore'
+import { getICanPay } from '../../frame/util/PlatformInfo'
+import type { PrinterSettings } from './settlement'
+import { wxmsCredit } from './transNotice'
+
+export interface BarSwitchState {
+  iCanPay: boolean
+  printer: PrinterSettings & Record<string, unknown>
+  /** Print the receipt of each sale. */
+  isPrint: boolean
+  /** A printer is set up, so the print switch is shown. */
+  isPrintName: boolean
+  /** Tell the member by message (`checkedName`). */
+  checkedName: boolean
+  smsCount: number
+  wxmsCount: number
+  wxmsMonth: number
+  account: Partial<MerchantAccount>
+  showMsTooltip: boolean
+}
+
+export const barSwitchDefaults = (): BarSwitchState => ({
+  iCanPay: true,
+  printer: {},
+  isPrint: false,
+  isPrintName: false,
+  checkedName: true,
+  smsCount: 0,
+  wxmsCount: 0,
+  wxmsMonth: 0,
+  account: {},
+  showMsTooltip: false,
+})
+
+/** Printer types that print without a named device: Bluetooth (1) and network (3). */
+const SELF_NAMED_PRINTERS = [1, 3]
+const SYSTEM_PRINTER = 2
+/** Abroad, messages need at least this much on the money account (li). */
+export const MIN_MESSAGE_BALANCE = 1000
+export const TOOLTIP_DELAY_MS = 2000
+export const TOOLTIP_SHOW_MS = 5000
+
+export interface BarSwitchKeys {
+  /** The local-store key of the print switch. */
+  printKey: string
+  readMessageSwitch: () => boolean
+  writeMessageSwitch: (on: boolean) => void
+  /** The merchant is in the home market. */
+  isCN: () => boolean
+}
+
+const whole = (v: unknown) => {
+  const n = Math.trunc(Number(v))
+  return Number.isFinite(n) ? n : 0
+}
+
+/** SMS credits as the bottom bar counts them: free plus paid, 0 when either is missing or negative. */
+export function smsCredits(reply: { freeSMS?: unknown; paidSMS?: unknown } | null | undefined): number {
+  if (!reply) return 0
+  const free = whole(reply.freeSMS)
+  const paid = whole(reply.paidSMS)
+  return free < 0 || paid < 0 ? 0 : free + paid
+}
+
+/** Works on the screen's own reactive state, which holds the fields of `BarSwitchState`. */
+export function useBarSwitches(page: BarSwitchState, keys: BarSwitchKeys) {
+  const canNotSendMessage = computed(() => {
+    if (keys.isCN()) return page.smsCount === 0 || (page.wxmsCount === 0 && page.wxmsMonth === 0)
+    const balance = Number(page.account.balance)
+    return !Number.isFinite(balance) || balance < MIN_MESSAGE_BALANCE
+  })
+  const timers: ReturnType<typeof setTimeout>[] = []
+
+  function readPrinter(): void {
+    const printer = getLocal<Record<string, unknown>>('printer')
+    if (printer && typeof printer === 'object') page.printer = printer
+    const name = String(page.printer.name ?? '')
+    const type = Number(getLocal('printer_type'))
+    page.isPrintName = SELF_NAMED_PRINTERS.includes(type) || (type === SYSTEM_PRINTER && name !== '')
+  }
+
+  // The stored credits on mount; `fetch` asks the service again (after a purchase).
+  const readSms = (fetch: boolean) =>
+    (fetch ? fetchSmsCount : getSmsCount)(
+      (credit) => (page.smsCount = smsCredits(credit)),
+      () => (page.smsCount = 0),
+    )
+  const readWxms = (fetch: boolean) =>
+    (fetch ? fetchWxmsCount2 : getWxmsCount2)(
+      (credit) => Object.assign(page, wxmsCredit(credit)),
+      () => Object.assign(page, { wxmsCount: 0, wxmsMonth: 0 }),
+    )
+
+  /** Can-pay, printer and switches, credits, and the no-credit tooltip from 2 s to 7 s. */
+  function mount(): void {
+    getICanPay((yes) => (page.iCanPay = yes))
+    readPrinter()
+    page.checkedName = keys.readMessageSwitch()
+    page.isPrint = getLocal(keys.printKey) === true
+    readSms(false)
+    readWxms(false)
+    getAccount(
+      (account) => (page.account = account ?? {}),
+      () => {},
+    )
+    timers.push(
+      setTimeout(() => {
+        page.showMsTooltip = true
+        timers.push(setTimeout(() => (page.showMsTooltip = false), TOOLTIP_SHOW_MS))
+      }, TOOLTIP_DELAY_MS),
+    )
+  }
+
+  const destroy = () => timers.forEach(clearTimeout)
+
+  // The print switch belongs to the device, the message switch to the merchant.
+  watch(
+    () => page.isPrint,
+    (on) => setLocal(keys.printKey, on),
+  )
+  watch(
+    () => page.checkedName,
+    (on, was) => {
+      if (on !== was) keys.writeMessageSwitch(on)
+    },
+  )
+
+  return {
+    canNotSendMessage,
+    mount,
+    destroy,
+    setPrint: (on: boolean) => void (page.isPrint = on),
+    setSendMessage: (on: boolean) => void (page.checkedName = on),
+    refreshSms: () => readSms(true),
+    refreshWxms: () => readWxms(true),
+  }
+}

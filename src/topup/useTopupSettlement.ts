@@ -1,0 +1,210 @@
+// Settling a top-up: the bottom bar's switches, the checks before the pane
+// opens, the pane's pay fields, the request, the success dialog with its
+// notice, the receipt by printer type and the customer display.
+import type { MessageKey } from '../i18n'
+import { computed, reactive, readonly } from 'vue'
+import { getLocal } from '../frame/storage/LocalStore'
+import { formatLi2Yuan } from '../frame/util/money'
+import { getEnableSmsRecharg, setEnableSmsRecharg } from '../marketing/SmsApi'
+import { printTopup, type SubScreenBridge, type TopupReceipt } from '../printing/PrintApi'
+import {
+  barSwitchDefaults,
+  feedCustomerDisplay,
+  printByType,
+  sendNoticeMobile,
+  useBarSwitches,
+  useMessageCredits,
+  usePayment,
+  type PrinterSettings,
+  type SalePrintDeps,
+} from '../checkout/SaleApi'
+import { doRechargeService, recharge } from './RechargeApi'
+import { buildTopupReceipt, topupAmountRows, topupItems, topupSubItems, topupSubMember } from './topupRules'
+import type { Recharge, NoticeKind } from './useRecharge'
+import type { TopupResult } from './types'
+
+export interface TopupSettlementOptions {
+  notice: (kind: NoticeKind, key: MessageKey) => void
+  toastErr: (failure: unknown) => void
+  isCN: () => boolean
+  subScreen: SubScreenBridge
+  printTopup?: typeof printTopup
+  print?: SalePrintDeps
+}
+
+export function useTopupSettlement(r: Recharge, opts: TopupSettlementOptions) {
+  const { sale } = r
+  const bar = reactive(barSwitchDefaults())
+  const switches = useBarSwitches(bar, {
+    printKey: 'isPrintRecharg',
+    readMessageSwitch: getEnableSmsRecharg,
+    writeMessageSwitch: setEnableSmsRecharg,
+    isCN: opts.isCN,
+  })
+  const credits = useMessageCredits({
+    canPay: () => bar.iCanPay,
+    refreshSms: switches.refreshSms,
+    refreshWxms: switches.refreshWxms,
+  })
+  // "No gift" makes the member pay the whole credited total.
+  const payment = usePayment(sale, { fullAmount: () => r.state.revRechargAmount })
+  const ui = reactive({
+    requesting: false,
+    showSuccess: false,
+    showNotice: false,
+    showPromotion: false,
+    transCode: '',
+  })
+
+  // ---- customer display ---------------------------------------------------------
+
+  const figures = () => ({
+    countMode: r.state.cService,
+    lines: r.lines.value,
+    credited: r.state.revRechargAmount,
+    gift: r.state.giftAmount,
+    charge: r.charge.value,
+  })
+  const display = feedCustomerDisplay(
+    {
+      member: () => topupSubMember(r.state.member, r.state.cService),
+      amounts: () => topupAmountRows(figures()),
+      items: () => topupSubItems(r.lines.value),
+    },
+    opts.subScreen,
+  )
+
+  function mount(): void {
+    opts.subScreen.onOpened(display.resend)
+    switches.mount()
+  }
+
+  function destroy(): void {
+    switches.destroy()
+    opts.subScreen.offOpened(display.resend)
+    display.clear()
+  }
+
+  // ---- opening and closing the pane ----------------------------------------------------
+
+  function doSettlement(): void {
+    payment.editRcv(false)
+    const m = r.state.member
+    if (!m.cardCode) return opts.notice('warning', 'recharge.sett_nomember')
+    if (r.state.cService) {
+      if (!r.lines.value.length) return opts.notice('warning', 'recharge.sett_noservie')
+    } else if (r.state.revRechargAmount === 0) return opts.notice('warning', 'recharge.sett_noamount')
+    r.setPromotion(null)
+    r.pane.open(r.charge.value)
+    payment.open()
+  }
+
+  /** Closing without sending gives back the charge, gift and credited total of the opening. */
+  function onCloseSett(): void {
+    r.setPromotion(null)
+    sale.reprice()
+    r.pane.close()
+    payment.editRcv(false)
+  }
+
+  // ---- sending ----------------------------------------------------------------------------
+
+  function send(): void {
+    if (ui.requesting) return
+    ui.requesting = true
+    const payType = sale.record.payment.payType
+    // Cut to hundredths, so a shortfall under 10 li passes.
+    if (payType === 2 && Number(formatLi2Yuan(sale.change.value)) < 0) {
+      ui.requesting = false
+      return opts.notice('danger', 'cashier.amt_ins')
+    }
+    const m = r.state.member
+    const cardCode = String(m.cardCode ?? '')
+    const countMode = r.state.cService
+    const lines = r.lines.value.map((l) => ({ ...l }))
+    const charge = r.charge.value
+    const credited = r.state.revRechargAmount
+    const remark = sale.record.remark
+    const ok = (reply: TopupResult) => {
+      ui.transCode = String(reply.transCode ?? '')
+      ui.showSuccess = true
+      ui.requesting = false
+      if (bar.isPrint) {
+        const printer = getLocal<PrinterSettings>('printer')
+        const receipt = buildTopupReceipt({
+          member: m,
+          countMode,
+          lines,
+          credited,
+          charge,
+          payType,
+          remark,
+          reply,
+          printer,
+        })
+        printReceipt(receipt, printer)
+      }
+    }
+    const fail = (failure: unknown) => {
+      opts.toastErr(failure)
+      ui.requesting = false
+    }
+    const sms = bar.checkedName
+    if (countMode) doRechargeService(cardCode, charge, charge, payType, topupItems(lines), sms, remark, '', ok, fail)
+    else {
+      const code = String(r.promotion.value?.code ?? '')
+      recharge(cardCode, credited, charge, payType, code, sms, remark, '', ok, fail)
+    }
+  }
+
+  function printReceipt(receipt: TopupReceipt, printer: PrinterSettings | null): void {
+    const failed = () => opts.notice('danger', 'printer.print_fail_4')
+    const engine = (copies: number) => void (opts.printTopup ?? printTopup)(receipt, () => {}, failed, copies)
+    printByType(receipt, 'recharge.print_html', engine, printer, failed, opts.print)
+  }
+
+  /** OK of the success dialog: back to no member and a fresh list of all members. */
+  function rechargSuc(): void {
+    ui.showSuccess = false
+    ui.showNotice = false
+    ui.transCode = ''
+    sale.reset()
+    r.clearMember()
+    r.typeMemberText('')
+    r.pane.close()
+    r.searchMembers('')
+  }
+
+  const m = () => r.state.member
+  return {
+    bar: readonly(bar),
+    ui: readonly(ui),
+    payment,
+    credits,
+    canNotSendMessage: switches.canNotSendMessage,
+    setPrint: switches.setPrint,
+    setSendMessage: switches.setSendMessage,
+    /** The notice dialog's addressee. */
+    noticeMobile: computed(() => sendNoticeMobile(m())),
+    noticeMail: computed(() => String(m().email ?? '')),
+    fastAmts: computed(() => (r.charge.value > 0 ? payment.fastAmts.value : [])),
+    mount,
+    destroy,
+    resendSubScreen: display.resend,
+    doSettlement,
+    onCloseSett,
+    send,
+    rechargSuc,
+    openNotice: () => void (ui.showNotice = true),
+    closeNotice: () => void (ui.showNotice = false),
+    openPromotion: () => void (ui.showPromotion = true),
+    closePromotion: () => void (ui.showPromotion = false),
+    /** Warning button: the WeChat credit dialog when none are left, else the SMS one; nothing where buying is off. */
+    buyCredits(): void {
+      if (bar.wxmsCount === 0) credits.openWxmsBuy()
+      else credits.openSmsBuy()
+    },
+  }
+}
+
+export type TopupSettlement = ReturnType<typeof useTopupSettlement>
