@@ -8,6 +8,8 @@ import { settle, type fakeApiClient } from '../test/fakeService'
 import { useRecharge } from './useRecharge'
 import { useTopupSettlement } from './useTopupSettlement'
 import type { MemberRecord } from '../checkout/types'
+import { printPageFile } from '../printing/PrintApi'
+import { t as i18nT } from '../i18n'
 import type { TopupServiceEntry } from './types'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
@@ -378,7 +380,8 @@ describe('bottom bar and printing', () => {
     t.s.send()
     await vi.advanceTimersByTimeAsync(0)
     expect(t.render).toHaveBeenCalledTimes(1)
-    expect(t.render.mock.calls[0]!.slice(0, 1)).toEqual(['recharge.print_html'])
+    // The host resolves the catalogue's address to its page file.
+    expect(t.render.mock.calls[0]!.slice(0, 1)).toEqual([printPageFile(i18nT('recharge.print_html'))])
     await vi.advanceTimersByTimeAsync(4_999)
     expect(t.render).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1)
