@@ -58,7 +58,7 @@ test('the customer display shows credited total, gift and charge, the count row 
 
 test('with a system printer and 2 copies the top-up page prints twice, 5 s apart', async ({ app, service }) => {
   await app.clock.install()
-  await signIn(app, service, { printer_type: 2, printer: { name: 'Office', printNumber: 2 }, isPrintRecharg: true })
+  await signIn(app, service, { printer_type: 2, printer: { name: 'Receipt', printNumber: 2 }, isPrintRecharg: true })
   await app.goto('./#/Recharge')
   await pick(app, '82001')
   await app.locator('.rule[data-rule="100/20"]').click()
@@ -69,10 +69,11 @@ test('with a system printer and 2 copies the top-up page prints twice, 5 s apart
   await app.clock.runFor(4_900)
   expect(await record<Prints>(app, 'prints')).toHaveLength(1)
   await app.clock.runFor(200)
+  // The shell loads the page for each copy before it prints.
+  await expect.poll(() => record<Prints>(app, 'prints').then((p) => p.length)).toBe(2)
   const prints = await record<Prints>(app, 'prints')
-  expect(prints).toHaveLength(2)
   for (const p of prints) {
-    expect(p).toMatchObject({ page: recharge.print_html, printerName: 'Office' })
+    expect(p).toMatchObject({ page: recharge.print_html, printerName: 'Receipt' })
     expect(p.receipt).toMatchObject({ rechargType: 1, revRechargAmount: '120.00' })
   }
 })
