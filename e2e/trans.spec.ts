@@ -213,8 +213,9 @@ test('in the dark look the list, the filters and a pane are readable', async ({ 
   await expect(app.locator('.el-loading-mask')).toHaveCount(0)
   /** Every text of the part is at least 4.5 : 1. */
   const readable = async (where: Locator) => {
+    // A part fills in as its replies come; it is read once it shows its texts.
+    await expect.poll(async () => (await textContrasts(app, where)).length).toBeGreaterThan(2)
     const list = await textContrasts(app, where)
-    expect(list.length).toBeGreaterThan(2)
     expect(belowMinimum(list).map((t) => `${t.ratio}:1 "${t.text}" ${t.where}`)).toEqual([])
   }
   await readable(app.locator('.trans-screen'))
