@@ -11,6 +11,7 @@ import accountPages from './accountPages'
 import settle from './settle'
 import images from './images'
 import members from './members'
+import goods from './goods'
 
 export const handlerModules: ((routes: Routes) => void)[] = [
   core,
@@ -24,4 +25,5 @@ export const handlerModules: ((routes: Routes) => void)[] = [
   settle,
   images,
   members,
+  goods,
 ]

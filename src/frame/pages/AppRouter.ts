@@ -87,7 +87,7 @@ const mainPages: MainPage[] = [
     path: '/CommodityAdd',
     name: '新增商品',
     title: 'menu.goods_new',
-    component: placeholder('CommodityAdd'),
+    component: () => import('../../goods/CommodityAdd.vue'),
     menu: { group: 'goods', order: 1, icon: 'add_shopping_cart' },
   },
   {
@@ -101,7 +101,7 @@ const mainPages: MainPage[] = [
     path: '/GoodCategory',
     name: '商品类别',
     title: 'menu.goods_category',
-    component: placeholder('GoodCategory'),
+    component: () => import('../../goods/GoodCategory.vue'),
     menu: { group: 'goods', order: 3, icon: 'apps', show: 'expert' },
   },
   {
