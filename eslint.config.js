@@ -6,7 +6,7 @@ import globals from 'globals'
 // Feature rooms of src/. The frame, the language runtime and the platform
 // layer serve every feature, so they import none; features meet only through
 // each other's *Api and types modules; src/app wires them together.
-const FEATURES = ['account', 'checkout', 'enrolment', 'goods', 'marketing', 'members', 'printing', 'topup']
+const FEATURES = ['account', 'checkout', 'enrolment', 'goods', 'marketing', 'members', 'printing', 'records', 'topup']
 // Tests may cross the walls to check a whole road (a pack's receipt line, say).
 const TESTS = ['src/**/*.test.ts', 'src/test/**']
 const NODE_GLOBALS = ['process', 'require', 'module', 'exports', '__dirname', '__filename', 'global', 'Buffer']

@@ -9,20 +9,38 @@ export type FakeHandler = (body: Body, path: string) => ApiResult | { fail: ApiF
 export function fakeApiClient() {
   const routes = new Map<string, FakeHandler>()
   const calls: { path: string; body: Body }[] = []
+  // Paths whose replies wait until the test lets them go, oldest first.
+  const held = new Set<string>()
+  const waiting: { path: string; reply: () => void }[] = []
   const answer = (path: string, body: Body = {}, ok?: (r: ApiResult) => void, fail?: (f: ApiFailure) => void) => {
     calls.push({ path, body })
     const exact = routes.get(path)
     const prefix = [...routes.keys()].filter((p) => p.endsWith('/*') && path.startsWith(p.slice(0, -1)))[0]
     const handler = exact ?? (prefix ? routes.get(prefix) : undefined)
-    void Promise.resolve().then(() => {
+    const reply = () => {
       const r = handler ? handler(body, path) : { fail: { code: 1404, msg: 'no route ' + path } }
       if ('fail' in r) fail?.(r.fail as ApiFailure)
       else ok?.(r)
-    })
+    }
+    if (held.has(path)) waiting.push({ path, reply })
+    else void Promise.resolve().then(reply)
+  }
+  /** Replies of the path wait from now on, until `release`. */
+  const hold = (path: string) => void held.add(path)
+  /** Answers the oldest waiting call of the path (all of them with `all`); replies answer at once again. */
+  const release = (path: string, all = false) => {
+    for (let i = 0; i < waiting.length; i++) {
+      if (waiting[i]!.path !== path) continue
+      waiting.splice(i--, 1)[0]!.reply()
+      if (!all) break
+    }
+    if (!waiting.some((w) => w.path === path)) held.delete(path)
   }
   return {
     routes,
     calls,
+    hold,
+    release,
     requestAuthed: vi.fn(answer),
     request: vi.fn(answer),
   }
