@@ -9,6 +9,7 @@ import { getMerchantCallingCode } from '../frame/util/CallingCodes'
 import { isEmail, isNumber, isPossibleMobile } from '../frame/util/Validators'
 import { isEmpty } from '../frame/util/helpers'
 import { t, type MessageKey } from '../i18n'
+import type { MessageParams } from '../i18n/catalogue'
 import type { MemberEditRequest, MemberRecord } from './types'
 
 export type CloseAction = 'none' | 'update' | 'refresh' | 'delete'
@@ -66,7 +67,7 @@ export function normaliseRule(rule: Partial<CardRuleRecord> | null | undefined):
 
 export interface Line {
   key: MessageKey
-  params?: unknown[] | Record<string, unknown>
+  params?: MessageParams
 }
 
 /** The card block's value line, or null for period and unknown cards. */

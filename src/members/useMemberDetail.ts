@@ -116,6 +116,9 @@ export function useMemberDetail(deps: MemberDetailDeps) {
     state.editShow = false
     state.sheet = null
     state.success.show = false
+    // The list may mark an opening right after it (a member just enrolled).
+    state.hasEdited = false
+    state.closeAction = 'none'
     load()
     state.theCouponData = []
     state.theCouponMember = member ?? null

@@ -29,12 +29,12 @@ export function fakeApiClient() {
   const hold = (path: string) => void held.add(path)
   /** Answers the oldest waiting call of the path (all of them with `all`); replies answer at once again. */
   const release = (path: string, all = false) => {
-    for (let i = 0; i < waiting.length; i++) {
-      if (waiting[i]!.path !== path) continue
-      waiting.splice(i--, 1)[0]!.reply()
-      if (!all) break
-    }
-    if (!waiting.some((w) => w.path === path)) held.delete(path)
+    const mine = waiting.filter((w) => w.path === path)
+    const going = all ? mine : mine.slice(0, 1)
+    for (const w of going) waiting.splice(waiting.indexOf(w), 1)
+    // Calls made while these replies run answer at once unless more wait.
+    if (going.length === mine.length) held.delete(path)
+    for (const w of going) w.reply()
   }
   return {
     routes,
