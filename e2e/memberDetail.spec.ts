@@ -2,12 +2,13 @@ import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { signIn } from './session'
+import type { DevService } from '../devservice/server'
 import { HISTORY_MEMBER, SEED_NOW } from '../devservice/fixtures/seed'
 import member from '../src/i18n/en/member'
 
 test.use({ locale: 'en-US' })
 
-type Service = Parameters<typeof signIn>[1]
+type Service = DevService
 const row = (app: Page, code: string) => app.locator(`.member-row[data-card="${code}"]`)
 const panel = (app: Page) => app.locator('[data-pane="MemberDetailPanel"]')
 const success = (app: Page) => app.locator('.member-detail-success')
