@@ -1,0 +1,103 @@
+// Member history pane in Chromium: with 1,000 rows already in the
+// transactions pane, the time from the reply of the next 20-row page to the
+// painted table. Builds the web build and starts the stand-in with a member
+// of 1,300 transactions.
+// Run: npm run bench member-history
+import { execSync } from 'node:child_process'
+import { chromium } from '@playwright/test'
+import { startDevService } from '../devservice/server'
+import { HISTORY_MEMBER, makeSeed } from '../devservice/fixtures/seed'
+import { buildKind, distFor } from '../e2e/build'
+import { signIn } from '../e2e/session'
+import type { BenchRow } from './harness'
+import { printTable } from './harness'
+
+const BASE = 1_000
+const PAGES = 15
+const DAY = 86_400_000
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
+}
+
+function row(name: string, times: number[], budgetMs: number): BenchRow {
+  const sorted = [...times].sort((a, b) => a - b)
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!
+  return { name, runs: sorted.length, medianMs: at(0.5), p95Ms: at(0.95), minMs: sorted[0]!, budgetMs }
+}
+
+function longHistory() {
+  const seed = makeSeed()
+  const total = BASE + (PAGES + 1) * 20
+  for (let n = 1; n <= total; n++)
+    seed.trans.push({
+      transCode: `H${String(n).padStart(6, '0')}`,
+      cardCode: HISTORY_MEMBER,
+      transType: n % 7 === 0 ? 1 : 2,
+      time: Date.now() - n * (DAY / 4),
+      amount: 10_000 + n,
+      items: `拿铁咖啡×${1 + (n % 3)}`,
+      comment: '',
+      payType: n % 2 ? 1 : 2,
+      balance: 500_000 - n,
+    })
+  return seed
+}
+
+buildKind('web')
+const service = await startDevService({ staticDir: distFor('web'), seed: longHistory })
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+try {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } })
+  await signIn(page, service)
+  // The reply counts as arrived once its body is read; the app then gets it at once.
+  await page.addInitScript(`(() => {
+    const fetch0 = window.fetch.bind(window)
+    window.__replyAt = 0
+    window.fetch = async (...args) => {
+      const res = await fetch0(...args)
+      if (!String(args[0]).includes('/member/trans/list')) return res
+      const body = await res.text()
+      window.__replyAt = performance.now()
+      return new Response(body, { status: res.status, headers: res.headers })
+    }
+  })()`)
+  await page.goto(`${service.url}/#/MyselfMember`)
+  await page.locator('#memberCode').fill(HISTORY_MEMBER)
+  await page.locator('.member-kind[data-kind="cardCode"]').click()
+  await page.locator(`.member-row[data-card="${HISTORY_MEMBER}"] .member-name`).click()
+  await page.locator('.member-act-trans').click()
+  await page.locator('#trans-history tbody tr').first().waitFor()
+
+  // Plain text, so the bundler's helpers never reach the page.
+  const times = (await page.evaluate(`(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+    const box = document.querySelector('#trans-history .member-pane-body')
+    const count = () => document.querySelectorAll('#trans-history tbody tr').length
+    const next = async () => {
+      const before = count()
+      window.__replyAt = 0
+      box.scrollTop = box.scrollHeight
+      box.dispatchEvent(new Event('scroll'))
+      while (count() === before) await new Promise((done) => setTimeout(done, 0))
+      // The rows are on screen once the frame after the update has been drawn.
+      await frame()
+    }
+    while (count() < ${BASE}) await next()
+    const times = []
+    for (let i = 0; i < ${PAGES}; i++) {
+      await frame()
+      await next()
+      times.push(performance.now() - window.__replyAt)
+    }
+    return times
+  })()`)) as number[]
+
+  printTable(`Member history: reply of the next 20-row page to the painted pane (Chromium)`, [
+    row(`append 20 rows to ${BASE}+`, times, 50),
+  ])
+} finally {
+  await browser.close()
+  await service.close()
+}
