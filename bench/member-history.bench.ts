@@ -3,29 +3,16 @@
 // painted table. Builds the web build and starts the stand-in with a member
 // of 1,300 transactions.
 // Run: npm run bench member-history
-import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { startDevService } from '../devservice/server'
 import { HISTORY_MEMBER, makeSeed } from '../devservice/fixtures/seed'
 import { buildKind, distFor } from '../e2e/build'
 import { signIn } from '../e2e/session'
-import type { BenchRow } from './harness'
-import { printTable } from './harness'
+import { chromiumPath, printTable, timesRow } from './harness'
 
 const BASE = 1_000
 const PAGES = 15
 const DAY = 86_400_000
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
-}
-
-function row(name: string, times: number[], budgetMs: number): BenchRow {
-  const sorted = [...times].sort((a, b) => a - b)
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!
-  return { name, runs: sorted.length, medianMs: at(0.5), p95Ms: at(0.95), minMs: sorted[0]!, budgetMs }
-}
 
 function longHistory() {
   const seed = makeSeed()
@@ -95,7 +82,7 @@ try {
   })()`)) as number[]
 
   printTable(`Member history: reply of the next 20-row page to the painted pane (Chromium)`, [
-    row(`append 20 rows to ${BASE}+`, times, 50),
+    timesRow(`append 20 rows to ${BASE}+`, times, 50),
   ])
 } finally {
   await browser.close()

@@ -346,30 +346,22 @@ export function useMemberDetail(deps: MemberDetailDeps) {
 
   // ---- lock, unlock, delete -----------------------------------------------------
 
-  function disableConfirmed(): void {
+  /** Lock or unlock: the record takes its new status at once. */
+  function setStatus(call: typeof MemberApi.disable, status: number, text: Parameters<typeof t>[0]): void {
     state.loading = true
-    MemberApi.disable(
+    call(
       code(),
       live(() => {
         state.lockConfirm = false
-        if (state.oldMember) state.oldMember.status = 3
-        succeed(t('member.lock_succ'))
+        if (state.oldMember) state.oldMember.status = status
+        succeed(t(text))
       }),
       live(failed),
     )
   }
 
-  function enable(): void {
-    state.loading = true
-    MemberApi.enable(
-      code(),
-      live(() => {
-        if (state.oldMember) state.oldMember.status = 0
-        succeed(t('member.unlock_succ'))
-      }),
-      live(failed),
-    )
-  }
+  const disableConfirmed = () => setStatus(MemberApi.disable, 3, 'member.lock_succ')
+  const enable = () => setStatus(MemberApi.enable, 0, 'member.unlock_succ')
 
   function deleteConfirmed(): void {
     state.loading = true
