@@ -8,7 +8,7 @@ import { startDevService } from '../devservice/server'
 import { HISTORY_MEMBER, makeSeed } from '../devservice/fixtures/seed'
 import { buildKind, distFor } from '../e2e/build'
 import { signIn } from '../e2e/session'
-import { chromiumPath, printTable, timesRow } from './harness'
+import { chromiumPath, printTable, replyClock, timesRow } from './harness'
 
 const BASE = 1_000
 const PAGES = 15
@@ -38,18 +38,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } })
   await signIn(page, service)
-  // The reply counts as arrived once its body is read; the app then gets it at once.
-  await page.addInitScript(`(() => {
-    const fetch0 = window.fetch.bind(window)
-    window.__replyAt = 0
-    window.fetch = async (...args) => {
-      const res = await fetch0(...args)
-      if (!String(args[0]).includes('/member/trans/list')) return res
-      const body = await res.text()
-      window.__replyAt = performance.now()
-      return new Response(body, { status: res.status, headers: res.headers })
-    }
-  })()`)
+  await page.addInitScript(replyClock('/member/trans/list'))
   await page.goto(`${service.url}/#/MyselfMember`)
   await page.locator('#memberCode').fill(HISTORY_MEMBER)
   await page.locator('.member-kind[data-kind="cardCode"]').click()

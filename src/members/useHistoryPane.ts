@@ -2,21 +2,14 @@
 // range. One request is in flight at a time; a reply of an earlier opening is
 // dropped, and a first page it held back is asked for when it returns.
 import { reactive, shallowRef } from 'vue'
-import type { ApiResult, Failure, OnReply } from '../frame/request/ApiClient'
+import type { ApiResult, Failure } from '../frame/request/ApiClient'
 import { toastErr } from '../frame/util/helpers'
 import { getTransHistoryTime } from '../frame/util/PlatformInfo'
-import { PAGE_SIZE } from './MemberApi'
+import { PAGE_SIZE, type HistoryCall } from './MemberApi'
+
+export type { HistoryCall }
 
 export type HistoryKind = 'balances' | 'points' | 'trans'
-
-export type HistoryCall<T> = (
-  cardCode: string,
-  startTime: unknown,
-  endTime: unknown,
-  recordFrom: unknown,
-  ok: OnReply<T[]>,
-  fail: Failure,
-) => void
 
 // The earliest selectable day, kept per pane kind for the run of the app.
 const earliest: Partial<Record<HistoryKind, number>> = {}

@@ -439,6 +439,24 @@ describe('tags', () => {
   })
 })
 
+describe('checkout and top-up', () => {
+  it.each([
+    ['goConsum', '收银'],
+    ['goRecharg', '会员充值'],
+  ] as const)('%s opens %s with the record as dataObj', async (op, route) => {
+    const events = { updateMember: vi.fn(), refresh: vi.fn(), deleteMember: vi.fn() }
+    const openPage = vi.fn()
+    const d = useMemberDetail({ events, openPage })
+    d.open('82001', {})
+    await settle()
+    d[op]()
+    expect(openPage).toHaveBeenCalledWith(route, {
+      dataObj: expect.objectContaining({ cardCode: '82001', memberNameN: 'Bo' }),
+    })
+    expect(d.state.operatShow).toBe(true)
+  })
+})
+
 describe('the photo and the debt', () => {
   it('an uploaded key is saved by the profile save; cancelling drops it', async () => {
     const { d } = await opened()
