@@ -173,3 +173,17 @@ test('the profile pane shows the figures, and reopening it sends no request', as
   await expect(pane).toBeVisible()
   expect(asked()).toBe(first)
 })
+
+test('the top-up button leaves for the top-up route with the record', async ({ app, service }) => {
+  await signIn(app, service)
+  await app.goto('./#/MyselfMember')
+  await app.locator('#memberCode').fill('82001')
+  await app.locator('.member-kind[data-kind="cardCode"]').click()
+  await row(app, '82001').locator('.member-name').click()
+  await panel(app).locator('.member-go-topup').click()
+  await expect(app.locator('.route-placeholder[data-page="Recharge"]')).toBeVisible()
+  const carried = await app.evaluate(
+    () => (history.state as { routeParams?: { dataObj?: { cardCode?: string } } })?.routeParams,
+  )
+  expect(carried?.dataObj?.cardCode).toBe('82001')
+})
