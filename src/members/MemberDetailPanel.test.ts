@@ -56,7 +56,7 @@ describe('the member detail panel', () => {
     ;(document.querySelector('.member-detail-close') as HTMLElement).click()
     await settle()
     expect(w.emitted('refresh')?.length ?? 0).toBe(times)
-    expect(document.querySelector('#memberDetail')).toBeNull()
+    expect((document.querySelector('#memberDetail') as HTMLElement).style.display).toBe('none')
     w.unmount()
   })
 
