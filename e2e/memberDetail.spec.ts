@@ -155,6 +155,12 @@ test('the transactions pane loads 20, 40 and 45 rows as it scrolls; the last 7 d
   await pane.locator('.el-date-editor').click()
   await app.locator('.el-picker-panel__shortcut:visible', { hasText: 'Last 7 days' }).click()
   await expect(rows).toHaveCount(7)
+  await pane.locator('.el-date-editor').click()
+  await app.locator('.el-picker-panel__shortcut:visible', { hasText: 'Clear' }).click()
+  await expect(rows).toHaveCount(20)
+  expect(Object.keys(service.calls.filter((c) => c.path === '/member/trans/list').at(-1)!.body)).not.toContain(
+    'startTime',
+  )
 })
 
 test('the profile pane shows the figures, and reopening it sends no request', async ({ app, service }) => {
@@ -186,4 +192,21 @@ test('the top-up button leaves for the top-up route with the record', async ({ a
     () => (history.state as { routeParams?: { dataObj?: { cardCode?: string } } })?.routeParams,
   )
   expect(carried?.dataObj?.cardCode).toBe('82001')
+})
+
+test('the due date: the permanent shortcut makes a period card never expire', async ({ app, service }) => {
+  await signIn(app, service)
+  await app.goto('./#/MyselfMember')
+  await app.locator('#memberCode').fill('85001')
+  await app.locator('.member-kind[data-kind="cardCode"]').click()
+  await row(app, '85001').locator('.member-name').click()
+  await expect(panel(app).locator('.member-due-line')).not.toContainText(member.due_permanent!)
+  await act(app, 'dueDate')
+  await app.locator('#sheetDueDate .el-date-editor').click()
+  await app.locator('.el-picker-panel__shortcut:visible', { hasText: member.due_permanent! }).click()
+  await app.locator('#sheetDueDate .member-sheet-ok').click()
+  await succeeded(app, member.duedate_succ!)
+  const sent = service.calls.filter((c) => c.path === '/member/edit/duedate')
+  expect(sent.map((c) => c.body.indefinit)).toEqual([1])
+  await expect(panel(app).locator('.member-due-line')).toContainText(member.due_permanent!)
 })
