@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as client from '../frame/request/ApiClient'
 import type { Body } from '../frame/request/ApiClient'
-import type { fakeApiClient } from '../test/fakeService'
+import { flush, type fakeApiClient } from '../test/fakeService'
 import { getTransList } from './MemberApi'
 import { transRow } from './historyCells'
 import { RANGE_SHORTCUTS, dayClosed, forgetEarliest, useHistoryPane } from './useHistoryPane'
@@ -18,9 +18,7 @@ vi.mock('../frame/util/helpers', async (importOriginal) => ({
 }))
 
 const fake = client as unknown as ReturnType<typeof fakeApiClient>
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-}
+const settle = flush
 const PATH = '/member/trans/list'
 /** `total` rows per card, served 20 a page. */
 function serve(total: Record<string, number>) {

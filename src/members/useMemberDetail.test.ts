@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as client from '../frame/request/ApiClient'
-import type { fakeApiClient } from '../test/fakeService'
+import { flush, type fakeApiClient } from '../test/fakeService'
 import type { Body } from '../frame/request/ApiClient'
 import { SUCCESS_MS, useMemberDetail } from './useMemberDetail'
 import type { MemberRecord } from './types'
@@ -72,10 +72,7 @@ function panel() {
   return { d, events, emitted }
 }
 
-// Replies come in microtasks; the clock is fake for the 2 s steps.
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-}
+const settle = flush
 const sent = (path: string) => fake.calls.filter((c) => c.path === path).map((c) => c.body)
 
 async function opened(code = '81001') {

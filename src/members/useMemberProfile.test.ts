@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as client from '../frame/request/ApiClient'
 import type { Body } from '../frame/request/ApiClient'
-import type { fakeApiClient } from '../test/fakeService'
+import { flush, type fakeApiClient } from '../test/fakeService'
 import { daysSince, fenMoney, useMemberProfile } from './useMemberProfile'
 
 vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
@@ -16,9 +16,7 @@ vi.mock('../frame/util/helpers', async (importOriginal) => ({
 }))
 
 const fake = client as unknown as ReturnType<typeof fakeApiClient>
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-}
+const settle = flush
 const HOUR = 3_600_000
 const days = (p: string) => Number(p.slice(p.lastIndexOf('/') + 1))
 
