@@ -60,3 +60,21 @@ export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
 }
+
+/**
+ * A page script that stamps `window.__replyAt` when the body of a reply to a
+ * path holding `pathPart` has been read; the app gets the reply at once after.
+ */
+export function replyClock(pathPart: string): string {
+  return `(() => {
+    const fetch0 = window.fetch.bind(window)
+    window.__replyAt = 0
+    window.fetch = async (...args) => {
+      const res = await fetch0(...args)
+      if (!String(args[0]).includes(${JSON.stringify(pathPart)})) return res
+      const body = await res.text()
+      window.__replyAt = performance.now()
+      return new Response(body, { status: res.status, headers: res.headers })
+    }
+  })()`
+}

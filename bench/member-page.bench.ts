@@ -3,28 +3,15 @@
 // members with photos, shows 100 rows a page and visits both pages once, so
 // every photo address is in the address cache; then times page turns.
 // Run: npm run bench member-page
-import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { startDevService } from '../devservice/server'
 import { seedWithMembers } from '../devservice/fixtures/seed'
 import { buildKind, distFor } from '../e2e/build'
 import { signIn } from '../e2e/session'
-import type { BenchRow } from './harness'
-import { printTable } from './harness'
+import { chromiumPath, printTable, replyClock, rowOf as timesRow } from './harness'
 
 const ROWS = 100
 const TURNS = 40
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
-}
-
-function row(name: string, times: number[], budgetMs: number): BenchRow {
-  const sorted = [...times].sort((a, b) => a - b)
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!
-  return { name, runs: sorted.length, medianMs: at(0.5), p95Ms: at(0.95), minMs: sorted[0]!, budgetMs }
-}
 
 buildKind('web')
 const service = await startDevService({ staticDir: distFor('web'), seed: seedWithMembers(240, { photos: true }) })
@@ -32,18 +19,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } })
   await signIn(page, service)
-  // The reply counts as arrived once its body is read; the app then gets it at once.
-  await page.addInitScript(`(() => {
-    const fetch0 = window.fetch.bind(window)
-    window.__replyAt = 0
-    window.fetch = async (...args) => {
-      const res = await fetch0(...args)
-      if (!String(args[0]).includes('/members/search')) return res
-      const body = await res.text()
-      window.__replyAt = performance.now()
-      return new Response(body, { status: res.status, headers: res.headers })
-    }
-  })()`)
+  await page.addInitScript(replyClock('/members/search'))
   await page.goto(`${service.url}/#/MyselfMember`)
   await page.locator('.member-row').first().waitFor()
   await page.locator('.th-pagination__size').click()
@@ -73,7 +49,7 @@ try {
   })()`)) as number[]
 
   printTable(`Member list: reply of a ${ROWS}-row page to the painted table (Chromium)`, [
-    row('turn to another page, photo addresses cached', turns, 100),
+    timesRow('turn to another page, photo addresses cached', turns, 100),
   ])
 } finally {
   await browser.close()

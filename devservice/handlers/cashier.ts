@@ -80,6 +80,16 @@ export function memberSearch({ state, body, path }: Ctx) {
   return page(state.members.filter((m) => !q || match(m, q)).map(memberRecord), body)
 }
 
+/** The coupons issued to a card, each with its issue's key and status. */
+export function memberCoupons(state: State, cardCode: string) {
+  return state.memberCoupons
+    .filter((c) => c.cardCode === cardCode)
+    .flatMap((issue) => {
+      const c = state.coupons.find((x) => x.code === issue.code)
+      return c ? [{ ...c, key: issue.key, publishCode: issue.key, memberCode: cardCode, status: issue.status }] : []
+    })
+}
+
 export default function cashier(routes: Routes) {
   routes.authed(
     '/cashier/goodscategory/list',
@@ -164,13 +174,7 @@ export default function cashier(routes: Routes) {
     (ctx) => {
       const m = findMember(ctx)
       if (!m) return NO_MEMBER()
-      const rows = ctx.state.memberCoupons
-        .filter((c) => c.cardCode === m.cardCode)
-        .flatMap((issue) => {
-          const c = ctx.state.coupons.find((x) => x.code === issue.code)
-          return c ? [{ ...c, key: issue.key, publishCode: issue.key, status: issue.status }] : []
-        })
-      return ok(rows)
+      return ok(memberCoupons(ctx.state, m.cardCode))
     },
     RIGHT,
   )

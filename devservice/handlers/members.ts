@@ -1,11 +1,13 @@
 // Member register of the stand-in: the list search with every criterion,
 // typed searches, a count card's services, lock and unlock, the levels and
-// the merchant's tags.
-import type { SeedLevel, SeedMember } from '../fixtures/seed'
+// the merchant's tags, and one member's card with its history and profile.
+import { getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/min'
+import type { SeedLevel, SeedMember, SeedTrans } from '../fixtures/seed'
 import type { Body, Ctx, Routes, State } from '../types'
 import { fail, ok } from '../types'
 import { dayEnd, dayStart } from '../../src/members/dayBounds'
-import { MEMBER_MATCH, matcher, memberRecord, page, searchTypeOf } from './cashier'
+import { readField } from '../cipher'
+import { MEMBER_MATCH, matcher, memberCoupons, memberRecord, page, searchTypeOf } from './cashier'
 
 const RIGHT = { right: 'member' }
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
@@ -161,4 +163,306 @@ export default function members(routes: Routes) {
     },
     RIGHT,
   )
+
+  memberDetailRoutes(routes)
+}
+
+// ---- one member's card: detail, changes, history, profile, tags, debts -----------
+
+const whole = (v: unknown) => (given(v) && Number.isFinite(Number(v)) ? Number(v) : NaN)
+const dataOf = (body: Body) => (body.data ?? {}) as Body
+const levelOf = (state: State, code: unknown) => state.levels.find((l) => String(l.cardRuleCode) === text(code)) ?? null
+const inUse = (state: State, code: string) =>
+  state.members.some((m) => m.cardCode === code) || state.deletedMembers.some((d) => d.member.cardCode === code)
+
+function byCode(state: State, code: unknown): SeedMember | null {
+  return state.members.find((m) => m.cardCode === text(code)) ?? null
+}
+
+/** Rows of a card between whole days, newest first, 20 a page. */
+function historyPage<T>(rows: T[], timeOf: (r: T) => number, body: Body) {
+  const from = given(body.startTime) ? dayStart(Number(body.startTime)) : -Infinity
+  const to = given(body.endTime) ? dayEnd(Number(body.endTime)) : Infinity
+  const within = rows.filter((r) => timeOf(r) >= from && timeOf(r) <= to).sort((a, b) => timeOf(b) - timeOf(a))
+  return page(within, { ...body, recordSize: 20 })
+}
+
+const PAY_DESC: Record<number, string> = { 1: '储值支付', 2: '现金', 3: '银行卡', 4: '储值支付' }
+/** The goods of a sale as one text, "拿铁咖啡×2 卡布奇诺×1". */
+const itemsOf = (t: SeedTrans) => t.transGoods.map((g) => `${g.goodName}×${g.goodCount}`).join(' ')
+const isTopup = (t: SeedTrans) => t.transType === 1 || t.transType === 7
+const sign = (t: SeedTrans) => (t.transType === 1 || t.transType === 3 ? 1 : -1)
+
+function transEntry(t: SeedTrans) {
+  return {
+    transCode: t.transCode,
+    soldTime: t.soldTime,
+    content: isTopup(t) ? (t.transType === 1 ? '充值' : '撤销充值') : itemsOf(t) || '消费',
+    transType: t.transType,
+    payType: isTopup(t) ? 2 : (t.payType ?? 2),
+    payTypeDesc: PAY_DESC[isTopup(t) ? 2 : (t.payType ?? 2)] ?? '',
+    amount: t.amount,
+    balance: t.balance ?? 0,
+  }
+}
+
+/** The calendar year of the profile: 365 this year, -365 last year. */
+function yearBounds(days: number, now = Date.now()): [number, number] {
+  const y = new Date(now).getFullYear() - (days < 0 ? 1 : 0)
+  return [new Date(y, 0, 1).getTime(), new Date(y + 1, 0, 1).getTime() - 1]
+}
+
+function salesOfYear(state: State, cardCode: string, path: string) {
+  const [from, to] = yearBounds(Number(path.slice(path.lastIndexOf('/') + 1)))
+  return state.trans
+    .filter((t) => t.cardCode === cardCode && t.transType === 2 && t.soldTime >= from && t.soldTime <= to)
+    .sort((a, b) => b.soldTime - a.soldTime)
+}
+
+function merchantCallingCode(country: string | undefined): string {
+  try {
+    return getCountryCallingCode((country || 'CN') as CountryCode)
+  } catch {
+    return '86'
+  }
+}
+
+const fen = (li: number) => Math.round(li / 10)
+
+function memberDetailRoutes(routes: Routes) {
+  const withMember = (act: (m: SeedMember, ctx: Ctx) => ReturnType<typeof ok>) => (ctx: Ctx) => {
+    const m = findMember(ctx) ?? byCode(ctx.state, dataOf(ctx.body).cardCode)
+    return m ? act(m, ctx) : NO_MEMBER()
+  }
+  const routeOf = (path: string, act: (m: SeedMember, ctx: Ctx) => ReturnType<typeof ok>) =>
+    routes.authed(path, withMember(act), RIGHT)
+
+  routeOf('/member/detail', (m, { state }) => {
+    const level = levelOf(state, m.cardTypeCode)
+    return ok(memberRecord(m), level ? { cardRule: cardRuleRecord(level) } : {})
+  })
+
+  routes.authed(
+    '/member/coupon/list',
+    ({ state, body }) =>
+      ok(
+        memberCoupons(state, text(body.cardCode)).map((c) => ({
+          publishCode: c.publishCode,
+          memberCode: c.memberCode,
+          name: c.name,
+          status: c.status,
+          amount: c.amount,
+          condition: c.condition,
+          startDate: c.startDate,
+          endDate: c.endDate,
+          comment: c.comment,
+        })),
+      ),
+    RIGHT,
+  )
+
+  routeOf('/member/edit', (m, { body, merchant }) => {
+    const pair = (name: string) => [body[`old${name}`] ?? '', body[`new${name}`] ?? ''] as const
+    const changed = (name: string) => String(pair(name)[0]) !== String(pair(name)[1])
+    const value = (name: string) => pair(name)[1]
+    const date = (v: unknown) => (given(v) && Number.isFinite(Number(v)) ? Number(v) : '')
+    if (changed('Name')) m.memberName = text(value('Name'))
+    if (changed('Mobile')) {
+      const typed = text(value('Mobile'))
+      const parsed = typed ? parsePhoneNumberFromString(typed) : undefined
+      if (typed && !parsed) return fail(2001, '手机号码格式错误')
+      const own = merchantCallingCode(merchant?.countryCode)
+      m.memberMobile = parsed ? parsed.nationalNumber : ''
+      m.countryCallingCode = parsed && parsed.countryCallingCode !== own ? parsed.countryCallingCode : ''
+    }
+    if (changed('Birthday')) m.memberBirthday = date(value('Birthday'))
+    if (changed('Comment')) m.comment = text(value('Comment'))
+    if (changed('Email')) m.email = text(value('Email'))
+    if (changed('MemorialName')) m.memorialName = text(value('MemorialName'))
+    if (changed('MemorialDate')) m.memorialDate = date(value('MemorialDate'))
+    if (changed('Photo')) m.memberLogo = text(value('Photo'))
+    return ok()
+  })
+
+  routeOf('/member/edit/cardcode', (m, { state, body }) => {
+    const next = text(body.newCardCode)
+    if (!/^\d{4,20}$/.test(next)) return fail(2001, '卡号格式错误')
+    if (inUse(state, next)) return fail(3003, '卡号已存在')
+    const old = m.cardCode
+    const move = <T extends { cardCode: string }>(rows: T[]) =>
+      rows.forEach((r) => r.cardCode === old && (r.cardCode = next))
+    m.cardCode = next
+    move(state.trans)
+    move(state.pointLog)
+    move(state.memberCoupons)
+    move(state.memberTags)
+    move(state.debts.debtors)
+    return ok()
+  })
+
+  routeOf('/member/edit/password', (m, { body }) => {
+    const plain = readField(body.newPassword, 'des')
+    if (!/^\d{6}$/.test(plain)) return fail(2001, '密码格式错误')
+    m.password = plain
+    m.hasPasswd = 1
+    return ok()
+  })
+
+  routeOf('/member/edit/cardrule', (m, { state, body }) => {
+    const level = levelOf(state, body.newCardRuleCode)
+    if (!level) return fail(2003, '会员等级不存在')
+    m.cardTypeCode = level.cardRuleCode
+    m.cardTypeName = level.cardRuleName
+    m.cardType = level.cardType
+    m.cardPointRule = level.pointRule
+    m.needPassword = level.needPassword
+    m.needValidateCode = level.needValidateCode
+    if (!m.ownDiscount) m.cardDiscount = level.discount
+    return ok()
+  })
+
+  routes.authed(
+    '/member/discount/get',
+    ({ state, body }) => {
+      const m = byCode(state, body.searchCode)
+      return m ? ok(m.ownDiscount ?? 0) : NO_MEMBER()
+    },
+    RIGHT,
+  )
+
+  routeOf('/member/discount/edit', (m, { state, body }) => {
+    const d = whole(dataOf(body).discount)
+    if (!Number.isInteger(d) || d < 0 || d > 100) return fail(2001, '折扣格式错误')
+    m.ownDiscount = d
+    m.cardDiscount = d || (levelOf(state, m.cardTypeCode)?.discount ?? 100)
+    return ok()
+  })
+
+  routeOf('/point/change', (m, { state, body, operator }) => {
+    const [before, adj, after] = [whole(body.oldPoint), whole(body.adjPoint), whole(body.newPoint)]
+    if (![before, adj, after].every(Number.isFinite) || before + adj !== after || after < 0)
+      return fail(2001, '积分数据错误')
+    m.cardPoint = after
+    state.pointLog.push({
+      transCode: `P${Date.now()}${state.pointLog.length}`,
+      cardCode: m.cardCode,
+      transTime: Date.now(),
+      transTypeDesc: `积分调整（${operator?.operatorName ?? ''}）`,
+      transPoint: adj,
+      balance: after,
+    })
+    const sent = ((state.extra.pointSms as { cardCode: string; sendSms: number }[] | undefined) ??= [])
+    sent.push({ cardCode: m.cardCode, sendSms: Number(body.sendSms) === 1 ? 1 : 0 })
+    return ok()
+  })
+
+  routeOf('/member/edit/duedate', (m, { body }) => {
+    if (Number(body.indefinit) === 1) m.dueDate = ''
+    else if (Number.isFinite(whole(body.newDue))) m.dueDate = whole(body.newDue)
+    else return fail(2001, '有效期格式错误')
+    if (m.status === 5 && (m.dueDate === '' || m.dueDate > Date.now())) m.status = 0
+    return ok()
+  })
+
+  routeOf('/member/delete', (m, { state, operator }) => {
+    m.status = 4
+    state.members = state.members.filter((x) => x !== m)
+    state.deletedMembers.push({ member: m, deleteOperator: operator?.operatorName ?? '', deleteTime: Date.now() })
+    return ok()
+  })
+
+  routes.authed(
+    '/member/balance/list',
+    ({ state, body }) => {
+      const rows = state.trans
+        .filter((t) => t.cardCode === text(body.searchCode) && (isTopup(t) || t.payType === 1))
+        .map((t) => ({
+          transCode: t.transCode,
+          soldTime: t.soldTime,
+          content: transEntry(t).content,
+          amount: sign(t) * t.amount,
+          balance: t.balance ?? 0,
+        }))
+      return historyPage(rows, (r) => r.soldTime, body)
+    },
+    RIGHT,
+  )
+  routes.authed(
+    '/member/point/list',
+    ({ state, body }) =>
+      historyPage(
+        state.pointLog.filter((p) => p.cardCode === text(body.searchCode)).map(({ cardCode: _c, ...row }) => row),
+        (r) => r.transTime,
+        body,
+      ),
+    RIGHT,
+  )
+  routes.authed(
+    '/member/trans/list',
+    ({ state, body }) =>
+      historyPage(
+        state.trans.filter((t) => t.cardCode === text(body.searchCode)).map(transEntry),
+        (r) => r.soldTime,
+        body,
+      ),
+    RIGHT,
+  )
+
+  routes.authed(
+    '/profile/totalspend/*',
+    ({ state, body, path }) =>
+      ok({ memberTotalSpending: salesOfYear(state, text(body.cardCode), path).reduce((s, t) => s + fen(t.amount), 0) }),
+    RIGHT,
+  )
+  routes.authed(
+    '/profile/spends/*',
+    ({ state, body, path }) => {
+      const sales = salesOfYear(state, text(body.cardCode), path)
+      return ok(
+        sales.slice(0, 10).map((t) => ({ time: t.soldTime, payAmount: fen(t.amount) })),
+        { totalSize: sales.length },
+      )
+    },
+    RIGHT,
+  )
+  routes.authed(
+    '/profile/goods/*',
+    ({ state, body, path }) => {
+      const counts = new Map<string, number>()
+      for (const t of salesOfYear(state, text(body.cardCode), path))
+        for (const g of t.transGoods) counts.set(g.goodName, (counts.get(g.goodName) ?? 0) + g.goodCount)
+      const rows = [...counts].map(([name, count]) => ({ name, count })).sort((a, b) => b.count - a.count)
+      return ok(rows.slice(0, 10), { totalSize: rows.length })
+    },
+    RIGHT,
+  )
+
+  routes.authed(
+    '/member/tags',
+    ({ state, body }) => {
+      const codes = state.memberTags.filter((t) => t.cardCode === text(body.cardCode)).map((t) => t.tagCode)
+      return ok(state.tags.filter((t) => codes.includes(t.code)).map((t) => ({ ...t })))
+    },
+    RIGHT,
+  )
+  routeOf('/member/tags/add', (m, { state, body }) => {
+    const name = String(dataOf(body).tagName ?? '')
+    if (!name.trim() || [...name].length > TAG_NAME_MAX) return fail(2001, '标签名称不能超过10个字符')
+    let tag = state.tags.find((t) => t.name === name)
+    if (!tag) {
+      tag = { code: `TG${state.tags.reduce((n, t) => Math.max(n, Number(t.code.slice(2)) || 0), 0) + 1}`, name }
+      state.tags.push(tag)
+    }
+    const code = tag.code
+    if (!state.memberTags.some((t) => t.cardCode === m.cardCode && t.tagCode === code))
+      state.memberTags.push({ cardCode: m.cardCode, tagCode: code })
+    return ok(code)
+  })
+  routeOf('/member/tags/del', (m, { state, body }) => {
+    const code = text(dataOf(body).tagCode)
+    state.memberTags = state.memberTags.filter((t) => !(t.cardCode === m.cardCode && t.tagCode === code))
+    return ok()
+  })
+
+  // "/member/debts/balance" is the debts module's.
 }

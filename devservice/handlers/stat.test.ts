@@ -4,38 +4,7 @@ import { freshState } from '../server'
 import type { Ctx, Handler, Reply, Routes, State } from '../types'
 import { signedInService } from '../fixtures/signedInService'
 import stat from './stat'
-import { NO_EFFECT, type SeedTrans } from '../fixtures/seed'
-
-/** A logged transaction with only the fields a case sets; the rest blank. */
-const logged = (row: Partial<SeedTrans> & Pick<SeedTrans, 'transCode' | 'transType' | 'amount'>): SeedTrans => ({
-  cardType: 0,
-  payType: 2,
-  payTypeDesc: '',
-  receivedAmount: row.amount,
-  balance: 0,
-  soldTime: 0,
-  cardCode: '0',
-  memberName: '',
-  memberMobile: '',
-  countryCallingCode: '',
-  memberMail: '',
-  operatorCode: '',
-  operatorName: '',
-  cardRuleName: '',
-  canCancel: 1,
-  refund: 0,
-  transGoods: [],
-  comment: '',
-  merchantName: '',
-  merchantAddr: '',
-  merchantTel: '',
-  systemFootnote: '',
-  couponName: '',
-  deductPoints: 0,
-  promotoionName: '',
-  effect: NO_EFFECT(),
-  ...row,
-})
+import { loggedTrans as logged } from '../fixtures/seed'
 
 // Wednesday 16 December 2026, 10:00 local: the seed's day reads as today.
 const NOW = new Date(2026, 11, 16, 10).getTime()

@@ -263,15 +263,18 @@ export function batchAddAsync(
 
 // ---- history --------------------------------------------------------------------
 
-function history<T>(path: string) {
-  return (
-    cardCode: string,
-    startTime: unknown,
-    endTime: unknown,
-    recordFrom: unknown,
-    ok: OnReply<T[]>,
-    fail: Failure,
-  ) => {
+/** A history list: card code, range ends (whole days), the first row, 20 rows. */
+export type HistoryCall<T> = (
+  cardCode: string,
+  startTime: unknown,
+  endTime: unknown,
+  recordFrom: unknown,
+  ok: OnReply<T[]>,
+  fail: Failure,
+) => void
+
+function history<T>(path: string): HistoryCall<T> {
+  return (cardCode, startTime, endTime, recordFrom, ok, fail) => {
     if (!isCardCode(cardCode)) return refuse(fail)
     const body: Body = { searchCode: cardCode }
     if (numeric(startTime)) body.startTime = dayStart(Number(startTime))

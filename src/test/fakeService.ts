@@ -9,20 +9,38 @@ export type FakeHandler = (body: Body, path: string) => ApiResult | { fail: ApiF
 export function fakeApiClient() {
   const routes = new Map<string, FakeHandler>()
   const calls: { path: string; body: Body }[] = []
+  // Paths whose replies wait until the test lets them go, oldest first.
+  const held = new Set<string>()
+  const waiting: { path: string; reply: () => void }[] = []
   const answer = (path: string, body: Body = {}, ok?: (r: ApiResult) => void, fail?: (f: ApiFailure) => void) => {
     calls.push({ path, body })
     const exact = routes.get(path)
     const prefix = [...routes.keys()].filter((p) => p.endsWith('/*') && path.startsWith(p.slice(0, -1)))[0]
     const handler = exact ?? (prefix ? routes.get(prefix) : undefined)
-    void Promise.resolve().then(() => {
+    const reply = () => {
       const r = handler ? handler(body, path) : { fail: { code: 1404, msg: 'no route ' + path } }
       if ('fail' in r) fail?.(r.fail as ApiFailure)
       else ok?.(r)
-    })
+    }
+    if (held.has(path)) waiting.push({ path, reply })
+    else void Promise.resolve().then(reply)
+  }
+  /** Replies of the path wait from now on, until `release`. */
+  const hold = (path: string) => void held.add(path)
+  /** Answers the oldest waiting call of the path (all of them with `all`); replies answer at once again. */
+  const release = (path: string, all = false) => {
+    const mine = waiting.filter((w) => w.path === path)
+    const going = all ? mine : mine.slice(0, 1)
+    for (const w of going) waiting.splice(waiting.indexOf(w), 1)
+    // Calls made while these replies run answer at once unless more wait.
+    if (going.length === mine.length) held.delete(path)
+    for (const w of going) w.reply()
   }
   return {
     routes,
     calls,
+    hold,
+    release,
     requestAuthed: vi.fn(answer),
     request: vi.fn(answer),
   }
@@ -31,4 +49,9 @@ export function fakeApiClient() {
 /** Lets pending replies, watchers and next-tick work run. */
 export async function settle(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+/** Lets replies that answer in microtasks run, for tests whose clock is fake. */
+export async function flush(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve()
 }
