@@ -171,7 +171,11 @@ test('the profile pane shows the figures, and reopening it sends no request', as
   const pane = app.locator('#memberProfile')
   await expect(pane.locator('.member-profile-spends tbody tr').first()).toBeVisible()
   await expect(pane.locator('.member-profile-goods tbody tr').first()).toContainText('拿铁咖啡')
-  await expect(pane.locator('.member-profile-total').first()).toContainText('7')
+  const year = new Date().getFullYear()
+  const sales = service.state.trans.filter(
+    (t) => t.cardCode === '81001' && t.transType === 2 && new Date(t.soldTime).getFullYear() === year,
+  )
+  await expect(pane.locator('.member-profile-total').first()).toContainText(`A total of ${sales.length} transactions`)
   const asked = () => service.calls.filter((c) => c.path.startsWith('/profile/')).length
   const first = asked()
   expect(first).toBe(3)
@@ -189,7 +193,7 @@ test('the top-up button leaves for the top-up route with the record', async ({ a
   await app.locator('.member-kind[data-kind="cardCode"]').click()
   await row(app, '82001').locator('.member-name').click()
   await panel(app).locator('.member-go-topup').click()
-  await expect(app.locator('.route-placeholder[data-page="Recharge"]')).toBeVisible()
+  await expect(app).toHaveURL(/#\/Recharge$/)
   const carried = await app.evaluate(
     () => (history.state as { routeParams?: { dataObj?: { cardCode?: string } } })?.routeParams,
   )
