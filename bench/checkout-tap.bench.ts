@@ -2,27 +2,14 @@
 // with a 200-line cart. Builds the web build, starts the stand-in with 200
 // more goods, signs in and fills the cart, then times taps in the page.
 // Run: npm run bench checkout-tap
-import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { startDevService } from '../devservice/server'
 import { buildKind, distFor } from '../e2e/build'
 import { signIn } from '../e2e/session'
-import type { BenchRow } from './harness'
-import { printTable } from './harness'
+import { chromiumPath, printTable, rowOf as row } from './harness'
 
 const LINES = 200
 const TAPS = 41
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
-}
-
-function row(name: string, times: number[], budgetMs: number): BenchRow {
-  const sorted = [...times].sort((a, b) => a - b)
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!
-  return { name, runs: sorted.length, medianMs: at(0.5), p95Ms: at(0.95), minMs: sorted[0]!, budgetMs }
-}
 
 buildKind('web')
 const service = await startDevService({ staticDir: distFor('web') })

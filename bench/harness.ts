@@ -1,5 +1,6 @@
 // A small timing harness for `npm run bench`: repeated runs after a warm-up,
 // reported as a table of median, 95th percentile and fastest run.
+import { execSync } from 'node:child_process'
 import { performance } from 'node:perf_hooks'
 
 export interface BenchRow {
@@ -45,4 +46,17 @@ export function printTable(title: string, rows: BenchRow[]): void {
   console.log(line(head))
   console.log(widths.map((w) => '-'.repeat(w)).join('  '))
   for (const c of cells) console.log(line(c))
+}
+
+/** A row of times taken elsewhere (in a browser, say). */
+export function rowOf(name: string, times: number[], budgetMs?: number): BenchRow {
+  const sorted = [...times].sort((a, b) => a - b)
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!
+  return { name, runs: sorted.length, medianMs: at(0.5), p95Ms: at(0.95), minMs: sorted[0]!, budgetMs }
+}
+
+/** Debian's Chromium, from CHROMIUM_PATH or the PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
 }

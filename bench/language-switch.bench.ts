@@ -2,7 +2,6 @@
 // the repainted side menu, for each loadable language with a row file, the
 // first switch (pack fetched and registered) and a repeated one.
 // Run: npm run bench language-switch (BENCH_LANGS=id,ms for some languages only)
-import { execSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -12,25 +11,13 @@ import { buildKind, distFor } from '../e2e/build'
 import { signIn } from '../e2e/session'
 import type { PackRow } from '../src/test/packRows/types'
 import enMenu from '../src/i18n/en/menu'
-import type { BenchRow } from './harness'
-import { printTable } from './harness'
+import { chromiumPath, printTable, rowOf as row, type BenchRow } from './harness'
 
 // Each switch waits out the 1.5 s success alert, so a run over sixteen
 // languages keeps the samples few.
 const FIRST_RUNS = 5
 const REPEATS = 5
 const ONLY = process.env.BENCH_LANGS?.split(',').filter(Boolean)
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
-}
-
-function row(name: string, times: number[], budgetMs: number): BenchRow {
-  const sorted = [...times].sort((a, b) => a - b)
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!
-  return { name, runs: sorted.length, medianMs: at(0.5), p95Ms: at(0.95), minMs: sorted[0]!, budgetMs }
-}
 
 const ROW_DIR = resolve('src/test/packRows')
 const packRows: PackRow[] = []
