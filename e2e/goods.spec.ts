@@ -171,7 +171,7 @@ test('the categories page renames nothing for the same name and deletes a catego
   await confirm.locator('[data-act="confirm-delete"]').click()
   await expect(app.locator('.cate-success')).toBeVisible()
   await expect(app.locator('.cate-success')).toBeHidden({ timeout: 4_000 })
-  expect(service.state.categories.map((c) => c.goodsCatagoryCode)).toEqual(['C2', 'C21', 'C3', 'C31'])
+  expect(service.state.categories.map((c) => c.goodsCatagoryCode)).toEqual(['C2', 'C21', 'C3', 'C31', 'C32'])
   expect(service.state.goods.some((g) => ['C1', 'C11', 'C12'].includes(g.goodsCatagoryCode))).toBe(false)
   await expect(row('parents', 'C1')).toHaveCount(0)
   await expect(row('parents', 'C2')).toHaveClass(/cate-row--on/)

@@ -8,10 +8,10 @@ const codes = (rows: { goodCode?: string; cardCode?: string }[]) => rows.map((r)
 describe('cashier lookups', () => {
   it('pages goods by recordFrom and recordSize, reporting the rows returned', async () => {
     const first = await call('/cashier/goods', { recordFrom: 1, recordSize: 20 })
-    expect(first).toMatchObject({ code: 1001, recordSize: 20, totalSize: 27 })
+    expect(first).toMatchObject({ code: 1001, recordSize: 20, totalSize: 51 })
     const second = await call('/cashier/goods', { recordFrom: 21, recordSize: 20 })
-    expect([second.recordSize, second.data[0].goodCode]).toEqual([7, 'G021'])
-    expect(new Set([...codes(first.data), ...codes(second.data)]).size).toBe(27)
+    expect([second.recordSize, second.data[0].goodCode]).toEqual([20, 'G021'])
+    expect(new Set([...codes(first.data), ...codes(second.data)]).size).toBe(40)
   })
 
   it.each([

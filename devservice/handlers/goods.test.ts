@@ -18,7 +18,7 @@ describe('categories', () => {
       { goodsCatagoryCode: 'C11', goodsCatagoryName: '咖啡', parentCatagoryCode: 'C1' },
       { goodsCatagoryCode: 'C12', goodsCatagoryName: '茶', parentCatagoryCode: 'C1' },
     ])
-    expect((await call('/goods/category/list')).data).toHaveLength(7)
+    expect((await call('/goods/category/list')).data).toHaveLength(8)
   })
 
   it('adds, renames and refuses a child of a missing parent', async () => {

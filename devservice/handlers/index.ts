@@ -18,6 +18,7 @@ import stat from './stat'
 import marketing from './marketing'
 import debts from './debts'
 import recharge from './recharge'
+import cardRules from './cardRules'
 
 export const handlerModules: ((routes: Routes) => void)[] = [
   core,
@@ -38,4 +39,5 @@ export const handlerModules: ((routes: Routes) => void)[] = [
   marketing,
   debts,
   recharge,
+  cardRules,
 ]

@@ -69,15 +69,16 @@ export function cardRuleRecord(l: SeedLevel) {
     cardRuleCode: l.cardRuleCode,
     cardRuleName: l.cardRuleName,
     cardType: l.cardType,
-    supportDiscount: l.discount > 0 && l.discount < 100 ? 1 : 0,
+    supportDiscount: l.supportDiscount ?? (l.discount > 0 && l.discount < 100 ? 1 : 0),
     discountRule: l.discount,
-    supportPoint: l.pointRule > 0 ? 1 : 0,
-    openPointRule: 0,
+    supportPoint: l.supportPoint ?? (l.pointRule > 0 ? 1 : 0),
+    openPointRule: l.openPointRule ?? 0,
     expensePointRule: l.pointRule,
-    supportStored: l.cardType === 1 ? 1 : 0,
-    supportTimes: l.cardType === 2 ? 1 : 0,
+    supportStored: l.supportStored ?? (l.cardType === 1 ? 1 : 0),
+    supportTimes: l.supportTimes ?? (l.cardType === 2 ? 1 : 0),
     needPassword: l.needPassword,
     needValidateCode: l.needValidateCode,
+    defaultRule: l.defaultRule ?? 0,
   }
 }
 

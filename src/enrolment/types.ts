@@ -1,5 +1,24 @@
 // Member levels (card rules) as the merchant service sends them.
 
+/** One top-up gift: pay `amount`, get `freeAmount` more (both li). */
+export interface TopupGiftRule {
+  amount: number | string
+  freeAmount: number | string
+  amountY?: string
+  freeAmountY?: string
+  [k: string]: unknown
+}
+
+/** Free counts of one service: `givingCnt` more for every `rechargeCnt` bought. */
+export interface TimesGiftRule {
+  goodCode: string
+  goodName?: string
+  goodId?: number | string
+  rechargeCnt: number | string
+  givingCnt: number | string
+  [k: string]: unknown
+}
+
 export interface CardRuleRecord {
   /** The level's code; a member's `cardTypeCode` names it. */
   cardRuleCode: string | number
@@ -9,13 +28,26 @@ export interface CardRuleRecord {
   discountRule?: number
   supportPoint?: number | boolean
   /** Points given when a card is opened. */
-  openPointRule?: number
+  openPointRule?: number | string
   /** Li of spending per point. */
-  expensePointRule?: number
+  expensePointRule?: number | string
+  /** Display form of `expensePointRule`. */
+  expensePointRuleY?: string
   supportStored?: number | boolean
+  rechargeDiscounts?: TopupGiftRule[] | null
   supportTimes?: number | boolean
+  salesServices?: TimesGiftRule[] | null
   needPassword?: number | boolean
   needValidateCode?: number | boolean
+  defaultRule?: number | boolean
+  [k: string]: unknown
+}
+
+/** A service goods row of the level's service picker. */
+export interface ServiceGoods {
+  goodCode: string
+  goodName: string
+  goodId?: number | string
   [k: string]: unknown
 }
 

@@ -80,7 +80,7 @@ const mainPages: MainPage[] = [
     path: '/CardRule',
     name: '会员等级',
     title: 'menu.member_rule',
-    component: placeholder('CardRule'),
+    component: () => import('../../enrolment/CardRule.vue'),
     menu: { group: 'member', order: 3, icon: 'folder_shared', show: 'expert' },
   },
   {
