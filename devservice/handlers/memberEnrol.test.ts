@@ -47,8 +47,16 @@ describe('enrolling members at the stand-in', () => {
   })
 
   it.each([
-    ['a regular card', { cardType: 1, point: 20, discount: 95, amount: 0 }, { cardType: 0, cardPoint: 20, cardDiscount: 95 }],
-    ['a stored-value card', { cardType: 2, point: 0, discount: 100, amount: 50_000 }, { cardType: 1, cardBalance: 50_000 }],
+    [
+      'a regular card',
+      { cardType: 1, point: 20, discount: 95, amount: 0 },
+      { cardType: 0, cardPoint: 20, cardDiscount: 95 },
+    ],
+    [
+      'a stored-value card',
+      { cardType: 2, point: 0, discount: 100, amount: 50_000 },
+      { cardType: 1, cardBalance: 50_000 },
+    ],
     [
       'a count card of a seeded service',
       { cardType: 3, goodsName: '洗剪吹', goodsCount: 5, amount: 100_000 },
