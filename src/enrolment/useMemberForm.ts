@@ -60,9 +60,13 @@ export function useMemberForm(opts: MemberFormOptions) {
   const showBuyLink = computed(() => checkedName.value && canNotSendMessage.value)
 
   // Only a flip by the operator is written back, never the value read on entry.
-  watch(checkedName, (on, was) => {
-    if (entered && on !== was) setEnableSmsOpened(on)
-  })
+  watch(
+    checkedName,
+    (on, was) => {
+      if (entered && on !== was) setEnableSmsOpened(on)
+    },
+    { flush: 'sync' },
+  )
 
   function readCredits(fetch = false): void {
     ;(fetch ? fetchSmsCount : getSmsCount)(
@@ -159,7 +163,7 @@ export function useMemberForm(opts: MemberFormOptions) {
     Object.assign(fields, blankFields(getMerchantCallingCode(), fields.autoCode))
     opts.onReset?.()
   }
-  watch(addSucVisible, (open, was) => was && !open && reset())
+  watch(addSucVisible, (open, was) => was && !open && reset(), { flush: 'sync' })
 
   function closeSuccess(): void {
     addSucVisible.value = false

@@ -1,6 +1,6 @@
 // The simple enrolment form: a card kind with its opening values, an inline
 // password switch and quick settings of recent enrolments.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, toRaw } from 'vue'
 import { get as cacheGet, set as cacheSet } from '../frame/storage/MerchantCache'
 import { isCardPassword } from '../frame/util/Validators'
 import { doAddMember2 } from '../members/MemberApi'
@@ -77,8 +77,9 @@ export function useSimpleForm(opts: MemberFormOptions) {
       password: withPassword ? fields.password : '',
     }
     // Remembered as it is sent, whatever the answer.
-    history.value = remember(history.value, kind)
-    cacheSet(HISTORY_KEY, history.value, -1)
+    const next = remember(toRaw(history.value), kind)
+    cacheSet(HISTORY_KEY, next, -1)
+    history.value = next
     doAddMember2(request, (r) => form.succeeded(r.data), form.failed)
   }
 
