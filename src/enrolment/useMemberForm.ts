@@ -131,6 +131,8 @@ export function useMemberForm(opts: MemberFormOptions) {
     showBuySms.value = false
   }
 
+  const closeBuySms = () => void (showBuySms.value = false)
+
   function photoUploaded(key: string, dataUrl: string): void {
     fields.photo = key
     fields.base64url = dataUrl
@@ -199,6 +201,7 @@ export function useMemberForm(opts: MemberFormOptions) {
     flipTick,
     openBuySms,
     smsBought,
+    closeBuySms,
     photoUploaded,
     stopped,
     sharedStopped,
