@@ -78,6 +78,7 @@ export function cardRuleRecord(l: SeedLevel) {
     supportTimes: l.cardType === 2 ? 1 : 0,
     needPassword: l.needPassword,
     needValidateCode: l.needValidateCode,
+    defaultRule: l.defaultRule ? 1 : 0,
   }
 }
 
