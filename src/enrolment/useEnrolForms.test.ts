@@ -231,6 +231,36 @@ describe('the expert form', () => {
   })
 })
 
+describe('the success dialog', () => {
+  const routed = () => {
+    const push = vi.fn(() => Promise.resolve())
+    const router = { resolve: ({ name }: { name: string }) => ({ path: name }), push, replace: push }
+    return { push, router: router as never }
+  }
+  const stateOf = (push: ReturnType<typeof vi.fn>) => {
+    const to = push.mock.calls[0]![0] as { name: string; state: Record<string, { dataObj?: unknown; ifAdd?: unknown }> }
+    return { name: to.name, params: Object.values(to.state).find((v) => typeof v === 'object') }
+  }
+
+  it('opens the new member in the member list, or on the top-up page, and resets the form', () => {
+    const a = routed()
+    const f = mount(() => useExpertForm({ isCN, router: a.router, askAddLevel: vi.fn() }))
+    f.enter()
+    Object.assign(f.fields, { cardCode: '12345', memberName: '王芳' })
+    f.submit()
+    f.openDetail()
+    expect(stateOf(a.push)).toEqual({ name: '会员列表', params: { dataObj: { cardCode: '12345' }, ifAdd: true } })
+    expect([f.addSucVisible.value, f.fields.memberName]).toEqual([false, ''])
+    const b = routed()
+    const g = mount(() => useExpertForm({ isCN, router: b.router, askAddLevel: vi.fn() }))
+    g.enter()
+    g.fields.cardCode = '12345'
+    g.submit()
+    g.openTopUp()
+    expect(stateOf(b.push)).toEqual({ name: '会员充值', params: { dataObj: { cardCode: '12345' } } })
+  })
+})
+
 describe('the simple form', () => {
   const fill = (f: ReturnType<typeof simple>) => Object.assign(f.fields, { cardCode: '12345' })
 
