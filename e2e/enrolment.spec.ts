@@ -60,12 +60,38 @@ test('expert mode: a member on the preselected stored-value level with a photo, 
   expect([member.cardType, member.memberMobile, member.countryCallingCode]).toEqual([1, '13912340000', '86'])
   expect(member.memberBirthday).not.toBe('')
   expect(member.memberLogo).toMatch(/^mempic\//)
+  const pictures = service.state.extra.pictures as Map<string, { type: string }>
+  expect(pictures.get(member.memberLogo)?.type).toMatch(/png/)
   await success(app).locator('[data-act="success-topup"]').click()
   await expect(app).toHaveURL(/#\/Recharge$/)
   const carried = await app.evaluate(
     () => (history.state as { routeParams?: { dataObj?: { cardCode?: string } } })?.routeParams,
   )
   expect(carried?.dataObj?.cardCode).toBe('66100')
+})
+
+test('expert mode: the level picker moves the choice, and a level with a password asks for it', async ({
+  app,
+  service,
+}) => {
+  service.state.merchants[0]!.expertMode = 1
+  const locked = service.state.levels[0]!
+  locked.needPassword = 1
+  await signIn(app, service)
+  await openAdd(app, true)
+  await app.locator('[data-act="levels"]').click()
+  await app.locator('.level-sheet [data-act="level"]').first().click()
+  await expect(app.locator('[data-act="level-card"]')).toContainText(locked.cardRuleName)
+  await app.locator('#cardCode').fill('66150')
+  await app.locator('#operat-nav [data-act="ok"]').click()
+  await app.locator('#password').fill('12345')
+  await app.locator('#password').press('Enter')
+  await expect(app.getByText('The password must be 6 digits')).toBeVisible()
+  expect(service.state.members.some((m) => m.cardCode === '66150')).toBe(false)
+  await app.locator('#password').fill('123456')
+  await app.locator('#password').press('Enter')
+  await expect(success(app)).toBeVisible()
+  expect(service.state.members.find((m) => m.cardCode === '66150')!.password).toBe('123456')
 })
 
 test('expert mode without levels: the prompt leads to the levels page', async ({ app, service }) => {
