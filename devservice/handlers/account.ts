@@ -256,7 +256,9 @@ export default function account(routes: Routes) {
   }))
   routes.authed('/merchantinfo/wxms2', ({ merchant }) => ok({ wxmsCount: merchant!.wxmsCount, wxmsMonth: 100 }))
   routes.authed('/merchantinfo/mail', ({ merchant }) => ok(merchant!.mailCount))
-  routes.authed('/merchantinfo/account', () => ok({ balance: 12_000, currency: 'CNY' }))
+  routes.authed('/merchantinfo/account', ({ merchant }) =>
+    ok({ balance: merchant!.balance ?? 12_000, currency: 'CNY' }),
+  )
   routes.authed('/merchantinfo/employees', ({ state, merchant }) =>
     ok(
       state.operators

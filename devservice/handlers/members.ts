@@ -78,7 +78,7 @@ export function cardRuleRecord(l: SeedLevel) {
     supportTimes: l.supportTimes ?? (l.cardType === 2 ? 1 : 0),
     needPassword: l.needPassword,
     needValidateCode: l.needValidateCode,
-    defaultRule: l.defaultRule ?? 0,
+    defaultRule: l.defaultRule ? 1 : 0,
   }
 }
 
@@ -466,4 +466,170 @@ function memberDetailRoutes(routes: Routes) {
   })
 
   // "/member/debts/balance" is the debts module's.
+
+  enrolment(routes)
+}
+
+// ---- enrolment ---------------------------------------------------------------
+
+/** "+", calling code and national number as the service keeps them. */
+function mobileParts(full: string): { countryCallingCode: string; memberMobile: string } | null {
+  if (!full) return { countryCallingCode: '', memberMobile: '' }
+  const parsed = parsePhoneNumberFromString(full)
+  return parsed ? { countryCallingCode: parsed.countryCallingCode, memberMobile: parsed.nationalNumber } : null
+}
+
+function freeCardCode(state: State): string {
+  let n = 90_000_000 + state.members.length
+  while (inUse(state, String(n))) n++
+  return String(n)
+}
+
+interface CardPlan {
+  cardType: number
+  cardTypeCode: number
+  cardTypeName: string
+  cardPoint: number
+  cardDiscount: number
+  cardBalance: number
+  needPassword: number
+  needValidateCode: number
+  services: SeedMember['services']
+}
+
+/** The new member from the shared fields and the card's plan; a reply when refused. */
+function enrol({ state, body, merchant }: Ctx, plan: CardPlan) {
+  const auto = Number(body.autoCode) === 1
+  const code = auto ? freeCardCode(state) : text(body.cardCode)
+  if (!/^\d{4,20}$/.test(code)) return fail(2001, '卡号格式错误')
+  if (inUse(state, code)) return fail(3003, '卡号已存在')
+  const phone = mobileParts(text(body.memberMobile))
+  if (!phone) return fail(2001, '手机号码格式错误')
+  const password = given(body.password) ? readField(body.password, 'des') : ''
+  const date = (v: unknown) => (given(v) && Number.isFinite(Number(v)) ? Number(v) : '')
+  const name = text(body.memberName)
+  const member: SeedMember = {
+    cardId: state.members.reduce((n, m) => Math.max(n, m.cardId), 0) + 1,
+    cardCode: code,
+    ...plan,
+    status: 0,
+    memberName: name,
+    ...phone,
+    email: text(body.email),
+    memberBirthday: date(body.memberBirthday),
+    memberLogo: text(body.photo),
+    cardPointRule: 0,
+    balanceTimes: plan.services.map((s) => `${s.goodName}×${s.goodCount}`).join(' '),
+    dueDate: Number(body.indefinit) === 1 ? '' : date(body.dueDate),
+    hasPasswd: password ? 1 : 0,
+    password,
+    comment: text(body.comment),
+    creatorCode: '',
+    creatorName: '',
+    creatorDate: Date.now(),
+    pinyin: '',
+    memorialName: text(body.memorialName),
+    memorialDate: date(body.memorialDate),
+  }
+  state.members.push(member)
+  if (Number(body.sendSms) === 1 && phone.memberMobile && merchant && merchant.smsCount > 0) merchant.smsCount--
+  return ok(memberRecord(member))
+}
+
+function countService(state: State, goodsName: string, count: number): SeedMember['services'] {
+  let goods = state.goods.find((g) => g.goodType === 1 && g.goodName === goodsName)
+  if (!goods) {
+    const goodId = state.goods.reduce((n, g) => Math.max(n, g.goodId), 0) + 1
+    goods = {
+      goodId,
+      goodCode: `S${goodId}`,
+      goodName: goodsName,
+      pinyin: '',
+      goodType: 1,
+      goodPrice: 0,
+      goodCount: 0,
+      goodPic: '',
+      goodsCatagoryCode: '',
+      goodDiscount: 0,
+      cardTypeCodes: '',
+      discounts: 0,
+      goodPoint: '',
+      unit: '次',
+    }
+    state.goods.push(goods)
+  }
+  return [{ goodId: goods.goodId, goodCode: goods.goodCode, goodName: goods.goodName, goodCount: count }]
+}
+
+// Kinds of the simple form as member card types: regular 0, stored value 1, count 2.
+const KIND_CARD_TYPE: Record<string, number> = { '1': 0, '2': 1, '3': 2 }
+
+function enrolment(routes: Routes) {
+  routes.authed(
+    '/member/new',
+    (ctx) => {
+      const level = levelOf(ctx.state, ctx.body.cardTypeCode)
+      if (!level) return fail(3010, '会员等级不存在')
+      const rule = cardRuleRecord(level)
+      return enrol(ctx, {
+        cardType: level.cardType,
+        cardTypeCode: level.cardRuleCode,
+        cardTypeName: level.cardRuleName,
+        cardPoint: rule.openPointRule,
+        cardDiscount: level.discount,
+        cardBalance: 0,
+        needPassword: level.needPassword,
+        needValidateCode: level.needValidateCode,
+        services: [],
+      })
+    },
+    RIGHT,
+  )
+
+  routes.authed(
+    '/member/new2',
+    (ctx) => {
+      const { body, state } = ctx
+      const cardType = KIND_CARD_TYPE[text(body.cardType)]
+      if (cardType === undefined) return fail(2001, '卡类型错误')
+      const num = (v: unknown, dflt: number) => (given(v) && Number.isFinite(Number(v)) ? Number(v) : dflt)
+      const count = num(body.goodsCount, 1)
+      if (cardType === 2 && (!text(body.goodsName) || !Number.isInteger(count) || count < 1))
+        return fail(2001, '服务项目错误')
+      return enrol(ctx, {
+        cardType,
+        cardTypeCode: 0,
+        cardTypeName: '',
+        cardPoint: cardType === 2 ? 0 : num(body.point, 0),
+        cardDiscount: cardType === 2 ? 100 : num(body.discount, 100),
+        cardBalance: cardType === 1 ? num(body.amount, 0) : 0,
+        needPassword: given(body.password) ? 1 : 0,
+        needValidateCode: 0,
+        services: cardType === 2 ? countService(state, text(body.goodsName), count) : [],
+      })
+    },
+    RIGHT,
+  )
+
+  routes.authed(
+    '/member/check/cardcodes',
+    ({ state, body }) =>
+      ok(
+        text(body.searchCode)
+          .split(',')
+          .map((c) => c.trim())
+          .filter((c) => c && inUse(state, c))
+          .join(','),
+      ),
+    RIGHT,
+  )
+
+  routes.authed(
+    '/member/check/mobile',
+    ({ state, body }) => {
+      const mobile = text(body.searchCode)
+      return ok(!!mobile && state.members.some((m) => m.status !== 4 && m.memberMobile === mobile))
+    },
+    RIGHT,
+  )
 }

@@ -6,13 +6,13 @@ import { isEmpty, isNumeric } from '../frame/util/helpers'
 import { cachedCategories } from '../checkout/CashierApi'
 import type { GoodsCategoryRecord } from '../checkout/types'
 import { t } from '../i18n'
+import { DEFAULT_CARD_RULE_KEY } from '../members/MemberApi'
 import { sameLevel, type CardRuleRecord, type ServiceGoods } from './types'
 
 export type { CardRuleRecord, ServiceGoods, TimesGiftRule, TopupGiftRule } from './types'
 export { sameLevel } from './types'
 
 export const SERVICE_PAGE = 20
-const DEFAULT_KEY = 'defaultCardRule'
 
 const refuse = (fail?: Failure): void => fail?.({ msg: t('message.data_err') })
 
@@ -71,7 +71,7 @@ const flagged = (v: unknown): boolean => !!v && v !== '0'
 export function getDefaultCardRule(levels: readonly CardRuleRecord[]): string | number | null {
   const flaggedLevel = levels.find((l) => flagged(l.defaultRule))
   if (flaggedLevel) return flaggedLevel.cardRuleCode
-  const remembered = MerchantCache.get<string | number>(DEFAULT_KEY)
+  const remembered = MerchantCache.get<string | number>(DEFAULT_CARD_RULE_KEY)
   if (isEmpty(remembered)) return null
   return levels.some((l) => sameLevel(l.cardRuleCode, remembered)) ? remembered : null
 }

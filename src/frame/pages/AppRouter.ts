@@ -66,7 +66,7 @@ const mainPages: MainPage[] = [
     path: '/Add',
     name: '新增会员',
     title: 'menu.member_new',
-    component: placeholder('Add'),
+    component: () => import('../../enrolment/Add.vue'),
     menu: { group: 'member', order: 1, icon: 'group_add' },
   },
   {
