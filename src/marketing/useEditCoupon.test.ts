@@ -18,7 +18,7 @@ const helpers = vi.mocked(await import('../frame/util/helpers'))
 
 const DAY1 = new Date(2026, 11, 1).getTime()
 const DAY2 = new Date(2026, 11, 31).getTime()
-let hooks: { confirm: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> }
+let hooks: { confirm: ReturnType<typeof vi.fn<() => void>>; close: ReturnType<typeof vi.fn<() => void>> }
 beforeEach(() => {
   svc.reset()
   vi.clearAllMocks()
