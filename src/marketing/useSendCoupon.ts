@@ -49,7 +49,7 @@ export function useSendCoupon(options: SendCouponOptions = {}) {
   const rows = shallowRef<readonly CouponMemberRecord[]>([])
   const coupons = shallowRef<readonly CouponRecord[]>([])
   const selected = shallowRef<CouponRecord | null>(null)
-  let coupon: CouponRecord | null = null
+  let coupon: Partial<CouponRecord> | null = null
   let member: Partial<MemberRecord> | null = null
 
   const count = computed(() => picks.getAllCnt(groups.value))
@@ -139,7 +139,7 @@ export function useSendCoupon(options: SendCouponOptions = {}) {
   }
 
   /** Each opening starts afresh; the notice flags keep their last values. */
-  function open(c: CouponRecord | null | undefined, m: Partial<MemberRecord> | null | undefined) {
+  function open(c: Partial<CouponRecord> | null | undefined, m: Partial<MemberRecord> | null | undefined) {
     coupon = c ?? null
     member = m ?? null
     groups.value = []
