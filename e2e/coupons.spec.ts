@@ -42,6 +42,10 @@ test('a coupon is created, changed, issued, followed, revoked and deleted', asyn
   await expect(card(app, 'Spring 5')).toContainText(`${coupon.amount_label} 5.00`)
   await expect(card(app, 'Spring 5')).toContainText(`${coupon.condition_label} 50.00`)
   expect(held(service, 'Spring 5')).toMatchObject({ amount: 5_000, condition: 50_000 })
+  // Three to a row: the seed's two and the new one share a line.
+  const tops = await app.locator('.coupons-item').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top))
+  expect(tops).toHaveLength(3)
+  expect(new Set(tops).size).toBe(1)
 
   await card(app, 'Spring 5').locator('.coupon-edit').click()
   await expect(app.locator('#coupon-amount')).toHaveValue('5.00')
