@@ -174,7 +174,8 @@ export default function cashier(routes: Routes) {
     (ctx) => {
       const m = findMember(ctx)
       if (!m) return NO_MEMBER()
-      return ok(memberCoupons(ctx.state, m.cardCode))
+      // A revoked issue is no longer offered.
+      return ok(memberCoupons(ctx.state, m.cardCode).filter((c) => c.status !== 9))
     },
     RIGHT,
   )

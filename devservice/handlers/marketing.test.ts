@@ -135,3 +135,106 @@ describe('templates', () => {
     expect((await call('/smstemplate/list')).data[0].content).toBe('新内容')
   })
 })
+
+describe('coupons', () => {
+  const DAY = 86_400_000
+  const now = Date.now()
+  const coupon = (extra: Record<string, unknown> = {}) => ({
+    name: '满50减5',
+    amount: 5_000,
+    condition: 50_000,
+    startDate: now - DAY,
+    endDate: now + DAY,
+    comment: '',
+    ...extra,
+  })
+  const added = async (extra: Record<string, unknown> = {}) => {
+    expect((await call('/coupon/add', { data: coupon(extra) })).code).toBe(1001)
+    return ((await call('/coupon/list')).data as { code: string; name: string }[]).at(-1)!
+  }
+
+  it('refuses an end day before the start day with a message', async () => {
+    await asAdmin()
+    const r = await call('/coupon/add', { data: coupon({ startDate: now, endDate: now - DAY }) })
+    expect(r.code).not.toBe(1001)
+    expect(r.msg).toBeTruthy()
+  })
+
+  it('issues to a whole filter but the excluded, plus the picked, and pays a credit per mobile', async () => {
+    await asAdmin()
+    const c = await added()
+    const all = await call('/coupon/members/s/0', { recordFrom: 1, recordSize: 20 })
+    expect(all).toMatchObject({ recordFrom: 1, recordSize: 20 })
+    const total = all.totalSize as number
+    const [first] = all.data as { cardCode: string; memberMobile: string }[]
+    const before = shop().smsCount + shop().paidSms
+    const withMobile = ctx.svc.state.members.filter((m) => m.status !== 4 && m.memberMobile).length
+    const r = await call('/coupon/publish/send', {
+      memberSearchTypes: '0',
+      excludeCodes: first!.cardCode,
+      includeCodes: '',
+      couponCode: c.code,
+      sendSms: 1,
+      sendWxms: 0,
+    })
+    expect(r.code).toBe(1001)
+    const issues = ctx.svc.state.memberCoupons.filter((i) => i.code === c.code)
+    expect(issues).toHaveLength(total - 1)
+    expect(issues.every((i) => i.status === 0 && i.publishMode === 1)).toBe(true)
+    expect(before - (shop().smsCount + shop().paidSms)).toBe(
+      Math.min(before, withMobile - (first!.memberMobile ? 1 : 0)),
+    )
+    const listed = await call('/coupon/publish/list', { searchCode: c.code, recordFrom: 1, recordSize: 20 })
+    expect(listed).toMatchObject({ recordFrom: 1, recordSize: Math.min(20, total - 1) })
+  })
+
+  it.each([
+    ['before its start day', { startDate: now + 2 * DAY, endDate: now + 3 * DAY }, 3],
+    ['after its end day', { startDate: now - 3 * DAY, endDate: now - 2 * DAY }, 2],
+  ])('an issue %s has status %i', async (_n, dates, status) => {
+    await asAdmin()
+    const c = await added(dates)
+    await call('/coupon/publish/send', {
+      memberSearchTypes: '',
+      excludeCodes: '',
+      includeCodes: '81001',
+      couponCode: c.code,
+      sendSms: 0,
+      sendWxms: 0,
+    })
+    expect(ctx.svc.state.memberCoupons.find((i) => i.code === c.code)!.status).toBe(status)
+  })
+
+  it('shares the store with checkout: a revoked issue is no longer offered, a deleted coupon goes', async () => {
+    await asAdmin()
+    const c = await added()
+    await call('/coupon/publish/send', {
+      memberSearchTypes: '',
+      excludeCodes: '',
+      includeCodes: '81001',
+      couponCode: c.code,
+      sendSms: 0,
+      sendWxms: 0,
+    })
+    const offered = async () =>
+      ((await call('/cashier/member/coupons', { cardCode: '81001' })).data as { code: string }[]).filter(
+        (x) => x.code === c.code,
+      )
+    expect(await offered()).toHaveLength(1)
+    const mine = (await call('/member/coupon/list', { cardCode: '81001' })).data as {
+      publishCode: string
+      memberCode: string
+      name: string
+    }[]
+    const issue = mine.find((x) => x.name === c.name)!
+    expect(
+      (await call('/coupon/publish/cancel', { searchCode: `${issue.publishCode},${issue.memberCode}` })).code,
+    ).toBe(1001)
+    expect(await offered()).toHaveLength(0)
+    expect(
+      (await call('/coupon/publish/cancel', { searchCode: `${issue.publishCode},${issue.memberCode}` })).code,
+    ).not.toBe(1001)
+    expect((await call('/coupon/cancel', { searchCode: c.code })).code).toBe(1001)
+    expect(((await call('/coupon/list')).data as { code: string }[]).some((x) => x.code === c.code)).toBe(false)
+  })
+})

@@ -1,7 +1,7 @@
 // Mass SMS, the notice settings and the SMS templates of the demo shop.
 // Marketing paths need the module right "marketing"; the notice settings are
 // the merchant's own and need none.
-import { SEED_NOW, type SeedMember, type SeedMerchant } from '../fixtures/seed'
+import { SEED_NOW, type SeedCoupon, type SeedMember, type SeedMerchant } from '../fixtures/seed'
 import type { Body, Routes, State } from '../types'
 import { fail, ok } from '../types'
 
@@ -280,6 +280,187 @@ export default function marketingRoutes(routes: Routes) {
       const content = text(data.content)
       if (!content) return fail(17022, '模板内容不能为空')
       t.content = content
+      return ok(null)
+    },
+    RIGHT,
+  )
+
+  couponRoutes(routes)
+}
+
+/** A coupon's status on a day: not yet in effect, valid or expired. */
+const periodStatus = (c: Pick<SeedCoupon, 'startDate' | 'endDate'>, now: number) =>
+  now < c.startDate ? 3 : now > c.endDate ? 2 : 0
+
+const couponRecord = (c: SeedCoupon) => ({
+  code: c.code,
+  name: c.name,
+  amount: c.amount,
+  condition: c.condition,
+  startDate: c.startDate,
+  endDate: c.endDate,
+  comment: c.comment,
+  status: periodStatus(c, Date.now()),
+})
+
+/** The fields of an add or edit, or the refusal. */
+function couponFields(body: Body): Omit<SeedCoupon, 'code'> | string {
+  const d = (body.data ?? {}) as Record<string, unknown>
+  const name = text(d.name).trim()
+  const amount = Number(d.amount)
+  const condition = Number(d.condition) || 0
+  const startDate = Number(d.startDate)
+  const endDate = Number(d.endDate)
+  if (!name || name.length > 10) return '优惠券名称不合法'
+  if (!Number.isInteger(amount) || amount <= 0 || !Number.isInteger(condition) || amount > condition)
+    return '优惠券金额不合法'
+  if (!Number.isFinite(startDate) || !Number.isFinite(endDate) || !startDate || !endDate) return '请选择有效期'
+  if (endDate < startDate) return '结束日期不能早于开始日期'
+  return { name, type: 1, amount, condition, discount: 0, startDate, endDate, comment: text(d.comment).slice(0, 100) }
+}
+
+let issueSeq = 0
+
+function couponRoutes(routes: Routes) {
+  routes.authed('/coupon/list', ({ state }) => ok(state.coupons.map(couponRecord)), RIGHT)
+
+  routes.authed(
+    '/coupon/add',
+    ({ state, body }) => {
+      const f = couponFields(body)
+      if (typeof f === 'string') return fail(18001, f)
+      const n = state.coupons.length + 1
+      let code = `CP${String(n).padStart(3, '0')}`
+      for (let i = n; state.coupons.some((c) => c.code === code); i++) code = `CP${String(i).padStart(3, '0')}`
+      state.coupons.push({ code, ...f })
+      return ok(null)
+    },
+    RIGHT,
+  )
+
+  routes.authed(
+    '/coupon/edit',
+    ({ state, body }) => {
+      const c = state.coupons.find((x) => x.code === text((body.data as Body | undefined)?.code))
+      if (!c) return fail(18002, '优惠券不存在')
+      const f = couponFields(body)
+      if (typeof f === 'string') return fail(18001, f)
+      Object.assign(c, { ...f, type: c.type, discount: c.discount })
+      return ok(null)
+    },
+    RIGHT,
+  )
+
+  // Its issues go with it: nothing can use them any more.
+  routes.authed(
+    '/coupon/cancel',
+    ({ state, body }) => {
+      const i = state.coupons.findIndex((x) => x.code === text(body.searchCode))
+      if (i < 0) return fail(18002, '优惠券不存在')
+      state.coupons.splice(i, 1)
+      return ok(null)
+    },
+    RIGHT,
+  )
+
+  for (let type = 0; type <= 5; type++) {
+    routes.authed(
+      `/coupon/members/s/${type}`,
+      ({ state, body, merchant }) =>
+        page(
+          filterMembers(state, merchant!, type).map((x) => ({
+            cardId: x.cardId,
+            cardCode: x.cardCode,
+            memberName: x.memberName,
+            memberMobile: x.memberMobile,
+            countryCallingCode: x.countryCallingCode,
+            openid: x.openid ?? '',
+          })),
+          body,
+        ),
+      RIGHT,
+    )
+  }
+
+  routes.authed(
+    '/coupon/publish/send',
+    ({ state, body, merchant }) => {
+      const m = merchant!
+      const coupon = state.coupons.find((x) => x.code === text(body.couponCode))
+      if (!coupon) return fail(18002, '优惠券不存在')
+      const excluded = new Set(list(body.excludeCodes))
+      const whole = list(body.memberSearchTypes)
+        .map(Number)
+        .flatMap((t) => filterMembers(state, m, t))
+        .filter((x) => !excluded.has(x.cardCode))
+      const picked = list(body.includeCodes).flatMap((code) => state.members.filter((x) => x.cardCode === code))
+      const recipients = [...whole, ...picked]
+      if (recipients.length === 0) return fail(17003, '请选择接收人')
+      const now = Date.now()
+      for (const r of recipients) {
+        state.memberCoupons.push({
+          key: `P${now}${++issueSeq}`,
+          code: coupon.code,
+          cardCode: r.cardCode,
+          status: periodStatus(coupon, now),
+          publishMode: 1,
+          publishDate: now,
+        })
+      }
+      // Notices go as far as the credits go, free SMS credits first.
+      if (Number(body.sendSms) === 1) {
+        let due = Math.min(recipients.filter((r) => r.memberMobile).length, m.smsCount + m.paidSms)
+        const fromFree = Math.min(m.smsCount, due)
+        m.smsCount -= fromFree
+        due -= fromFree
+        m.paidSms -= due
+      }
+      if (Number(body.sendWxms) === 1) m.wxmsCount -= Math.min(recipients.filter((r) => r.openid).length, m.wxmsCount)
+      return ok(null)
+    },
+    RIGHT,
+  )
+
+  routes.authed(
+    '/coupon/publish/list',
+    ({ state, body }) => {
+      const code = text(body.searchCode)
+      const rows = state.memberCoupons
+        .filter((i) => i.code === code)
+        .flatMap((i) => {
+          const x = state.members.find((mm) => mm.cardCode === i.cardCode)
+          if (!x) return []
+          return [
+            {
+              couponPublishId: i.key,
+              memberId: x.cardId,
+              cardCode: x.cardCode,
+              mobile: x.memberMobile,
+              countryCallingCode: x.countryCallingCode,
+              name: x.memberName,
+              status: i.status,
+              publishMode: i.publishMode ?? 1,
+              publishDate: i.publishDate ?? SEED_NOW,
+            },
+          ]
+        })
+      return page(rows, body)
+    },
+    RIGHT,
+  )
+
+  // The member half is the member's service key or, as the member's coupon list gives it, the card code.
+  routes.authed(
+    '/coupon/publish/cancel',
+    ({ state, body }) => {
+      const [key, memberKey] = text(body.searchCode).split(',')
+      const issue = state.memberCoupons.find((i) => {
+        const x = state.members.find((mm) => mm.cardCode === i.cardCode)
+        return i.key === key && !!x && (String(x.cardId) === memberKey || x.cardCode === memberKey)
+      })
+      if (!issue) return fail(18003, '优惠券发放记录不存在')
+      if (issue.status !== 0 && issue.status !== 3) return fail(18004, '该优惠券不能撤销')
+      issue.status = 9
       return ok(null)
     },
     RIGHT,

@@ -120,6 +120,19 @@ describe('"/cashier"', () => {
     expect((await call('/cashier', { ...met, comment: 'twice' })).code).toBe(3202)
     expect((await call('/cashier', saleBody({ ...coupon, cardCode: '82002' }))).code).toBe(3201)
   })
+
+  it('a revoked coupon can no longer pay', async () => {
+    ctx.svc.state.memberCoupons.find((c) => c.key === 'K2001')!.status = 9
+    const met = saleBody({
+      cardCode: '82001',
+      couponCode: 'CP001',
+      couponKey: 'K2001',
+      amount: 120_000,
+      receivedAmount: 92_000,
+      cashPay: 92_000,
+    })
+    expect((await call('/cashier', met)).code).toBe(3201)
+  })
 })
 
 describe('"/cashier/times"', () => {

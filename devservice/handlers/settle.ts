@@ -232,7 +232,7 @@ function sale({ state, body, merchant, operator }: Ctx, now: number) {
     : null
   if (couponKey) {
     const coupon = issue && state.coupons.find((c) => c.code === issue.code)
-    if (!issue || !coupon) return fail(3201, '优惠券不存在')
+    if (!issue || !coupon || issue.status === 9) return fail(3201, '优惠券不存在')
     if (issue.status === 1) return fail(3202, '优惠券已使用')
     if (issue.status === 2 || now > coupon.endDate) return fail(3203, '优惠券已过期')
     if (issue.status === 3 || now < coupon.startDate) return fail(3204, '优惠券未到使用时间')

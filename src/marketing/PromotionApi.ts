@@ -74,10 +74,12 @@ export function formatPeriodDesc(p: Pick<PromotionRecord, 'startDate' | 'endDate
   return p.periodDesc ?? ''
 }
 
+const isSetTime = (v: unknown): v is number => isTime(v) && v !== 0
+
 /** Moves set dates to the start and the end of their local days, in the record itself. */
-function wholeDays(p: PromotionRecord): PromotionRecord {
-  if (isTime(p.startDate)) p.startDate = dayjs(p.startDate).startOf('day').valueOf()
-  if (isTime(p.endDate)) p.endDate = dayjs(p.endDate).endOf('day').valueOf()
+export function wholeDays<T extends { startDate?: number | null; endDate?: number | null }>(p: T): T {
+  if (isSetTime(p.startDate)) p.startDate = dayjs(p.startDate).startOf('day').valueOf()
+  if (isSetTime(p.endDate)) p.endDate = dayjs(p.endDate).endOf('day').valueOf()
   return p
 }
 

@@ -1,4 +1,4 @@
-// The modal alerts of the promotions page and its editor.
+// The modal alerts of the marketing pages and their editors.
 import { ElMessageBox } from 'element-plus'
 import 'element-plus/theme-chalk/el-overlay.css'
 import 'element-plus/theme-chalk/el-message-box.css'
@@ -11,10 +11,10 @@ export function successAlert(text = ''): void {
 }
 
 /** Asks before a delete: Cancel first, a dangerous Delete; Escape and outside clicks do not close it. */
-export function confirmDelete(message: string): Promise<boolean> {
+export function confirmDelete(message: string, okText = t('common.delete')): Promise<boolean> {
   return ElMessageBox.confirm(message, '', {
     type: 'warning',
-    confirmButtonText: t('common.delete'),
+    confirmButtonText: okText,
     cancelButtonText: t('common.cancel'),
     confirmButtonClass: 'el-button--danger',
     closeOnPressEscape: false,

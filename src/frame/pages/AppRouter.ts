@@ -165,7 +165,7 @@ const mainPages: MainPage[] = [
     path: '/coupons',
     name: '优惠券',
     title: 'menu.market_coupon',
-    component: placeholder('coupons'),
+    component: () => import('../../marketing/coupons.vue'),
     menu: { group: 'market', order: 3, icon: 'local_offer' },
   },
   {

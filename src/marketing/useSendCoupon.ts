@@ -1,0 +1,222 @@
+// The coupon send pane: recipients by member filter in coupon mode, the
+// shop's coupons in member mode, the notice lines by credits, the send.
+import { computed, reactive, shallowRef } from 'vue'
+import { fetchSmsCount, fetchWxmsCount2, getSmsCount, getWxmsCount2, type WxmsCredit } from '../account/AccountApi'
+import { getICanPay } from '../frame/util/PlatformInfo'
+import { notify, toastErr } from '../frame/util/helpers'
+import { t } from '../i18n'
+import type { MemberRecord } from '../members/types'
+import { doSend, getCouponList, getCouponMembers, type CouponMemberRecord, type CouponRecord } from './CouponApi'
+import { successAlert } from './promotionDialogs'
+import * as picks from './recipientGroups'
+import type { RecipientGroup } from './recipientGroups'
+import { smsCreditCount } from './smsCompose'
+
+const PAGE_ROWS = 20
+/** The filters a coupon can be sent to; deleted members are not offered. */
+export const COUPON_FILTERS = [0, 1, 2, 3, 4] as const
+
+const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** The name the member card shows: the list's name, else the record's, else the anonymous text. */
+export const memberCardName = (m: Partial<MemberRecord> | null | undefined): string =>
+  String(m?.memberNameN || m?.memberName || t('common.anon'))
+
+export interface SendCouponOptions {
+  /** True when the loaded rows do not fill their half, so the next page loads at once. */
+  underfilled?: () => boolean
+  toTop?: () => void
+}
+
+export function useSendCoupon(options: SendCouponOptions = {}) {
+  const state = reactive({
+    filter: 0,
+    searchCnt: 0,
+    next: 1,
+    end: false,
+    loadingMore: false,
+    busy: 0,
+    sendSms: true,
+    sendWxms: true,
+    smsCredits: 0,
+    wxmsCount: 0,
+    wxmsMonth: 0,
+    canPay: true,
+    buySmsShown: false,
+    buyWxmsShown: false,
+  })
+  const groups = shallowRef<readonly RecipientGroup[]>([])
+  const rows = shallowRef<readonly CouponMemberRecord[]>([])
+  const coupons = shallowRef<readonly CouponRecord[]>([])
+  const selected = shallowRef<CouponRecord | null>(null)
+  let coupon: Partial<CouponRecord> | null = null
+  let member: Partial<MemberRecord> | null = null
+
+  const count = computed(() => picks.getAllCnt(groups.value))
+  const smsOffered = computed(() => state.smsCredits > 0)
+  const wxmsOffered = computed(() => state.wxmsCount > 0 || state.wxmsMonth > 0)
+  const masked = computed(() => state.busy > 0)
+  const memberMode = () => !filled(coupon?.code) && filled(member?.cardCode)
+
+  const busy = () => {
+    state.busy++
+    let done = false
+    return () => {
+      if (!done) state.busy--
+      done = true
+    }
+  }
+
+  const takeSms = (c: Parameters<typeof smsCreditCount>[0]) => (state.smsCredits = smsCreditCount(c))
+  const takeWxms = (c: Partial<WxmsCredit> | null | undefined) => {
+    state.wxmsCount = Number(c?.wxmsCount) || 0
+    state.wxmsMonth = Number(c?.wxmsMonth) || 0
+  }
+  const noWxms = () => takeWxms(null)
+
+  /** Once, when the pane is made. */
+  function created() {
+    getICanPay((yes) => (state.canPay = yes))
+    getSmsCount(takeSms, () => takeSms(null))
+    getWxmsCount2(takeWxms, noWxms)
+  }
+
+  function loadRecipients(first: boolean) {
+    if (state.loadingMore || (!first && state.end)) return
+    const type = state.filter
+    const from = first ? 1 : state.next
+    const done = first ? busy() : ((state.loadingMore = true), () => (state.loadingMore = false))
+    getCouponMembers(
+      from,
+      (reply) => {
+        // A page asked for under an earlier filter belongs to that filter.
+        if (type !== state.filter) return
+        done()
+        const got = (reply.data ?? []) as CouponMemberRecord[]
+        const size = Number(reply.recordSize ?? got.length) || 0
+        rows.value = first ? got : [...rows.value, ...got]
+        state.next = (Number(reply.recordFrom) || from) + size
+        state.end = size < PAGE_ROWS
+        if (first) {
+          state.searchCnt = Number(reply.totalSize) || 0
+          options.toTop?.()
+        }
+        if (!state.end && options.underfilled?.()) loadRecipients(false)
+      },
+      (f) => {
+        if (type !== state.filter) return
+        done()
+        toastErr(f)
+      },
+      type,
+    )
+  }
+
+  function setFilter(type: number) {
+    state.filter = type
+    state.next = 1
+    state.end = false
+    state.loadingMore = false
+    state.busy = 0
+    rows.value = []
+    state.searchCnt = 0
+    loadRecipients(true)
+  }
+
+  function loadCoupons() {
+    const done = busy()
+    getCouponList(
+      (reply) => {
+        coupons.value = reply.data ?? []
+        state.end = true
+        done()
+      },
+      (f) => {
+        done()
+        toastErr(f)
+      },
+    )
+  }
+
+  /** Each opening starts afresh; the notice flags keep their last values. */
+  function open(c: Partial<CouponRecord> | null | undefined, m: Partial<MemberRecord> | null | undefined) {
+    coupon = c ?? null
+    member = m ?? null
+    groups.value = []
+    selected.value = null
+    if (memberMode()) {
+      state.filter = 0
+      groups.value = picks.onSelectedMember([], 0, member as picks.PickerRow, true)
+      loadCoupons()
+    } else {
+      setFilter(0)
+    }
+  }
+
+  const allPicked = computed(() => picks.isSelectedAll(groups.value, state.filter))
+  const isPicked = (row: CouponMemberRecord) => picks.isSelectedMember(groups.value, state.filter, row)
+  const toggleAll = () => (groups.value = picks.onSelectedAll(groups.value, state.filter, state.searchCnt))
+  const toggleRow = (row: CouponMemberRecord) =>
+    (groups.value = picks.onSelectedMember(groups.value, state.filter, row, true))
+  const removeGroup = (g: RecipientGroup) => (groups.value = picks.removeSelected(groups.value, g))
+  const select = (c: CouponRecord) => (selected.value = c)
+
+  /** Sends; true once it has gone out. */
+  function send(ok: () => void) {
+    if (count.value <= 0) return notify(t('wxms.number_err'), 'warning')
+    const chosen = filled(coupon?.code) ? coupon : selected.value
+    if (!filled(chosen?.code)) return notify(t('coupon.sel_alt_err'), 'warning')
+    const done = busy()
+    doSend(
+      groups.value,
+      chosen!.code!,
+      state.sendSms,
+      state.sendWxms,
+      () => {
+        successAlert(t('wxms.send_succ'))
+        done()
+        ok()
+      },
+      (f) => {
+        done()
+        toastErr(f)
+      },
+    )
+  }
+
+  /** A purchase dialog's Done: the count is read again from the service. */
+  function smsBought() {
+    state.buySmsShown = false
+    fetchSmsCount(takeSms, () => takeSms(null))
+  }
+  function wxmsBought() {
+    state.buyWxmsShown = false
+    fetchWxmsCount2(takeWxms, noWxms)
+  }
+
+  return {
+    state,
+    groups,
+    rows,
+    coupons,
+    selected,
+    count,
+    smsOffered,
+    wxmsOffered,
+    masked,
+    allPicked,
+    created,
+    open,
+    setFilter,
+    loadRecipients,
+    isPicked,
+    toggleAll,
+    toggleRow,
+    removeGroup,
+    select,
+    send,
+    smsBought,
+    wxmsBought,
+    memberCardName,
+  }
+}
