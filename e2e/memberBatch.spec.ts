@@ -65,3 +65,26 @@ test('batch delete of two picked members puts them in the bin, which restores on
   await app.locator('.member-tab[data-tab="0"]').click()
   await expect(rows(app)).toHaveCount(10)
 })
+
+test('an all-mode delete after a level search and closing the panel removes only that level', async ({
+  app,
+  service,
+}) => {
+  await openList(app, service)
+  const level = service.state.levels.find((l) => l.cardRuleName === '储值卡')!
+  const ofLevel = service.state.members.filter((m) => String(m.cardTypeCode) === String(level.cardRuleCode))
+  const others = service.state.members.length - ofLevel.length
+  await app.locator('#memberMoreScreenBtn').click()
+  await app.locator('.member-filter .filter-level .el-select__wrapper').click()
+  await app.locator('.member-filter .filter-level .el-select-dropdown__item', { hasText: '储值卡' }).first().click()
+  await app.locator('#memberFilterSearch').click()
+  await expect(app.locator('.member-counter-found')).toHaveText(`${member.searched_num} ${ofLevel.length}`)
+  await app.locator('.member-check-all').check()
+  await app.locator('#memberMoreScreenBtn').click()
+  await app.locator('.member-batch-delete').click()
+  await expect(app.locator('.member-batch-dialog')).toContainText(fill(member.del_msg_title, ofLevel.length))
+  await app.locator('.member-batch-ok').click()
+  await expect.poll(() => service.state.deletedMembers.length).toBe(ofLevel.length)
+  expect(service.state.members).toHaveLength(others)
+  expect(service.state.members.some((m) => String(m.cardTypeCode) === String(level.cardRuleCode))).toBe(false)
+})
