@@ -2,7 +2,7 @@
 // typed searches, a count card's services, lock and unlock, the levels and
 // the merchant's tags, and one member's card with its history and profile.
 import { getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/min'
-import type { SeedLevel, SeedMember, SeedTrans } from '../fixtures/seed'
+import type { SeedDeletedMember, SeedLevel, SeedMember, SeedTrans } from '../fixtures/seed'
 import type { Body, Ctx, Routes, State } from '../types'
 import { fail, ok } from '../types'
 import { dayEnd, dayStart } from '../../src/members/dayBounds'
@@ -86,6 +86,8 @@ const NO_MEMBER = () => fail(3001, '会员不存在')
 const findMember = ({ state, body }: Ctx) => state.members.find((m) => m.cardCode === text(body.cardCode)) ?? null
 
 export default function members(routes: Routes) {
+  recycleBinRoutes(routes)
+  batchRoutes(routes)
   routes.authed('/members/search', ({ state, body }) => page(searchMembers(state, body).map(memberRecord), body), RIGHT)
 
   const plain = ({ state, body, path }: Ctx) => {
@@ -368,7 +370,7 @@ function memberDetailRoutes(routes: Routes) {
   routeOf('/member/delete', (m, { state, operator }) => {
     m.status = 4
     state.members = state.members.filter((x) => x !== m)
-    state.deletedMembers.push({ member: m, deleteOperator: operator?.operatorName ?? '', deleteTime: Date.now() })
+    state.deletedMembers.push(deletion(m, operator))
     return ok()
   })
 
@@ -630,6 +632,141 @@ function enrolment(routes: Routes) {
       const mobile = text(body.searchCode)
       return ok(!!mobile && state.members.some((m) => m.status !== 4 && m.memberMobile === mobile))
     },
+    RIGHT,
+  )
+}
+
+const deletion = (m: SeedMember, operator: Ctx['operator']): SeedDeletedMember => ({
+  member: m,
+  deleteOperator: operator?.operatorName ?? '',
+  deleteOperatorCode: operator?.operatorCode ?? '',
+  deleteTime: Date.now(),
+})
+
+// ---- recycle bin -----------------------------------------------------------------
+
+/** A deleted member as the bin lists it: deleted by, and on, the deletion. */
+const deletedRecord = (d: SeedDeletedMember) => ({
+  ...memberRecord(d.member),
+  status: 4,
+  creatorName: d.deleteOperator,
+  creatorCode: d.deleteOperatorCode ?? '',
+  creatorDate: d.deleteTime,
+})
+
+function recycleBinRoutes(routes: Routes) {
+  // A typed search keeps every other criterion.
+  const list = ({ state, body, path }: Ctx) => {
+    const match = matcher(MEMBER_MATCH, searchTypeOf(path))
+    if (!match) return fail(2001, '不支持的搜索方式')
+    const q = text(body.searchCode).toLowerCase()
+    const from = given(body.startTime) ? dayStart(Number(body.startTime)) : -Infinity
+    const to = given(body.endTime) ? dayEnd(Number(body.endTime)) : Infinity
+    const op = text(body.opCode)
+    const level = text(body.cardRuleCode)
+    const rows = state.deletedMembers.filter(
+      (d) =>
+        (!q || match(d.member, q)) &&
+        d.deleteTime >= from &&
+        d.deleteTime <= to &&
+        (!op || d.deleteOperatorCode === op) &&
+        (!level || String(d.member.cardTypeCode) === level),
+    )
+    return page(rows.map(deletedRecord), body)
+  }
+  routes.authed('/memberdeleted/list', list, RIGHT)
+  routes.authed('/memberdeleted/list/s/*', list, RIGHT)
+
+  const byCardId = (state: State, body: Body) =>
+    state.deletedMembers.find((d) => String(d.member.cardId) === text(body.cardCode)) ?? null
+  routes.authed(
+    '/memberdeleted/recover',
+    ({ state, body }) => {
+      const d = byCardId(state, body)
+      if (!d) return NO_MEMBER()
+      state.deletedMembers = state.deletedMembers.filter((x) => x !== d)
+      d.member.status = 0
+      state.members.push(d.member)
+      return ok()
+    },
+    RIGHT,
+  )
+  routes.authed(
+    '/memberdeleted/services',
+    ({ state, body }) => {
+      const d = byCardId(state, body)
+      return d ? ok(d.member.services.map((s) => ({ ...s }))) : NO_MEMBER()
+    },
+    RIGHT,
+  )
+}
+
+// ---- batch jobs, count and backup ---------------------------------------------------
+
+const codesOf = (v: unknown) => new Set(text(v).split(',').filter(Boolean))
+
+/** The members a job is for: the matches less the excluded, or the picked ones. */
+function jobMembers(state: State, body: Body): SeedMember[] {
+  const inCodes = codesOf(body.inCardCodes)
+  if (inCodes.size) return state.members.filter((m) => inCodes.has(m.cardCode))
+  const ex = codesOf(body.exCardCodes)
+  const type = text(body.searchType)
+  const matched = type
+    ? state.members.filter((m) => {
+        const match = matcher(MEMBER_MATCH, type)
+        const q = text(body.searchCode).toLowerCase()
+        return !!match && (!q || match(m, q))
+      })
+    : searchMembers(state, body)
+  return matched.filter((m) => !ex.has(m.cardCode))
+}
+
+function batchRoutes(routes: Routes) {
+  // Each job is accepted at once and run right after the reply.
+  const later = (job: () => void) => void setTimeout(job, 0)
+  routes.authed(
+    '/member/delete/batch/async',
+    ({ state, body, operator }) => {
+      later(() => {
+        const gone = jobMembers(state, body)
+        const set = new Set(gone)
+        state.members = state.members.filter((m) => !set.has(m))
+        for (const m of gone) {
+          m.status = 4
+          state.deletedMembers.push(deletion(m, operator))
+        }
+        ;(state.batchJobs ??= []).push({ kind: 'delete', cardCodes: gone.map((m) => m.cardCode) })
+      })
+      return ok()
+    },
+    RIGHT,
+  )
+  routes.authed(
+    '/point/change/batch/async',
+    ({ state, body }) => {
+      const direction = Number(body.adjDirection)
+      const amount = Math.max(0, Math.trunc(Number(body.adjPoint)) || 0)
+      if (![1, -1, 0].includes(direction)) return fail(2001, '调整方式错误')
+      if (direction !== 0 && amount <= 0) return fail(2001, '请输入积分')
+      later(() => {
+        const changed = jobMembers(state, body)
+        for (const m of changed) {
+          m.cardPoint = direction === 0 ? 0 : Math.max(0, m.cardPoint + direction * amount)
+        }
+        ;(state.batchJobs ??= []).push({
+          kind: 'points',
+          cardCodes: changed.map((m) => m.cardCode),
+          sendSms: Number(body.sendSms) === 1 ? 1 : 0,
+        })
+      })
+      return ok()
+    },
+    RIGHT,
+  )
+  routes.authed('/members/totalsize', ({ state }) => ok(state.members.length), RIGHT)
+  routes.authed(
+    '/members/backup',
+    ({ state, body }) => page(state.members.map(memberRecord), { ...body, recordSize: 1000 }),
     RIGHT,
   )
 }

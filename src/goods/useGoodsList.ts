@@ -5,7 +5,7 @@
 import { onScopeDispose, reactive, ref, shallowRef } from 'vue'
 import type { ApiFailure, ApiResult } from '../frame/request/ApiClient'
 import { usePageSize } from '../frame/ui/pageBar'
-import { getLocal, rmvLocal, setLocal } from '../frame/storage/LocalStore'
+import { useBatchCountdown } from '../frame/ui/batchJobs'
 import { toastErr } from '../frame/util/helpers'
 import { t, type MessageKey } from '../i18n'
 import * as api from './GoodsApi'
@@ -13,14 +13,11 @@ import {
   BATCH_KEY,
   batchFilter,
   clearSelection,
-  countdownOf,
   emptySelection,
   isMarked,
   minutesOf,
-  secondsLeft,
   setAll,
   toggleRow,
-  type BatchCountdown,
 } from './batchSelection'
 import { withPriceText, type GoodsRow } from './goodsRows'
 import type { GoodsBatchFilter, GoodsCategoryRecord, GoodsRecord, GoodsSearchType } from './types'
@@ -63,7 +60,8 @@ export function useGoodsList(opts: GoodsListOptions) {
   const rows = shallowRef<readonly GoodsRow[]>([])
   const selection = reactive(emptySelection())
   const busy = ref(false)
-  const batch = reactive({ show: true, left: 0 })
+  const countdown = useBatchCountdown(BATCH_KEY, now)
+  const batch = countdown.batch
   const confirm = reactive({ shown: false, kind: 'remove' as ConfirmKind, text: '' })
   const success = reactive({ shown: false, text: '' })
   const panels = reactive({ detailCode: '', stockOpen: false })
@@ -74,7 +72,6 @@ export function useGoodsList(opts: GoodsListOptions) {
   let pendingCode = ''
   let pendingBatch: { filter: GoodsBatchFilter; count: number } | null = null
   let successTimer: ReturnType<typeof setTimeout> | null = null
-  let tick: ReturnType<typeof setInterval> | null = null
 
   const { pageSize, onPageSizeChange } = usePageSize(PAGE_NAME, () => newSearch())
 
@@ -257,8 +254,7 @@ export function useGoodsList(opts: GoodsListOptions) {
         busy.value = false
         editMode = 0
         showSuccess('batchmember.uploaded_title', [minutesOf(job.count)], false)
-        setLocal(BATCH_KEY, countdownOf(job.count, now()))
-        resumeCountdown()
+        countdown.start(job.count)
       },
       (failure: ApiFailure) => {
         toastErr(failure)
@@ -277,31 +273,8 @@ export function useGoodsList(opts: GoodsListOptions) {
     else runBatch(kind)
   }
 
-  function stopTick(): void {
-    if (tick) clearInterval(tick)
-    tick = null
-  }
-
-  function resumeCountdown(): void {
-    const stored = getLocal<BatchCountdown>(BATCH_KEY)
-    if (!stored) return
-    stopTick()
-    const left = secondsLeft(stored, now())
-    if (left <= 0) {
-      batch.show = true
-      batch.left = 0
-      return
-    }
-    batch.show = false
-    batch.left = left
-    tick = setInterval(() => {
-      batch.left = Math.max(0, batch.left - 1)
-      if (batch.left > 0) return
-      batch.show = true
-      stopTick()
-      rmvLocal(BATCH_KEY)
-    }, 1000)
-  }
+  const resumeCountdown = countdown.resume
+  const stopTick = countdown.stop
 
   // ---- hosted panels ----------------------------------------------------
 

@@ -8,10 +8,24 @@ import { removeOnce } from '../frame/util/ArrayUtils'
 import { usePageSize } from '../frame/ui/pageBar'
 import { getEmployees } from '../account/AccountApi'
 import { getMemberCardRules, type CardRuleRecord } from '../enrolment/CardRuleApi'
+import { getEnableSmsPoint, setEnableSmsPoint } from '../marketing/SmsApi'
+import { minutesOf, useBatchCountdown } from '../frame/ui/batchJobs'
 import { t } from '../i18n'
 import * as MemberApi from './MemberApi'
 import {
+  BATCH_KEY,
+  batchBody,
+  pointAdjustment,
+  selection as model,
+  snapshotOf,
+  type BatchSelection,
+  type MemberBatchBody,
+  type PointAdjustDirection,
+  type SearchSnapshot,
+} from './memberBatch'
+import {
   PAGE_NAME,
+  POINTS_MAX_LENGTH,
   SUCCESS_MS,
   buildFilter,
   guardBalance,
@@ -54,7 +68,10 @@ export interface MemberListDeps {
   picture?: (key: string) => string | undefined
   /** The recycle bin tab, once it is there. */
   recycleBin?: () => { closeMoreScreen(): void; refresh(): void } | null
+  now?: () => number
 }
+
+export type BatchConfirm = '' | 'delete' | 'points'
 
 export interface MemberListState extends MemberFilterFields {
   mSearchType: MemberSearchType
@@ -76,6 +93,9 @@ export interface MemberListState extends MemberFilterFields {
   successText: string
   services: MemberServiceItem[]
   history: { pane: HistoryPane | null; cardCode: string; member: MemberRecord | null }
+  /** The batch points pane. */
+  pointsPane: { open: boolean; direction: PointAdjustDirection; amount: string; sendSms: boolean }
+  batchConfirm: BatchConfirm
 }
 
 export function useMemberList(deps: MemberListDeps) {
@@ -110,13 +130,24 @@ export function useMemberList(deps: MemberListDeps) {
     successText: '',
     services: [],
     history: { pane: null, cardCode: '', member: null },
+    pointsPane: { open: false, direction: 1, amount: '', sendSms: false },
+    batchConfirm: '',
   })
+  const selection = reactive(model.empty()) as BatchSelection
+  const countdown = useBatchCountdown(BATCH_KEY, deps.now)
+  // The fields and kind of the last new search, which the selection belongs to.
+  let searched: SearchSnapshot = snapshotOf(state, '')
+  let pendingJob: { body: MemberBatchBody; count: number } | null = null
   // Rows are replaced whole; a shallow list keeps a 100-row page cheap.
   const members = shallowRef<MemberRow[]>([])
   const hide = () => deps.hidePopovers?.()
   // The photo address is made once per row; a replaced row keeps an unchanged one.
   const makeRow = (record: MemberRecord, old?: MemberRow): MemberRow => {
-    const row = toRow(record, t('common.anon'), old?.checkedName ?? false)
+    const row = toRow(
+      record,
+      t('common.anon'),
+      old?.checkedName ?? model.isMarked(selection, String(record.cardCode ?? '')),
+    )
     const key = record.memberLogo ? String(record.memberLogo) : ''
     if (old?.realpic && old.memberLogo === record.memberLogo) row.realpic = old.realpic
     else if (key) row.realpic = deps.picture?.(key)
@@ -129,6 +160,7 @@ export function useMemberList(deps: MemberListDeps) {
   function searchMembers(): void {
     state.gPage = 1
     state.totalRows = 0
+    model.clear(selection)
     doSearchMembers()
   }
 
@@ -142,6 +174,7 @@ export function useMemberList(deps: MemberListDeps) {
     const { filter } = built
     const counted = !hasCriterion(filter)
     const page = state.gPage
+    if (page === 1) searched = snapshotOf(state, state.mSearchType)
     state.loading = true
     MemberApi.searchMember(
       filter,
@@ -385,11 +418,108 @@ export function useMemberList(deps: MemberListDeps) {
     successTimer = setTimeout(() => success('update', row), SUCCESS_MS)
   }
 
-  /** After a change the dialog closes and the row is drawn again with its new state. */
-  function success(kind: 'update', row: MemberRow): void {
+  // ---- selection and batch jobs ---------------------------------------------
+
+  /** Gives the loaded rows their marks again. */
+  function remark(): void {
+    members.value = members.value.map((r) => ({
+      ...r,
+      checkedName: model.isMarked(selection, String(r.cardCode ?? '')),
+    }))
+  }
+
+  function checkAll(on: boolean): void {
+    model.setAll(selection, on, state.totalSize)
+    remark()
+  }
+
+  /** A row's box, before its mark changes. */
+  function checkOne(row: MemberRecord): void {
+    model.toggleRow(selection, String(row.cardCode ?? ''), state.totalSize)
+    remark()
+  }
+
+  function openBatchChgPoint(): void {
+    hide()
+    state.pointsPane = { open: true, direction: 1, amount: '', sendSms: getEnableSmsPoint() }
+  }
+
+  const closeBatchChgPoint = () => (state.pointsPane.open = false)
+  const changeDirection = (d: PointAdjustDirection) => (state.pointsPane.direction = d)
+  const onAdjPointInput = (typed: string) =>
+    (state.pointsPane.amount = guardPoints(state.pointsPane.amount, typed.slice(0, POINTS_MAX_LENGTH)))
+
+  function setSendSms(on: boolean): void {
+    state.pointsPane.sendSms = on
+    setEnableSmsPoint(on)
+  }
+
+  function beforeBatch(kind: 0 | 1): void {
+    if (selection.count <= 0 || !countdown.batch.show) return
+    const body = batchBody(searched.fields, selection)
+    if (kind === 1) {
+      const pane = state.pointsPane
+      const adj = pointAdjustment(pane.direction, pane.amount)
+      if ('warn' in adj) {
+        notify(t(adj.warn), 'warning')
+        return
+      }
+      if (pane.direction === 0) pane.amount = '0'
+      Object.assign(body, adj)
+    }
+    pendingJob = { body, count: selection.count }
+    state.batchConfirm = kind === 0 ? 'delete' : 'points'
+  }
+
+  const cancelBatch = () => (state.batchConfirm = '')
+
+  function batchDelete(): void {
+    submit(MemberApi.batchDeleteAsync, false)
+  }
+
+  function batchChangePoint(): void {
+    if (pendingJob) pendingJob.body.sendSms = state.pointsPane.sendSms ? 1 : 0
+    state.pointsPane.open = false
+    submit(MemberApi.batchChangePointAsync, true)
+  }
+
+  function submit(send: typeof MemberApi.batchDeleteAsync, points: boolean): void {
+    const job = pendingJob
+    if (!job || state.loading) return
+    state.loading = true
+    state.batchConfirm = ''
+    send(
+      { ...job.body },
+      () => {
+        state.successText = t('batchmember.uploaded_title', [minutesOf(job.count)])
+        if (points) {
+          state.pointsPane.amount = ''
+          state.pointsPane.direction = 1
+        }
+        countdown.start(job.count)
+        state.loading = false
+        if (successTimer) clearTimeout(successTimer)
+        successTimer = setTimeout(() => success('refresh'), SUCCESS_MS)
+      },
+      (failure) => {
+        toastErr(failure)
+        state.loading = false
+      },
+      searched.searchType || undefined,
+    )
+  }
+
+  /** After a change the dialog closes, the selection empties and the list is drawn again. */
+  function success(kind: 'update' | 'refresh', row?: MemberRow): void {
     successTimer = null
     state.successText = ''
-    if (kind === 'update') {
+    model.clear(selection)
+    if (kind === 'refresh') {
+      searchMembers()
+      return
+    }
+    remark()
+    if (row) {
       const current = members.value.find((r) => rowMatches(r, row))
       if (current) replaceRow({ ...current, status: row.status })
     }
@@ -444,6 +574,7 @@ export function useMemberList(deps: MemberListDeps) {
   }
 
   function dispose(): void {
+    countdown.stop()
     if (successTimer) clearTimeout(successTimer)
     successTimer = null
   }
@@ -479,6 +610,20 @@ export function useMemberList(deps: MemberListDeps) {
     enter,
     panelEvents,
     dispose,
+    selection,
+    batch: countdown.batch,
+    batchTimeShow: countdown.resume,
+    checkAll,
+    checkOne,
+    openBatchChgPoint,
+    closeBatchChgPoint,
+    changeDirection,
+    onAdjPointInput,
+    setSendSms,
+    beforeBatch,
+    cancelBatch,
+    batchDelete,
+    batchChangePoint,
   }
 }
 

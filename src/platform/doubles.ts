@@ -333,6 +333,7 @@ export interface ShellRecord {
   loopback: { port: number; hosts: string[]; headers?: Record<string, string> } | null
   embedded: string[]
   secrets: Record<string, { account: string; secret: string }>
+  saved: { fileName: string; size: number }[]
 }
 
 const DEFAULT_PRINTERS: SystemPrinter[] = [{ name: 'Receipt', displayName: 'Receipt', isDefault: true }]
@@ -456,6 +457,7 @@ export function createShellDouble(
     loopback: null,
     embedded: [],
     secrets: {},
+    saved: [],
   }
   let displays = opts.displays ?? DEFAULT_DISPLAYS
   let second: { window: DisplayWindow; displayId: string } | null = null
@@ -468,6 +470,20 @@ export function createShellDouble(
     platform: opts.platform ?? 'win32',
     arch: 'x64',
     openExternal: (url) => record.opened.push(url),
+    // A browser download of the bytes under the file name.
+    async saveAs(bytes, fileName) {
+      record.saved.push({ fileName, size: bytes.length })
+      const doc = win?.document
+      if (!doc) return
+      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/octet-stream' }))
+      const a = doc.createElement('a')
+      a.href = url
+      a.download = fileName
+      doc.body.appendChild(a)
+      a.click()
+      a.remove()
+      setTimeout(() => URL.revokeObjectURL(url), 1000)
+    },
     secondWindow: {
       getDisplays: async () => displays.map((d) => ({ ...d })),
       async open(displayId, url) {

@@ -49,6 +49,8 @@ export interface DesktopShell {
   arch: string
   /** Opens an address in the system browser. */
   openExternal(url: string): void
+  /** Saves a file's bytes under a name the operator confirms; resolves once written. */
+  saveAs(bytes: Uint8Array, fileName: string): Promise<void>
   secondWindow: {
     getDisplays(): Promise<DisplayInfo[]>
     /**

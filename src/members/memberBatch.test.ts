@@ -1,0 +1,304 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as api from '../frame/request/ApiClient'
+import * as helpers from '../frame/util/helpers'
+import { getLocal, setLocal } from '../frame/storage/LocalStore'
+import * as sms from '../marketing/SmsApi'
+import { settle, type FakeHandler } from '../test/fakeService'
+import { dayEnd, dayStart } from './dayBounds'
+import { useMemberList } from './useMemberList'
+import type { MemberRecord } from './types'
+
+vi.mock('../i18n', async (orig) => ({
+  ...(await orig<object>()),
+  t: (key: string, args?: unknown[]) => (args ? `${key}${JSON.stringify(args)}` : key),
+}))
+vi.mock('../marketing/SmsApi', () => ({ getEnableSmsPoint: () => true, setEnableSmsPoint: vi.fn() }))
+vi.mock('../frame/request/ApiClient', async (orig) => ({
+  ...(await orig<object>()),
+  ...(await import('../test/fakeService')).fakeApiClient(),
+}))
+vi.mock('../frame/util/helpers', async (orig) => ({
+  ...(await orig<typeof import('../frame/util/helpers')>()),
+  notify: vi.fn(),
+  toastErr: vi.fn(),
+}))
+
+const fake = api as unknown as {
+  routes: Map<string, FakeHandler>
+  calls: { path: string; body: Record<string, unknown> }[]
+}
+const notify = vi.mocked(helpers.notify)
+const toastErr = vi.mocked(helpers.toastErr)
+
+const DELETE = '/member/delete/batch/async'
+const POINTS = '/point/change/batch/async'
+const member = (n: number): MemberRecord => ({ cardId: n, cardCode: `C${n}`, cardType: 1, status: 1 })
+/** A result of `total` members served ten a page. */
+const serve = (total: number) => (body: Record<string, unknown>) => {
+  const from = Number(body.recordFrom)
+  const rows = Array.from({ length: Math.max(0, Math.min(10, total - from + 1)) }, (_, i) => member(from + i))
+  return { code: 1001, data: rows, totalSize: total }
+}
+const jobs = (path: string) => fake.calls.filter((c) => c.path === path)
+
+let clock = 1_700_000_000_000
+function setup(total = 250) {
+  fake.routes.set('/members/search', serve(total))
+  fake.routes.set('/members/s/*', serve(total))
+  const list = useMemberList({ panel: () => null, openPage: vi.fn(), now: () => clock })
+  list.onPageSizeChange(10)
+  return { list, state: list.state }
+}
+
+beforeEach(() => {
+  fake.routes.clear()
+  fake.calls.length = 0
+  notify.mockClear()
+  toastErr.mockClear()
+  localStorage.clear()
+  fake.routes.set(DELETE, () => ({ code: 1001 }))
+  fake.routes.set(POINTS, () => ({ code: 1001 }))
+})
+afterEach(() => vi.useRealTimers())
+
+describe('selection', () => {
+  it('all mode over 250 results with two unmarked sends the two codes as excluded', async () => {
+    const { list } = setup()
+    list.searchMembers()
+    await settle()
+    list.checkAll(true)
+    list.checkOne(list.members.value[0]!)
+    list.checkOne(list.members.value[1]!)
+    expect(list.selection).toEqual({ allCheckedName: true, inCardCodes: [], exCardCodes: ['C1', 'C2'], count: 248 })
+    expect(list.members.value.map((r) => r.checkedName).slice(0, 3)).toEqual([false, false, true])
+    list.beforeBatch(0)
+    list.batchDelete()
+    await settle()
+    expect(jobs(DELETE)[0]!.body).toMatchObject({ inCardCodes: '', exCardCodes: 'C1,C2' })
+  })
+
+  it('marking row by row up to the result size switches all mode on', async () => {
+    const { list } = setup(3)
+    list.searchMembers()
+    await settle()
+    for (const r of list.members.value.slice(0, 2)) list.checkOne(r)
+    expect(list.selection).toMatchObject({ allCheckedName: false, inCardCodes: ['C1', 'C2'], count: 2 })
+    list.checkOne(list.members.value[2]!)
+    expect(list.selection).toEqual({ allCheckedName: true, inCardCodes: [], exCardCodes: [], count: 3 })
+    expect(list.members.value.every((r) => r.checkedName)).toBe(true)
+  })
+
+  it.each([
+    ['all mode', true, [11, 12, 13, 14, 15, 16, 17, 18, 19, 20].filter((n) => n !== 12)],
+    ['picked mode', false, [12]],
+  ])('in %s page 2 arrives marked as the selection says', async (_, all, marked) => {
+    const { list } = setup()
+    list.searchMembers()
+    await settle()
+    if (all) list.checkAll(true)
+    list.pageChange(2)
+    await settle()
+    list.checkOne(list.members.value[1]!)
+    list.pageChange(3)
+    await settle()
+    list.pageChange(2)
+    await settle()
+    expect(list.members.value.filter((r) => r.checkedName).map((r) => r.cardId)).toEqual(marked)
+  })
+
+  it('a new search clears the selection; paging keeps it', async () => {
+    const { list } = setup()
+    list.searchMembers()
+    await settle()
+    list.checkOne(list.members.value[0]!)
+    list.pageChange(2)
+    await settle()
+    expect(list.selection.count).toBe(1)
+    list.filterSearch()
+    await settle()
+    expect(list.selection).toEqual({ allCheckedName: false, inCardCodes: [], exCardCodes: [], count: 0 })
+  })
+})
+
+describe('the batch body', () => {
+  async function selectedAfterSearch(prep: (l: ReturnType<typeof setup>['list']) => void, typed?: 'name') {
+    const s = setup()
+    prep(s.list)
+    if (typed) s.list.typedSearch(typed)
+    else s.list.filterSearch()
+    await settle()
+    s.list.checkAll(true)
+    return s
+  }
+
+  it('always sends points and balance, whole days, the tag and the filters', async () => {
+    const day = new Date(2026, 2, 4, 15, 30).getTime()
+    const { list } = await selectedAfterSearch((l) => {
+      l.state.timeFrame = [day, day]
+      l.state.searchTagCode = 'T9'
+      l.state.cardRuleCode = 'all'
+      l.state.opCode = '007'
+    })
+    list.beforeBatch(0)
+    list.batchDelete()
+    await settle()
+    expect(jobs(DELETE)[0]!.body).toEqual({
+      searchCode: '',
+      startTime: dayStart(day),
+      endTime: dayEnd(day),
+      opCode: '007',
+      cardRuleCode: '',
+      tagCode: 'T9',
+      points: '',
+      balance: 0,
+      status: '',
+      inCardCodes: '',
+      exCardCodes: '',
+      recordFrom: 1,
+      recordSize: 20,
+    })
+  })
+
+  it('carries the search type of a typed search', async () => {
+    const { list } = await selectedAfterSearch((l) => l.onCodeInput('Li'), 'name')
+    list.beforeBatch(0)
+    list.batchDelete()
+    await settle()
+    expect(jobs(DELETE)[0]!.body).toMatchObject({ searchCode: 'Li', searchType: 'name' })
+  })
+
+  it.each([
+    ['fields edited', (l: ReturnType<typeof setup>['list']) => l.onCodeInput('other')],
+    [
+      'a further page fetched with edited fields',
+      async (l: ReturnType<typeof setup>['list']) => {
+        l.state.cardRuleCode = '9'
+        l.pageChange(2)
+        await settle()
+      },
+    ],
+    ['the filter panel closed', (l: ReturnType<typeof setup>['list']) => l.doMoreScreen(true)],
+  ])('keeps the criteria of the last new search after %s', async (_, after) => {
+    const { list } = setup()
+    list.doMoreScreen()
+    await settle()
+    list.state.cardRuleCode = '3'
+    list.filterSearch()
+    await settle()
+    list.checkAll(true)
+    await after(list)
+    list.beforeBatch(0)
+    list.batchDelete()
+    await settle()
+    expect(jobs(DELETE)[0]!.body).toMatchObject({ searchCode: '', cardRuleCode: '3' })
+    expect(jobs(DELETE)[0]!.body).not.toHaveProperty('searchType')
+  })
+
+  it.each([
+    ['direction 0 with an empty amount sends 0', 0, '', { adjDirection: 0, adjPoint: 0 }],
+    ['adding 10', 1, '10', { adjDirection: 1, adjPoint: 10 }],
+    ['taking off 5', -1, '5', { adjDirection: -1, adjPoint: 5 }],
+  ] as const)('points: %s', async (_, direction, amount, sent) => {
+    const { list } = await selectedAfterSearch(() => {})
+    list.openBatchChgPoint()
+    list.changeDirection(direction)
+    list.onAdjPointInput(amount)
+    list.beforeBatch(1)
+    expect(list.state.batchConfirm).toBe('points')
+    list.batchChangePoint()
+    await settle()
+    expect(jobs(POINTS)[0]!.body).toMatchObject(sent)
+  })
+
+  it.each([
+    ['0', 1],
+    ['', -1],
+  ] as const)('points: amount %j with direction %i is refused with the points warning', async (amount, direction) => {
+    const { list } = await selectedAfterSearch(() => {})
+    list.openBatchChgPoint()
+    list.changeDirection(direction)
+    list.onAdjPointInput(amount)
+    list.beforeBatch(1)
+    expect(notify).toHaveBeenCalledWith('member.points_err', 'warning')
+    expect(list.state.batchConfirm).toBe('')
+  })
+
+  it('the send tick is written to the points message switch and sent as 1 or 0', async () => {
+    const { list } = await selectedAfterSearch(() => {})
+    list.openBatchChgPoint()
+    list.setSendSms(false)
+    expect(sms.setEnableSmsPoint).toHaveBeenCalledWith(false)
+    list.onAdjPointInput('10')
+    list.beforeBatch(1)
+    list.batchChangePoint()
+    await settle()
+    expect(jobs(POINTS)[0]!.body.sendSms).toBe(0)
+    expect(list.state.pointsPane).toMatchObject({ open: false, amount: '', direction: 1 })
+  })
+
+  it('a failed job keeps the selection and the list and stores no countdown', async () => {
+    fake.routes.set(DELETE, () => ({ fail: { code: 1002, msg: 'no' } }))
+    const { list } = await selectedAfterSearch(() => {})
+    const rows = list.members.value
+    list.beforeBatch(0)
+    list.batchDelete()
+    await settle()
+    expect(toastErr).toHaveBeenCalledTimes(1)
+    expect(list.selection.count).toBe(250)
+    expect(list.members.value).toBe(rows)
+    expect(getLocal('batchTime')).toBeNull()
+    expect(list.batch.show).toBe(true)
+  })
+})
+
+describe('countdown', () => {
+  it.each([
+    [1000, 1, 59],
+    [1001, 2, 59],
+    [100, 1, 6],
+  ])('%i members: %i minutes and %i s', async (total, minutes, seconds) => {
+    vi.useFakeTimers()
+    const { list, state } = setup(total)
+    list.searchMembers()
+    await vi.advanceTimersByTimeAsync(0)
+    list.checkAll(true)
+    list.beforeBatch(0)
+    list.batchDelete()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(state.successText).toBe(`batchmember.uploaded_title[${minutes}]`)
+    expect(list.batch).toEqual({ show: false, left: seconds })
+  })
+
+  it('outlives the page, and at the end removes its entry and shows the buttons', async () => {
+    vi.useFakeTimers()
+    const first = setup(1000)
+    first.list.searchMembers()
+    await vi.advanceTimersByTimeAsync(0)
+    first.list.checkAll(true)
+    first.list.beforeBatch(0)
+    first.list.batchDelete()
+    await vi.advanceTimersByTimeAsync(0)
+    first.list.dispose()
+    clock += 20_000
+    const again = setup(1000)
+    again.list.batchTimeShow()
+    expect(again.list.batch.show).toBe(false)
+    expect(again.list.batch.left).toBeGreaterThanOrEqual(38)
+    expect(again.list.batch.left).toBeLessThanOrEqual(40)
+    await vi.advanceTimersByTimeAsync(again.list.batch.left * 1000)
+    expect(again.list.batch).toEqual({ show: true, left: 0 })
+    expect(getLocal('batchTime')).toBeNull()
+  })
+
+  it.each([
+    ['an entry with nothing left shows the buttons and stays stored', { startTime: 10, opTime: 5 }, true],
+    ['an unreadable entry counts as none', null, true],
+  ])('%s', (_, entry, kept) => {
+    if (entry) setLocal('batchTime', entry)
+    else localStorage.setItem('pmr.app.mer.batchTime', '{not json')
+    const { list } = setup()
+    list.batchTimeShow()
+    expect(list.batch.show).toBe(true)
+    expect(getLocal('batchTime') !== null || !!localStorage.getItem('pmr.app.mer.batchTime')).toBe(kept)
+  })
+})
