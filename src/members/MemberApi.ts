@@ -6,6 +6,7 @@ import { desEncode } from '../frame/storage/FieldCipher'
 import { isCardCode, isCardPassword } from '../frame/util/Validators'
 import { t } from '../i18n'
 import { getEnableSmsPoint } from '../marketing/SmsApi'
+import { DEFAULT_CARD_RULE_KEY } from '../enrolment/types'
 import { boundDays, dayEnd, dayStart } from './dayBounds'
 import type {
   MemberBalanceEntry,
@@ -29,7 +30,6 @@ export type * from './types'
 
 export const PAGE_SIZE = 20
 export const BACKUP_PAGE_SIZE = 1000
-export const DEFAULT_CARD_RULE_KEY = 'defaultCardRule'
 export const PROFILE_LIFETIME_MS = 86_400_000
 
 const empty = (v: unknown): boolean => v === undefined || v === null || v === ''
