@@ -50,3 +50,14 @@ test('the backup downloads every member in one workbook, pages in the order they
   const last = rows.find((r) => r[0] === '9002500')!
   expect(last.slice(1, 6)).toEqual([service.state.members.at(-1)!.memberName, '13900002500', null, '2500.00', 2500])
 })
+
+test('over 10,000 members the backup says so and fetches no page', async ({ app, service }) => {
+  service.state.members.push(...seedWithMembers(10_001)().members.slice(makeSeed().members.length))
+  await signIn(app, service)
+  await app.goto('./#/MyselfMember')
+  await app.locator('.member-backup').click()
+  await expect(app.locator('.pmr-notice.el-message--error')).toHaveText(String(member.backup_err))
+  await expect(app.locator('.myself-member > .el-loading-mask')).toBeHidden()
+  expect(service.calls.some((c) => c.path === '/members/totalsize')).toBe(true)
+  expect(service.calls.some((c) => c.path === '/members/backup')).toBe(false)
+})
