@@ -109,30 +109,30 @@ describe('backup fan-out', () => {
   })
 })
 
-describe('backup rows', () => {
-  const day = new Date(2024, 4, 6, 22, 15).getTime()
-  const full: MemberRecord = {
-    cardCode: '1001',
-    memberName: 'Ann',
-    memberMobile: '13800000000',
-    countryCallingCode: '86',
-    memberBirthday: day,
-    cardBalance: 12_345,
-    cardPoint: 7,
-    comment: 'vip',
-    cardTypeName: 'Gold',
-    email: 'a@b.example',
-    memorialName: 'Wedding',
-    memorialDate: day,
-    cardDiscount: 95,
-    dueDate: day,
-    status: 1,
-    creatorName: 'Op',
-    creatorDate: day,
-    cardId: 77,
-    openid: 'wx1',
-  }
+const day = new Date(2024, 4, 6, 22, 15).getTime()
+const full: MemberRecord = {
+  cardCode: '1001',
+  memberName: 'Ann',
+  memberMobile: '13800000000',
+  countryCallingCode: '86',
+  memberBirthday: day,
+  cardBalance: 12_345,
+  cardPoint: 7,
+  comment: 'vip',
+  cardTypeName: 'Gold',
+  email: 'a@b.example',
+  memorialName: 'Wedding',
+  memorialDate: day,
+  cardDiscount: 95,
+  dueDate: day,
+  status: 1,
+  creatorName: 'Op',
+  creatorDate: day,
+  cardId: 77,
+  openid: 'wx1',
+}
 
+describe('backup rows', () => {
   it('puts the titles first and the 16 columns in order', () => {
     const [titles, row] = dealBackupMembers([full], tr)
     expect(titles).toEqual(
@@ -196,25 +196,8 @@ describe('backup rows', () => {
 describe('the backup workbook, read back', () => {
   beforeAll(() => loadLanguage('zh_CN'))
   afterEach(() => void (locale.value = 'zh_CN'))
-  const day = new Date(2024, 4, 6, 9, 30).getTime()
   const members: MemberRecord[] = [
-    {
-      cardCode: '0081001',
-      memberName: 'Ann',
-      memberMobile: '13800000000',
-      countryCallingCode: '86',
-      memberBirthday: day,
-      cardBalance: 12_345,
-      cardPoint: 7,
-      cardTypeName: 'Gold',
-      cardDiscount: 95,
-      dueDate: 0,
-      status: 3,
-      creatorName: 'Op',
-      creatorDate: day,
-      cardId: 77,
-      openid: 'wx1',
-    },
+    { ...full, cardCode: '0081001', dueDate: 0, status: 3 },
     {
       cardCode: '81002',
       memberName: '',
@@ -289,42 +272,10 @@ describe('the backup workbook, read back', () => {
 
   it('holds the cell values with their kinds and none of the dropped fields', async () => {
     const { sheet, rows } = await saved('en')
-    expect(rows[1]).toEqual([
-      '0081001',
-      'Ann',
-      '13800000000',
-      '2024-05-06',
-      '12.34',
-      7,
-      null,
-      'Gold',
-      null,
-      null,
-      null,
-      95,
-      'Permanent',
-      'Locked',
-      'Op',
-      '2024-05-06',
-    ])
-    expect(rows[2]).toEqual([
-      '81002',
-      null,
-      null,
-      null,
-      '0.99',
-      0,
-      null,
-      null,
-      null,
-      null,
-      null,
-      null,
-      'Permanent',
-      'Normal',
-      null,
-      '2024-05-06',
-    ])
+    // Every cell reads back as written, an empty one as no cell at all.
+    const written = dealBackupMembers(members, t).map((r) => r.map((c) => (c === '' ? null : c)))
+    expect(rows).toEqual(written)
+    expect([rows[1]![12], rows[1]![13], rows[2]![3]]).toEqual(['Permanent', 'Locked', null])
     expect([sheet.A2, sheet.E2, sheet.E3, sheet.F2, sheet.D3]).toMatchObject([
       { t: 's', v: '0081001' },
       { t: 's', v: '12.34' },
