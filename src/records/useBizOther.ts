@@ -13,6 +13,9 @@ const SAVE: Record<BizSwitch, (on: boolean, ok: OnValue<ApiResult>, fail: Failur
   autoClean: setAutoCancelZeroTimes,
 }
 
+/** On exactly when the record says 1 (as a number or its text). */
+const isOn = (v: unknown) => v === 1 || v === '1'
+
 export function useBizOther(expertMode: Ref<boolean>) {
   const state = reactive({ expert: false, expertLoading: false, autoClean: false, autoCleanLoading: false })
 
@@ -22,8 +25,8 @@ export function useBizOther(expertMode: Ref<boolean>) {
     state.expertLoading = state.autoCleanLoading = true
     fetchMerchantInfo(
       (info) => {
-        state.expert = Number(info?.expertMode) === 1
-        state.autoClean = Number(info?.autoCancelZeroTimes) === 1
+        state.expert = isOn(info?.expertMode)
+        state.autoClean = isOn(info?.autoCancelZeroTimes)
         expertMode.value = state.expert
         state.expertLoading = state.autoCleanLoading = false
       },
