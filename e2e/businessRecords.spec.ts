@@ -116,12 +116,12 @@ test.describe('reminders', () => {
 
     await birth.locator('.reminder-on').click()
     await alertGone(app)
-    await expect(birth.locator('.reminder-time')).toContainText(en.time_1day)
+    await expect(birth.locator('.reminder-time')).toContainText(en.time_1day!)
     await isOn(birth.locator('.reminder-sms'))
     expect(stored(service, 'member/birthday')).toEqual({ open: 1, sms: 1, time: 1 })
 
     await birth.locator('.reminder-time .el-select__wrapper').click()
-    await app.locator('.el-select-dropdown__item:visible', { hasText: en.time_3day }).click()
+    await app.locator('.el-select-dropdown__item:visible', { hasText: en.time_3day! }).click()
     await alertGone(app)
     await birth.locator('.reminder-sms').click()
     await alertGone(app)
@@ -129,7 +129,7 @@ test.describe('reminders', () => {
 
     await app.reload()
     await isOn(birth.locator('.reminder-on'))
-    await expect(birth.locator('.reminder-time')).toContainText(en.time_3day)
+    await expect(birth.locator('.reminder-time')).toContainText(en.time_3day!)
     await isOff(birth.locator('.reminder-sms'))
     await isOff(kind(app, 'memberLoss').locator('.reminder-on'))
   })
