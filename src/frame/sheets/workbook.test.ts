@@ -11,41 +11,53 @@ afterEach(() => {
 })
 
 describe('reading the first sheet', () => {
-  it.each(['xlsx', 'biff8'] as const)('%s: from row 2, blank rows skipped, kinds kept, only columns A-C', async (kind) => {
-    const bytes = workbookBytes(
-      [
-        ['title a', 'title b', 'title c'],
-        ['x', 12.5, { date: '1990-05-01' }, 'beyond'],
-        null,
-        ['', '', ''],
-        ['', 0, ''],
-        [{ formula: 'SUM(1,2)', value: 3 }, true, ' '],
-      ],
-      kind,
-      { Other: [['not read'], ['not read']] },
-    )
-    const { records, overLimit } = await readFirstSheet(bytes, KEYS, 10)
-    expect(overLimit).toBe(false)
-    expect(records).toHaveLength(3)
-    const [first, zero, formula] = records
-    expect(first!.a).toBe('x')
-    expect(first!.b).toBe(12.5)
-    expect(first!.c).toBeInstanceOf(Date)
-    expect(Object.keys(first!)).toEqual(['a', 'b', 'c'])
-    expect(zero).toEqual({ a: '', b: 0, c: '' })
-    // The cached value, never the formula; booleans as their shown text.
-    expect(formula).toEqual({ a: 3, b: 'TRUE', c: ' ' })
-  })
+  it.each(['xlsx', 'biff8'] as const)(
+    '%s: from row 2, blank rows skipped, kinds kept, only columns A-C',
+    async (kind) => {
+      const bytes = workbookBytes(
+        [
+          ['title a', 'title b', 'title c'],
+          ['x', 12.5, { date: '1990-05-01' }, 'beyond'],
+          null,
+          ['', '', ''],
+          ['', 0, ''],
+          [{ formula: 'SUM(1,2)', value: 3 }, true, ' '],
+        ],
+        kind,
+        { Other: [['not read'], ['not read']] },
+      )
+      const { records, overLimit } = await readFirstSheet(bytes, KEYS, 10)
+      expect(overLimit).toBe(false)
+      expect(records).toHaveLength(3)
+      const [first, zero, formula] = records
+      expect(first!.a).toBe('x')
+      expect(first!.b).toBe(12.5)
+      expect(first!.c).toBeInstanceOf(Date)
+      expect(Object.keys(first!)).toEqual(['a', 'b', 'c'])
+      expect(zero).toEqual({ a: '', b: 0, c: '' })
+      // The cached value, never the formula; booleans as their shown text.
+      expect(formula).toEqual({ a: 3, b: 'TRUE', c: ' ' })
+    },
+  )
 
-  it.each(['America/Los_Angeles', 'Asia/Shanghai', 'UTC'])('a date cell is its calendar day at local midnight in %s', async (tz) => {
-    process.env.TZ = tz
-    const { records } = await readFirstSheet(workbookBytes([['t'], [{ date: '1990-05-01' }], [{ date: '2024-02-29' }]]), ['d'], 10)
-    const days = records.map((r) => r.d as Date).map((d) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()])
-    expect(days).toEqual([
-      [1990, 5, 1, 0],
-      [2024, 2, 29, 0],
-    ])
-  })
+  it.each(['America/Los_Angeles', 'Asia/Shanghai', 'UTC'])(
+    'a date cell is its calendar day at local midnight in %s',
+    async (tz) => {
+      process.env.TZ = tz
+      const { records } = await readFirstSheet(
+        workbookBytes([['t'], [{ date: '1990-05-01' }], [{ date: '2024-02-29' }]]),
+        ['d'],
+        10,
+      )
+      const days = records
+        .map((r) => r.d as Date)
+        .map((d) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()])
+      expect(days).toEqual([
+        [1990, 5, 1, 0],
+        [2024, 2, 29, 0],
+      ])
+    },
+  )
 
   it('stops after limit + 1 data rows and says so', async () => {
     const rows = [['t'], ...Array.from({ length: 6 }, (_, i) => [String(i)])]
@@ -55,7 +67,10 @@ describe('reading the first sheet', () => {
   })
 
   it('keys taken from a crafted title row never reach the records or prototypes', async () => {
-    const bytes = workbookBytes([['__proto__', 'constructor'], ['{"polluted":1}', 'x']])
+    const bytes = workbookBytes([
+      ['__proto__', 'constructor'],
+      ['{"polluted":1}', 'x'],
+    ])
     const { records } = await readFirstSheet(bytes, ['a', 'b'], 5)
     expect(records[0]).toEqual({ a: '{"polluted":1}', b: 'x' })
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
