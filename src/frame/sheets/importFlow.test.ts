@@ -18,7 +18,7 @@ const KEYS: Key[] = ['code', 'name', 'x', 'y', 'z', 'u', 'v']
 interface Ask {
   slice: Row[]
   ok: (f: ServiceFinding<Key>) => void
-  fail: (f: unknown) => void
+  fail: (f: never) => void
 }
 
 /** A flow over rows of a code that must be digits; service calls wait for the test. */
@@ -29,7 +29,7 @@ function flowUnderTest() {
     tooMany: 'batchgoods.max_err',
     checks: (r) => (/^\d+$/.test(String(r.code)) ? [] : ['batchmember.err_cardnum']),
     duplicates: [{ field: 'code', reason: 'batchmember.err_numdup' }],
-    askService: (slice, ok, fail) => asks.push({ slice, ok, fail }),
+    askService: (slice, ok, fail) => void asks.push({ slice, ok, fail: fail as (f: never) => void }),
   }
   const deps = { notify: vi.fn(), toastErr: vi.fn() }
   const flow = createImportFlow(config, deps)
@@ -101,9 +101,9 @@ describe('the service check', () => {
     const { flow, asks, deps, used } = flowUnderTest()
     await flow.chooseFile(fileOf('m.xlsx', rowsOf(codes(2500))))
     asks[0]!.ok(used([]))
-    asks[1]!.fail({ code: 3000, msg: 'down' })
+    asks[1]!.fail({ code: 3000, msg: 'down' } as never)
     asks[2]!.ok(used([]))
-    asks[1]!.fail({ code: 3000, msg: 'again' })
+    asks[1]!.fail({ code: 3000, msg: 'again' } as never)
     expect(deps.toastErr).toHaveBeenCalledTimes(1)
     expect([flow.hasList.value, flow.loading.value, flow.fileName.value]).toEqual([false, false, ''])
   })
@@ -195,7 +195,7 @@ describe('upload', () => {
     await env.flow.chooseFile(fileOf('m.xlsx', rowsOf([...codes(300).map((c) => 'x' + c), ...codes(900, 5000)])))
     env.asks.forEach((a) => a.ok(env.used([])))
     const sent: number[] = []
-    env.flow.upload((rows, _ok, fail) => (sent.push(rows.length), fail({ code: 3000, msg: 'busy' })))
+    env.flow.upload((rows, _ok, fail) => (sent.push(rows.length), fail({ code: 3000, msg: 'busy' } as never)))
     expect(env.deps.toastErr).toHaveBeenCalledTimes(1)
     expect([env.flow.list.value.length, env.flow.loading.value]).toEqual([1200, false])
     env.flow.upload((rows, ok) => (sent.push(rows.length), ok({ code: 1001 } as never)))
