@@ -3,6 +3,7 @@
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/min'
 import type { Failure } from '../frame/request/ApiClient'
 import {
+  dayText,
   present,
   textLength,
   valueText,
@@ -48,8 +49,7 @@ export interface Day {
   d: number
 }
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0')
-export const dayText = ({ y, m, d }: Day): string => `${pad(y, 4)}-${pad(m)}-${pad(d)}`
+const shownDay = ({ y, m, d }: Day): string => dayText(y, m, d)
 
 /** Local midnight of a calendar day. */
 export function localMidnight({ y, m, d }: Day): number {
@@ -93,7 +93,7 @@ export function memberChecks(row: MemberImportRow): MessageKey[] {
   if (present(row.memberMobile) && !possibleMobile(row.memberMobile)) failed.push('batchmember.err_phone')
   if (present(row.memberBirthdayY)) {
     const day = readBirthday(row.memberBirthdayY)
-    if (day) row.memberBirthdayY = dayText(day)
+    if (day) row.memberBirthdayY = shownDay(day)
     else failed.push('batchmember.err_birthday')
   }
   if (present(row.balanceY) && !isAmountYuan(valueText(row.balanceY))) failed.push('batchmember.err_balance')
@@ -188,7 +188,7 @@ export function rowFromPanel(p: MemberPanel): Partial<MemberImportRow> {
     memberName: p.memberName.trim(),
     memberMobile: p.mobile ? '+' + p.callingCode + p.mobile : '',
     memberBirthday: p.birthday === '' ? null : p.birthday,
-    memberBirthdayY: day ? dayText({ y: day.getFullYear(), m: day.getMonth() + 1, d: day.getDate() }) : '',
+    memberBirthdayY: day ? valueText(day) : '',
     balance: formatYuan2Li(p.balance),
     balanceY: p.balance,
     point: p.point,

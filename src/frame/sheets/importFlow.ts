@@ -8,7 +8,7 @@ import type { Failure, OnReply } from '../request/ApiClient'
 import { sliceArray } from '../util/ArrayUtils'
 import { notify, toastErr } from '../util/helpers'
 import { t, type MessageKey } from '../../i18n'
-import { readFirstSheet, type SheetValue } from './workbook'
+import { readFirstSheet, saveBytes, writeSheet, type SheetValue, type SheetWriteOptions } from './workbook'
 
 export const IMPORT_MAX_ROWS = 10_000
 export const CHECK_SLICE = 1_000
@@ -25,11 +25,16 @@ export const isImportFileName = (name: string): boolean => /\.xlsx?$/.test(Strin
 /** Present unless empty text or the number 0. */
 export const present = (v: Value): boolean => v !== '' && v !== 0 && v !== null && v !== undefined
 
-/** The text a pattern is tested on: a number in its shortest decimal form. */
+const pad = (n: number, w = 2) => String(n).padStart(w, '0')
+
+/** A calendar day as "YYYY-MM-DD". */
+export const dayText = (y: number, m: number, d: number): string => `${pad(y, 4)}-${pad(m)}-${pad(d)}`
+
+/** The text a value is tested and shown as: a number in its shortest decimal form, a date cell as its day. */
 export function valueText(v: Value): string {
   if (v === null || v === undefined) return ''
   if (typeof v === 'number') return String(v)
-  if (v instanceof Date) return ''
+  if (v instanceof Date) return Number.isNaN(v.getTime()) ? '' : dayText(v.getFullYear(), v.getMonth() + 1, v.getDate())
   return v
 }
 
@@ -387,6 +392,26 @@ export function createImportFlow<K extends string, R extends ImportRow<K>>(
     upload,
     cancel: () => backToStart(),
   }
+}
+
+export interface ImportColumn {
+  field: string
+  head: MessageKey
+}
+
+/** The template's writer options; the library's community build does not write styles or sheet views. */
+export const TEMPLATE_OPTIONS: SheetWriteOptions = {
+  defaultCellStyle: {
+    font: { name: 'Verdana', sz: 11, color: { rgb: 'FF00FF88' } },
+    fill: { fgColor: { rgb: 'FFFFAA00' } },
+  },
+  showGridLines: false,
+}
+
+/** The template: one row of column titles in the current language, saved under the catalogue's file name. */
+export async function saveTemplate(titles: readonly MessageKey[], fileName: MessageKey): Promise<void> {
+  const bytes = await writeSheet([titles.map((k) => t(k))], TEMPLATE_OPTIONS)
+  await saveBytes(bytes, t(fileName))
 }
 
 export type ImportFlow<K extends string, R extends ImportRow<K>> = ReturnType<typeof createImportFlow<K, R>>
