@@ -1,6 +1,7 @@
 // The member import screen's state and operations over the shared import
 // flow: the edit panel, the level panel and the dialogs between them.
 import { computed, reactive, ref, shallowRef } from 'vue'
+import type { ApiResult } from '../frame/request/ApiClient'
 import { createImportFlow, saveTemplate, type ImportColumn, type ImportDeps } from '../frame/sheets/importFlow'
 import { inputErr } from '../frame/ui/PageHelper'
 import { notify, toastErr } from '../frame/util/helpers'
@@ -19,7 +20,7 @@ import {
   type MemberKey,
   type MemberPanel,
 } from './memberImport'
-import { sameLevel } from './types'
+import { sameLevel, type CardRuleRecord } from './types'
 import { askAddLevel } from './useExpertForm'
 
 export const MEMBER_COLUMNS: readonly ImportColumn[] = [
@@ -90,25 +91,15 @@ export function useMemberLead(opts: MemberLeadOptions = {}) {
   /** Saves the panel into its row after its checks and the service's; a refusal keeps the panel as typed. */
   function saveEdit(): void {
     if (loading.value) return
-    loading.value = true
     const typed = { ...panel }
     const error = panelError(typed, (code) => flow.takenElsewhere('cardCode', code, typed.rowId))
-    if (error) {
-      inputErr('', t(error))
-      loading.value = false
-      return
-    }
-    checkCardCodes(
-      [typed.cardCode],
+    if (error) return inputErr('', t(error))
+    flow.ask<ApiResult<string>>(
+      (ok, fail) => checkCardCodes([typed.cardCode], ok, fail),
       (reply) => {
-        loading.value = false
         if (String(reply.data ?? '') !== '') return inputErr('', t('batchmember.err_numused_alt'))
         flow.saveRow(typed.rowId, rowFromPanel(typed))
         editing.value = false
-      },
-      (failure) => {
-        loading.value = false
-        deps.toastErr(failure)
       },
     )
   }
@@ -120,22 +111,13 @@ export function useMemberLead(opts: MemberLeadOptions = {}) {
 
   function openLevels(): void {
     flow.closeDialog()
-    if (!levels.value || !levels.value.length) {
-      if (levels.value) return noLevel()
-      loading.value = true
-      getMemberCardRules(
-        (reply) => {
-          levels.value = offeredLevels(reply.data)
-          loading.value = false
-          openLevels()
-        },
-        (failure) => {
-          loading.value = false
-          deps.toastErr(failure)
-        },
-      )
-      return
+    if (!levels.value) {
+      return flow.ask<ApiResult<CardRuleRecord[]>>(getMemberCardRules, (reply) => {
+        levels.value = offeredLevels(reply.data)
+        openLevels()
+      })
     }
+    if (!levels.value.length) return noLevel()
     editing.value = false
     levelsOpen.value = true
   }
@@ -162,13 +144,7 @@ export function useMemberLead(opts: MemberLeadOptions = {}) {
     )
   }
 
-  /** OK of the dialog, by what it asked. */
-  function dialogOk(): void {
-    const kind = flow.dialog.value?.kind
-    if (kind === 'warn') openLevels()
-    else if (kind === 'confirm') upload()
-    else if (kind === 'success') cancel()
-  }
+  const dialogOk = () => flow.answerDialog({ warn: openLevels, confirm: upload, success: cancel })
 
   function cancel(): void {
     editing.value = false

@@ -1,6 +1,7 @@
 // The goods import screen's state and operations over the shared import
 // flow: the edit panel, the category and type panel and the dialogs.
 import { computed, reactive, ref, shallowRef } from 'vue'
+import type { ApiResult } from '../frame/request/ApiClient'
 import { createImportFlow, saveTemplate, type ImportColumn, type ImportDeps } from '../frame/sheets/importFlow'
 import { pushRoute } from '../frame/request/routeHook'
 import { inputErr } from '../frame/ui/PageHelper'
@@ -52,7 +53,6 @@ export function useGoodLead(opts: GoodLeadOptions = {}) {
   const deps = opts.deps ?? { notify, toastErr }
   const noCategory = opts.askAddCategory ?? confirmAddCategory
   const flow = createImportFlow<GoodsKey, GoodsImportRow>(goodsImport, deps)
-  const { loading } = flow
 
   const editing = ref(false)
   const panel = reactive<GoodsPanel>(blankPanel())
@@ -77,21 +77,14 @@ export function useGoodLead(opts: GoodLeadOptions = {}) {
     const typed = { ...panel }
     const error = panelError(typed, (code) => flow.takenElsewhere('code', code, typed.rowId))
     if (error) return inputErr('', t(error))
-    loading.value = true
-    checkUnique(
-      typed.code,
-      typed.name,
+    flow.ask<ApiResult>(
+      (ok, fail) => checkUnique(typed.code, typed.name, ok, fail),
       (reply) => {
-        loading.value = false
         const top = reply as unknown as { goodsCodes?: unknown; goodsNames?: unknown }
         if (top.goodsCodes) return inputErr('', t('batchgoods.edit_code_3'))
         if (top.goodsNames) return inputErr('', t('batchgoods.edit_name_2'))
         flow.saveRow(typed.rowId, rowFromPanel(typed))
         editing.value = false
-      },
-      (failure) => {
-        loading.value = false
-        deps.toastErr(failure)
       },
     )
   }
@@ -103,35 +96,21 @@ export function useGoodLead(opts: GoodLeadOptions = {}) {
   /** The parents are asked for every time the panel opens. */
   function openChoice(): void {
     flow.closeDialog()
-    loading.value = true
-    getGoodsParentCategory(
-      (reply) => {
-        parents.value = Array.isArray(reply.data) ? reply.data : []
-        loading.value = false
-        editing.value = false
-        choosing.value = true
-      },
-      (failure) => {
-        loading.value = false
-        deps.toastErr(failure)
-      },
-    )
+    flow.ask<ApiResult<GoodsCategoryRecord[]>>(getGoodsParentCategory, (reply) => {
+      parents.value = Array.isArray(reply.data) ? reply.data : []
+      editing.value = false
+      choosing.value = true
+    })
   }
 
   function chooseParent(code: string): void {
     parentCode.value = code
     if (!code) return
-    loading.value = true
-    getGoodsChildCategory(
-      code,
+    flow.ask<ApiResult<GoodsCategoryRecord[]>>(
+      (ok, fail) => getGoodsChildCategory(code, ok, fail),
       (reply) => {
         children.value = Array.isArray(reply.data) ? reply.data : []
         childCode.value = ''
-        loading.value = false
-      },
-      (failure) => {
-        loading.value = false
-        deps.toastErr(failure)
       },
     )
   }
@@ -159,12 +138,7 @@ export function useGoodLead(opts: GoodLeadOptions = {}) {
     flow.upload((rows, ok, fail) => addBatchAsync({ ...batch, data: rows.map(uploadRow) }, ok, fail))
   }
 
-  function dialogOk(): void {
-    const kind = flow.dialog.value?.kind
-    if (kind === 'warn') openChoice()
-    else if (kind === 'confirm') upload()
-    else if (kind === 'success') cancel()
-  }
+  const dialogOk = () => flow.answerDialog({ warn: openChoice, confirm: upload, success: cancel })
 
   function cancel(): void {
     editing.value = false

@@ -3,7 +3,7 @@
 // service in slices of 1,000, failed rows first, paging, edits, deletion and
 // the background upload. A screen gives it a configuration of its columns,
 // checks and calls and binds its state.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { Failure, OnReply } from '../request/ApiClient'
 import { sliceArray } from '../util/ArrayUtils'
 import { notify, toastErr } from '../util/helpers'
@@ -368,7 +368,30 @@ export function createImportFlow<K extends string, R extends ImportRow<K>>(
     )
   }
 
+  /** A call under the loading mask; a failure goes to the failure display. */
+  function ask<T>(call: (ok: (reply: T) => void, fail: Failure) => void, done: (reply: T) => void): void {
+    loading.value = true
+    call(
+      (reply) => {
+        loading.value = false
+        done(reply)
+      },
+      (failure) => {
+        loading.value = false
+        deps.toastErr(failure)
+      },
+    )
+  }
+
+  /** OK of the dialog, by what it asked; closing the success dialog goes back to the start screen. */
+  function answerDialog(next: { warn: () => void; confirm: () => void; success: () => void }): void {
+    const kind = dialog.value?.kind
+    if (kind) next[kind]()
+  }
+
   return {
+    ask,
+    answerDialog,
     fileName,
     list,
     shown,
@@ -412,6 +435,22 @@ export const TEMPLATE_OPTIONS: SheetWriteOptions = {
 export async function saveTemplate(titles: readonly MessageKey[], fileName: MessageKey): Promise<void> {
   const bytes = await writeSheet([titles.map((k) => t(k))], TEMPLATE_OPTIONS)
   await saveBytes(bytes, t(fileName))
+}
+
+/** What the shared screen parts read of a flow, whatever its rows. */
+export interface ImportScreenFlow {
+  loading: Ref<boolean>
+  hasList: Readonly<Ref<boolean>>
+  allShown: Ref<boolean>
+  fileName: Ref<string>
+  shown: Readonly<Ref<readonly ImportRowBase[]>>
+  acceptedCount: Ref<number>
+  failedCount: Ref<number>
+  dialog: Readonly<Ref<ImportDialog | null>>
+  chooseFile: (file: ChosenFile | null | undefined) => Promise<void>
+  closeDialog: () => void
+  step: () => void
+  fill: (short: () => boolean, drawn: () => Promise<void>) => Promise<void>
 }
 
 export type ImportFlow<K extends string, R extends ImportRow<K>> = ReturnType<typeof createImportFlow<K, R>>

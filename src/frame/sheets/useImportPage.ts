@@ -5,13 +5,9 @@
 import { nextTick, onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
 import { checkSwitch, heightJudge, listenScroll, toTop } from '../ui/PageHelper'
 import { useCustomScroll } from '../ui/useCustomScroll'
+import type { ImportScreenFlow } from './importFlow'
 
-interface PagedFlow {
-  hasList: Ref<boolean>
-  allShown: Ref<boolean>
-  step: () => void
-  fill: (short: () => boolean, drawn: () => Promise<void>) => Promise<void>
-}
+type PagedFlow = Pick<ImportScreenFlow, 'hasList' | 'allShown' | 'step' | 'fill'>
 
 export function useImportPage(
   flow: PagedFlow,
