@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fileOf, TITLES, workbookBytes, type TestCell } from '../../test/workbooks'
 import { t } from '../../i18n'
+import { memberImport } from '../../enrolment/memberImport'
+import { goodsImport } from '../../goods/goodsImport'
 import {
   createImportFlow,
   reasonText,
@@ -229,5 +231,17 @@ describe('value rules', () => {
     [['一；', 'two'], '一'],
   ])('reasons %j read %j', (texts, shown) => {
     expect(reasonText(texts)).toBe(shown)
+  })
+})
+
+describe('each screen names its own row limit', () => {
+  it.each([
+    ['members', memberImport, 'batchmember.mem_max_err'],
+    ['goods', goodsImport, 'batchgoods.max_err'],
+  ] as const)('%s: 10,001 data rows are refused with %s', async (_, config, key) => {
+    const deps = { notify: vi.fn(), toastErr: vi.fn() }
+    const flow = createImportFlow(config as ImportConfig<string, ImportRow<string>>, deps)
+    await flow.chooseFile(fileOf('m.xlsx', rowsOf(codes(10_001))))
+    expect(deps.notify).toHaveBeenCalledWith(t(key), 'danger')
   })
 })
