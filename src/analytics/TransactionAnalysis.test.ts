@@ -5,7 +5,17 @@ import { toastErr } from '../frame/util/helpers'
 import { settle, type fakeApiClient } from '../test/fakeService'
 import type { fakeMerchantCache } from '../test/fakeMerchantCache'
 import * as cache from '../frame/storage/MerchantCache'
-import { categories, filledPeriod, masked, mountReport, press, seriesData, slices, tableRows } from '../test/reportPage'
+import {
+  categories,
+  filledPeriod,
+  masked,
+  mountReport,
+  press,
+  seriesData,
+  slices,
+  tableRows,
+  unmountAll,
+} from '../test/reportPage'
 import { showWeek } from './reportRows'
 import TransactionAnalysis from './TransactionAnalysis.vue'
 
@@ -35,7 +45,10 @@ const store = (cache as unknown as ReturnType<typeof fakeMerchantCache>).store
 // Wednesday 13 March 2024: this week is Monday 11 to today.
 const NOW = new Date(2024, 2, 13, 15, 30)
 const day = (m: number, d: number) => new Date(2024, m - 1, d).getTime()
-const income = (rows: [number, number][]) => () => ({ code: 1001, data: rows.map(([time, amount]) => ({ time, amount })) })
+const income = (rows: [number, number][]) => () => ({
+  code: 1001,
+  data: rows.map(([time, amount]) => ({ time, amount })),
+})
 const cashRow = (amount: number, parts: [number, number, number, number]) => ({
   amount,
   expenseCashAmount: parts[0],
@@ -78,21 +91,24 @@ beforeEach(() => {
   vi.mocked(toastErr).mockClear()
   serve()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  unmountAll()
+  document.documentElement.removeAttribute('data-theme')
+  vi.useRealTimers()
+})
 
 describe('entering', () => {
   it('asks for this week on both cards and fills their 7 buttons', async () => {
-    const w = await open()
+    await open()
     expect(paths()).toEqual(['/stat/trans/incomes2/7', '/stat/trans/cash/7'])
     expect([filledPeriod(incomeCard()), filledPeriod(cashCard())]).toEqual([7, 7])
     expect([masked(incomeCard()), masked(cashCard())]).toEqual([false, false])
-    w.unmount()
   })
 })
 
 describe('income card', () => {
   it('cuts each day to two decimals and sums the li before cutting the total', async () => {
-    const w = await open()
+    await open()
     expect(tableRows(incomeCard())).toEqual([
       [`03-11 ${showWeek(day(3, 11))}`, '1,234.56'],
       [`03-12 ${showWeek(day(3, 12))}`, '0.00'],
@@ -101,38 +117,34 @@ describe('income card', () => {
     ])
     expect(await categories('incomeChart')).toEqual(['03-11', '03-12', '03-13'])
     expect(await seriesData('incomeChart')).toEqual(['1234.56', '0.00', '0.00'])
-    w.unmount()
   })
 
   it('shows 0.00 for every day of a period without income', async () => {
     serve({ '/stat/trans/incomes2/7': () => ({ code: 1001 }) })
-    const w = await open()
+    await open()
     expect(tableRows(incomeCard()).map((r) => r[1])).toEqual(['0.00', '0.00', '0.00', '0.00'])
-    w.unmount()
   })
 
   it('answers the filled button from the cache', async () => {
-    const w = await open()
+    await open()
     await press(incomeCard(), 7)
     expect(paths()).toEqual(['/stat/trans/incomes2/7', '/stat/trans/cash/7'])
     expect(tableRows(incomeCard())).toHaveLength(4)
-    w.unmount()
   })
 
   it('after a failure keeps its figures and the new button filled', async () => {
     const failure = { code: 2002, msg: 'down' }
     serve({ '/stat/trans/incomes2/-7': () => ({ fail: failure }) })
-    const w = await open()
+    await open()
     const before = tableRows(incomeCard())
     await press(incomeCard(), -7)
     expect(toastErr).toHaveBeenCalledWith(failure)
     expect(tableRows(incomeCard())).toEqual(before)
     expect([filledPeriod(incomeCard()), masked(incomeCard())]).toEqual([-7, false])
-    w.unmount()
   })
 
   it('draws every reply as it comes, and keeps its mask while any request runs', async () => {
-    const w = await open()
+    await open()
     svc.hold('/stat/trans/incomes2/-7')
     await press(incomeCard(), -7)
     await press(incomeCard(), -30)
@@ -144,13 +156,12 @@ describe('income card', () => {
     expect(tableRows(incomeCard())).toHaveLength(8)
     expect(tableRows(incomeCard()).at(-1)).toEqual(['report.total', '80.00'])
     expect([filledPeriod(incomeCard()), masked(incomeCard())]).toEqual([-30, false])
-    w.unmount()
   })
 })
 
 describe('cash card', () => {
   it('sums every reply row per kind and shows the service total, which can differ', async () => {
-    const w = await open()
+    await open()
     await press(cashCard(), 30)
     expect(tableRows(cashCard())).toEqual([
       ['report.cash_type_1', '2.01'],
@@ -166,20 +177,18 @@ describe('cash card', () => {
       ['report.cash_type_4', '2'],
     ])
     expect(filledPeriod(cashCard())).toBe(30)
-    w.unmount()
   })
 
   it('shows 0.00 everywhere for a reply without rows', async () => {
     serve({ '/stat/trans/cash/7': () => ({ code: 1001, data: [] }) })
-    const w = await open()
+    await open()
     expect(tableRows(cashCard()).map((r) => r[1])).toEqual(['0.00', '0.00', '0.00', '0.00', '0.00'])
-    w.unmount()
   })
 })
 
 describe('theme', () => {
   it('recolours both charts and shows the same periods again from the cache', async () => {
-    const w = await open()
+    await open()
     await press(incomeCard(), -7)
     const asked = paths().length
     document.documentElement.setAttribute('data-theme', 'dark')
@@ -190,13 +199,11 @@ describe('theme', () => {
     expect(await seriesData('incomeChart')).toHaveLength(7)
     expect(document.querySelector('#incomeChart [data-part="category"]')!.getAttribute('fill')).toBe('#9aa0ab')
     expect(document.querySelector('#cashChart [data-part="slice-label"]')!.getAttribute('fill')).toBe('#9aa0ab')
-    w.unmount()
-    document.documentElement.removeAttribute('data-theme')
   })
 
   it('touches nothing once the page is left', async () => {
-    const w = await open()
-    w.unmount()
+    await open()
+    unmountAll()
     store.clear()
     const asked = paths().length
     window.dispatchEvent(new Event(THEME_CHANGE_EVENT))

@@ -7,13 +7,21 @@ import { i18nPlugin } from '../i18n'
 import { loadCharts, type ChartOption } from '../platform/charts'
 import { settle } from './fakeService'
 
+const mounted: VueWrapper[] = []
+
 /** Mounts a page and waits until the charts it names are drawn. */
 export async function mountReport(page: Component, charts: string[]): Promise<VueWrapper> {
   const w = mount(page, { global: { plugins: [i18nPlugin] }, attachTo: document.body })
+  mounted.push(w)
   await flushPromises()
   for (const id of charts) await vi.waitFor(() => expect(document.querySelector(`#${id} svg.pmr-chart`)).not.toBeNull())
   await settle(6)
   return w
+}
+
+/** Leaves every page a test opened, also after a failed assertion. */
+export function unmountAll(): void {
+  for (const w of mounted.splice(0)) w.unmount()
 }
 
 /** The settings and figures a chart holds. */
@@ -35,7 +43,9 @@ export const slices = (id: string) =>
 
 /** The cells of a card's table rows (without its head). */
 export const tableRows = (card: Element | null | undefined) =>
-  [...(card?.querySelectorAll('tbody tr') ?? [])].map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent))
+  [...(card?.querySelectorAll('tbody tr') ?? [])].map((tr) =>
+    [...tr.querySelectorAll('td')].map((td) => td.textContent),
+  )
 
 /** The period whose button is drawn filled in a card, or null. */
 export const filledPeriod = (card: Element | null | undefined) => {
