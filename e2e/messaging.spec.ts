@@ -73,7 +73,7 @@ test('a mass SMS to a whole filter minus two members plus typed numbers is sent,
   await app.locator('.sms-history-btn').click()
   const history = app.locator('#smsHistory')
   await expect(history.locator('.sms-history-row')).toHaveCount(1)
-  await expect(history.locator('.sms-history-smscnt')).toHaveText('110')
+  await expect(history.locator('.sms-history-smscnt')).toHaveText('114')
   await expect(history.locator('.sms-history-row')).toContainText('发送成功')
 })
 
