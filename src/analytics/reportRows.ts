@@ -53,7 +53,11 @@ export function intOf(v: unknown): number {
   const n = Number.parseInt(String(v ?? ''), 10)
   return Number.isFinite(n) ? n : 0
 }
-const whole = (v: unknown) => new Decimal(intOf(v))
+/** The integer value of a money field, exact however long its digits run. */
+function whole(v: unknown): Decimal {
+  const digits = /^\s*[-+]?\d+/.exec(typeof v === 'number' ? String(Math.trunc(v)) : String(v ?? ''))
+  return digits ? new Decimal(digits[0].trim()) : new Decimal(0)
+}
 const numberOf = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 /** Largest first; equal values keep their order. */
