@@ -8,24 +8,11 @@ import * as cache from '../frame/storage/MerchantCache'
 import { filledPeriod, masked, mountReport, press, seriesData, slices, tableRows, unmountAll } from '../test/reportPage'
 import MemberAnalysis from './MemberAnalysis.vue'
 
-vi.mock('../frame/request/ApiClient', async (orig) => ({
-  ...(await orig<typeof import('../frame/request/ApiClient')>()),
-  ...(await import('../test/fakeService')).fakeApiClient(),
-}))
-vi.mock('../frame/storage/MerchantCache', async (orig) => {
-  const real = await orig<typeof import('../frame/storage/MerchantCache')>()
-  const fake = { ...real.MerchantCache, ...(await import('../test/fakeMerchantCache')).fakeMerchantCache() }
-  return { ...real, ...fake, MerchantCache: fake }
-})
+vi.mock('../frame/request/ApiClient', async (orig) => (await import('../test/pageMocks')).scriptedService(orig))
+vi.mock('../frame/storage/MerchantCache', async (orig) => (await import('../test/pageMocks')).memoryCache(orig))
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
-vi.mock('../frame/util/helpers', async (orig) => ({
-  ...(await orig<typeof import('../frame/util/helpers')>()),
-  toastErr: vi.fn(),
-}))
-vi.mock('element-plus', async (orig) => {
-  const mark = (el: HTMLElement, b: { value: unknown }) => el.setAttribute('data-loading', String(!!b.value))
-  return { ...(await orig<typeof import('element-plus')>()), vLoading: { mounted: mark, updated: mark } }
-})
+vi.mock('../frame/util/helpers', async (orig) => (await import('../test/pageMocks')).toastSpy(orig))
+vi.mock('element-plus', async (orig) => (await import('../test/pageMocks')).loadingFlag(orig))
 
 const svc = client as unknown as ReturnType<typeof fakeApiClient>
 const store = (cache as unknown as ReturnType<typeof fakeMerchantCache>).store
