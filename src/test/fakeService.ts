@@ -25,7 +25,7 @@ export function fakeApiClient() {
     const handler = exact ?? (prefix ? routes.get(prefix) : undefined)
     const reply = () => {
       const r = handler ? handler(body, path) : { fail: { code: 1404, msg: 'no route ' + path } }
-      if ('fail' in r) fail?.(r.fail as ApiFailure, 'kind' in r ? r.kind : undefined)
+      if ('fail' in r) fail?.(r.fail as ApiFailure, (r as { kind?: FailureKind }).kind)
       else ok?.(r)
     }
     if (held.has(path)) waiting.push({ path, reply })

@@ -93,4 +93,6 @@ export function useSaleOutcome<R>(opts: SaleOutcomeOptions) {
   }
 }
 
-export type SaleOutcome<R = unknown> = ReturnType<typeof useSaleOutcome<R>>
+export type SaleOutcome<R> = ReturnType<typeof useSaleOutcome<R>>
+/** What the outcome dialog binds, whatever the record. */
+export type SaleOutcomeView = Pick<SaleOutcome<unknown>, 'state' | 'check' | 'submitAgain' | 'hide'>
