@@ -154,11 +154,20 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     } else send(res, 200, result)
   }
 
+  // The connection drops in the middle of a reply. A browser sends a request
+  // again by itself when a kept-alive connection closes before any byte of
+  // the reply, so a few bytes go out first.
+  const cutOff = (res: ServerResponse) => {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '64' })
+    res.write('{"code":')
+    setTimeout(() => res.socket?.destroy(), 20)
+  }
+
   /** Plays an injected failure; true when it answered (or must not answer yet). */
   const playFailure = async (res: ServerResponse, failure: Failure | null): Promise<boolean> => {
     if (!failure) return false
     if ('lost' in failure) {
-      res.socket?.destroy()
+      cutOff(res)
       return true
     }
     if ('delayMs' in failure) {
@@ -225,7 +234,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       if (!lostReply && (await playFailure(res, failure))) return
       const reply = async (result: HandlerResult) => {
         if (!lostReply) return answer(res, result)
-        if (!lostReply.delayMs) return void res.socket?.destroy()
+        if (!lostReply.delayMs) return cutOff(res)
         await new Promise((r) => setTimeout(r, lostReply.delayMs))
         if (!res.destroyed) await answer(res, result)
       }

@@ -13,7 +13,7 @@ export function screenSettlementOptions(extra: Partial<SettlementOptions> = {}):
     toastErr,
     toast: (kind, key) => showToast(t(key), kind),
     successAlert: (key) => showTimedAlert('success', t(key), ALERT_MS),
-    confirm: (key) => confirmBox(t(key)),
+    confirm: (key) => confirmBox(t(key), undefined, undefined, true),
     ...extra,
   }
 }
