@@ -25,8 +25,11 @@ export function fakeApiClient() {
     const handler = exact ?? (prefix ? routes.get(prefix) : undefined)
     const reply = () => {
       const r = handler ? handler(body, path) : { fail: { code: 1404, msg: 'no route ' + path } }
-      if ('fail' in r) fail?.(r.fail as ApiFailure, (r as { kind?: FailureKind }).kind)
-      else ok?.(r)
+      if ('fail' in r) {
+        const kind = (r as { kind?: FailureKind }).kind
+        if (kind) fail?.(r.fail as ApiFailure, kind)
+        else fail?.(r.fail as ApiFailure)
+      } else ok?.(r)
     }
     if (held.has(path)) waiting.push({ path, reply })
     else void Promise.resolve().then(reply)
