@@ -88,8 +88,8 @@ export function useSaleOutcome<R>(opts: SaleOutcomeOptions) {
     mayMoveOn,
     /** Shows the outcome dialog again (a tap on the locked confirm). */
     show: () => void (state.phase !== 'none' && (state.dialog = true)),
-    /** Puts the dialog away; the sale stays locked. */
-    hide: () => void (state.phase === 'unchecked' && (state.dialog = false)),
+    /** Puts the dialog away; the sale stays locked. A look-up may never answer (the session ended, no right to the log). */
+    hide: () => void (state.dialog = false),
   }
 }
 
