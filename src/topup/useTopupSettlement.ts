@@ -68,12 +68,7 @@ export function useTopupSettlement(r: Recharge, opts: TopupSettlementOptions) {
     showPromotion: false,
     transCode: '',
   })
-  const outcome = useSaleOutcome<TransRecord>({ confirm: opts.confirm ?? (() => Promise.resolve(false)) })
-  /** Runs a step that leaves the top-up on screen behind: at once, or once the cashier agrees. */
-  const goOn = (step: () => void) => {
-    if (!outcome.locked.value) return step()
-    void outcome.mayMoveOn().then((go) => go && step())
-  }
+  const outcome = useSaleOutcome<TransRecord>({ confirm: opts.confirm })
 
   // ---- customer display ---------------------------------------------------------
 
@@ -119,7 +114,7 @@ export function useTopupSettlement(r: Recharge, opts: TopupSettlementOptions) {
   }
 
   /** Closing without sending gives back the charge, gift and credited total of the opening. */
-  const onCloseSett = () => goOn(closeSett)
+  const onCloseSett = () => outcome.goOn(closeSett)
 
   function closeSett(): void {
     r.setPromotion(null)
@@ -218,8 +213,6 @@ export function useTopupSettlement(r: Recharge, opts: TopupSettlementOptions) {
     ui: readonly(ui),
     /** Whether the last top-up was made, while that is unknown. */
     outcome,
-    /** Runs a step that would leave the top-up on screen behind, asking first while its outcome is unknown. */
-    goOn,
     payment,
     credits,
     canNotSendMessage: switches.canNotSendMessage,

@@ -18,11 +18,12 @@ export interface LostReply<R> {
 }
 
 export interface SaleOutcomeOptions {
-  /** A confirmation of a catalogue text; true to go on. */
-  confirm: (key: MessageKey) => Promise<boolean>
+  /** A confirmation of a catalogue text, true to go on; without one the cashier cannot go on. */
+  confirm?: (key: MessageKey) => Promise<boolean>
 }
 
 export function useSaleOutcome<R>(opts: SaleOutcomeOptions) {
+  const confirm = opts.confirm ?? (() => Promise.resolve(false))
   const state = reactive({ phase: 'none' as OutcomePhase, dialog: false })
   let lost: LostReply<R> | null = null
   // A look-up answering after the cashier moved on is not heard.
@@ -66,7 +67,7 @@ export function useSaleOutcome<R>(opts: SaleOutcomeOptions) {
   async function submitAgain(): Promise<void> {
     if (state.phase !== 'unchecked') return
     const mine = lost
-    if (!(await opts.confirm('cashier.outcome_resubmit_sure')) || lost !== mine || !mine) return
+    if (!(await confirm('cashier.outcome_resubmit_sure')) || lost !== mine || !mine) return
     drop()
     mine.resubmit()
   }
@@ -74,9 +75,15 @@ export function useSaleOutcome<R>(opts: SaleOutcomeOptions) {
   /** Before leaving, holding or starting another sale: true when nothing is unknown or the cashier goes on anyway. */
   async function mayMoveOn(): Promise<boolean> {
     if (state.phase === 'none') return true
-    if (!(await opts.confirm('cashier.outcome_leave_sure'))) return false
+    if (!(await confirm('cashier.outcome_leave_sure'))) return false
     drop()
     return true
+  }
+
+  /** Runs a step that leaves the sale on screen behind: at once, or once the cashier agrees. */
+  function goOn(step: () => void): void {
+    if (state.phase === 'none') return step()
+    void mayMoveOn().then((go) => go && step())
   }
 
   return {
@@ -86,6 +93,7 @@ export function useSaleOutcome<R>(opts: SaleOutcomeOptions) {
     check,
     submitAgain,
     mayMoveOn,
+    goOn,
     /** Shows the outcome dialog again (a tap on the locked confirm). */
     show: () => void (state.phase !== 'none' && (state.dialog = true)),
     /** Puts the dialog away; the sale stays locked. A look-up may never answer (the session ended, no right to the log). */

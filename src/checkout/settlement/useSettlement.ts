@@ -89,12 +89,8 @@ export function useSettlement(c: Consumption, page: SettlementPage, opts: Settle
   let alive = true
   onScopeDispose(() => (alive = false))
   const now = opts.now ?? Date.now
-  const outcome = useSaleOutcome<TransRecord>({ confirm: opts.confirm ?? (() => Promise.resolve(false)) })
-  /** Runs a step that leaves the sale on screen behind: at once, or once the cashier agrees. */
-  const goOn = (step: () => void) => {
-    if (!outcome.locked.value) return step()
-    void outcome.mayMoveOn().then((go) => go && step())
-  }
+  const outcome = useSaleOutcome<TransRecord>({ confirm: opts.confirm })
+  const goOn = outcome.goOn
 
   const payment = usePayment(sale)
   const reductions = useReductions(sale, payment, {
