@@ -154,9 +154,22 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     } else send(res, 200, result)
   }
 
+  // The connection drops in the middle of a reply. A browser sends a request
+  // again by itself when a kept-alive connection closes before any byte of
+  // the reply, so a few bytes go out first.
+  const cutOff = (res: ServerResponse) => {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '64' })
+    res.write('{"code":')
+    setTimeout(() => res.socket?.destroy(), 20)
+  }
+
   /** Plays an injected failure; true when it answered (or must not answer yet). */
   const playFailure = async (res: ServerResponse, failure: Failure | null): Promise<boolean> => {
     if (!failure) return false
+    if ('lost' in failure) {
+      cutOff(res)
+      return true
+    }
     if ('delayMs' in failure) {
       await new Promise((r) => setTimeout(r, failure.delayMs))
       return false
@@ -215,20 +228,29 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       }
       path = path.slice(0, -4)
       calls.push({ path, body, headers: req.headers })
-      if (await playFailure(res, takeFailure(path))) return
+      const failure = takeFailure(path)
+      // A reply lost after the call was carried out: everything runs, the answer never arrives.
+      const lostReply = failure && 'lost' in failure && failure.lost === 'reply' ? failure : null
+      if (!lostReply && (await playFailure(res, failure))) return
+      const reply = async (result: HandlerResult) => {
+        if (!lostReply) return answer(res, result)
+        if (!lostReply.delayMs) return cutOff(res)
+        await new Promise((r) => setTimeout(r, lostReply.delayMs))
+        if (!res.destroyed) await answer(res, result)
+      }
       const route = findApi(path)
-      if (!route) return send(res, 200, fail(1404, `unknown path ${path}`))
+      if (!route) return await reply(fail(1404, `unknown path ${path}`))
       const ctx: Ctx = { state, body, path, headers: req.headers }
       if (route.authed) {
         const checked = checkSession(state, body)
-        if ('code' in checked) return send(res, 200, checked)
+        if ('code' in checked) return await reply(checked)
         Object.assign(ctx, checked)
         const right = route.options.right
         if (right && !checked.operator?.admin && !checked.operator?.rights.includes(right)) {
-          return send(res, 200, fail(1009, '没有权限'))
+          return await reply(fail(1009, '没有权限'))
         }
       }
-      await answer(res, await route.handler(ctx))
+      await reply(await route.handler(ctx))
     } catch (e) {
       send(res, 500, { code: 500, msg: e instanceof Error ? e.message : 'error' })
     }

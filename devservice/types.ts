@@ -60,6 +60,13 @@ export type Failure =
   | { malformed: true }
   | { empty: true }
   | { status: number }
+  /**
+   * The connection drops. "request": before the handler runs, so nothing is
+   * carried out. "reply": after it ran and changed the shop, so the call was
+   * carried out but its reply is lost; with `delayMs` the reply comes only
+   * that much later instead, past the client's time-out.
+   */
+  | { lost: 'request' | 'reply'; delayMs?: number }
 
 export const ok = (data?: unknown, extra: Record<string, unknown> = {}): Reply => ({
   code: 1001,

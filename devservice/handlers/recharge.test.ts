@@ -137,3 +137,35 @@ it('needs the module right', async () => {
   ctx.svc.state.operators[1]!.rights = ['cashier']
   expect((await call('/recharge/members', { recordFrom: 1 })).code).toBe(1009)
 })
+
+describe('a lost connection', () => {
+  const post = (body: Record<string, unknown>) =>
+    fetch(`${ctx.svc.url}/recharge.htm`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...ctx.session, ...body }),
+    }).then((r) => r.text())
+
+  it.each([
+    ['before the call is carried out: nothing changes', 'request', 0],
+    ['after it is carried out: the top-up is made, its reply never comes', 'reply', 120_000],
+  ] as const)('%s', async (_name, lost, added) => {
+    const before = member('82001').cardBalance
+    const logged = ctx.svc.state.trans.length
+    ctx.svc.inject('/recharge', { lost })
+    await expect(post(topup())).rejects.toThrow()
+    expect(member('82001').cardBalance).toBe(before + added)
+    expect(ctx.svc.state.trans.length).toBe(logged + (added ? 1 : 0))
+    // Once only: the next call is answered.
+    expect(JSON.parse(await post(topup())).code).toBe(1001)
+  })
+
+  it('a reply held past the time-out arrives after the top-up was made', async () => {
+    const before = member('82001').cardBalance
+    ctx.svc.inject('/recharge', { lost: 'reply', delayMs: 300 })
+    const reply = post(topup())
+    await new Promise((r) => setTimeout(r, 100))
+    expect(member('82001').cardBalance).toBe(before + 120_000)
+    expect(JSON.parse(await reply).code).toBe(1001)
+  })
+})

@@ -34,7 +34,11 @@ function search(state: State, body: Body, types: number[], older: boolean) {
   if (!Number.isFinite(from) || !Number.isFinite(to)) return fail(2001, '数据异常，请稍后重试')
   const recordFrom = Math.max(1, Math.trunc(num(body.recordFrom)) || 1)
   const recordSize = Math.max(1, Math.trunc(num(body.recordSize)) || 20)
-  const [card, code, op, mobile, name] = ['cardCode', 'transCode', 'opCode', 'mobile', 'name'].map((k) => text(body[k]))
+  const [card, code, typedOp, mobile, name] = ['cardCode', 'transCode', 'opCode', 'mobile', 'name'].map((k) =>
+    text(body[k]),
+  )
+  // The administrator signs in as "admin" and logs under its own operator code.
+  const op = typedOp === 'admin' ? (state.operators.find((o) => o.admin)?.operatorCode ?? typedOp) : typedOp
   const rows = state.trans
     .filter((r) => types.includes(r.transType))
     .filter((r) => (older ? r.soldTime < HISTORY_BOUNDARY : r.soldTime >= HISTORY_BOUNDARY))

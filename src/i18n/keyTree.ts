@@ -431,6 +431,12 @@ export const keyTree: Record<string, readonly string[]> = {
     'paytype_mix_btn_cash',
     'paytype_mix_btn_store',
     'paytype_mix_err',
+    'outcome_checking',
+    'outcome_unchecked',
+    'outcome_check',
+    'outcome_resubmit',
+    'outcome_resubmit_sure',
+    'outcome_leave_sure',
   ],
   recharge: [
     'mem_itemname',

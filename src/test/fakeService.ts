@@ -2,9 +2,10 @@
 // answers through a handler, asynchronously like the real road.
 //   vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
 import { vi } from 'vitest'
-import type { ApiFailure, ApiResult, Body } from '../frame/request/ApiClient'
+import type { ApiFailure, ApiResult, Body, FailureKind } from '../frame/request/ApiClient'
 
-export type FakeHandler = (body: Body, path: string) => ApiResult | { fail: ApiFailure }
+/** A failure's kind goes to the failure callback as the request layer tells it. */
+export type FakeHandler = (body: Body, path: string) => ApiResult | { fail: ApiFailure; kind?: FailureKind }
 
 export function fakeApiClient() {
   const routes = new Map<string, FakeHandler>()
@@ -12,15 +13,23 @@ export function fakeApiClient() {
   // Paths whose replies wait until the test lets them go, oldest first.
   const held = new Set<string>()
   const waiting: { path: string; reply: () => void }[] = []
-  const answer = (path: string, body: Body = {}, ok?: (r: ApiResult) => void, fail?: (f: ApiFailure) => void) => {
+  const answer = (
+    path: string,
+    body: Body = {},
+    ok?: (r: ApiResult) => void,
+    fail?: (f: ApiFailure, kind?: FailureKind) => void,
+  ) => {
     calls.push({ path, body })
     const exact = routes.get(path)
     const prefix = [...routes.keys()].filter((p) => p.endsWith('/*') && path.startsWith(p.slice(0, -1)))[0]
     const handler = exact ?? (prefix ? routes.get(prefix) : undefined)
     const reply = () => {
       const r = handler ? handler(body, path) : { fail: { code: 1404, msg: 'no route ' + path } }
-      if ('fail' in r) fail?.(r.fail as ApiFailure)
-      else ok?.(r)
+      if ('fail' in r) {
+        const kind = (r as { kind?: FailureKind }).kind
+        if (kind) fail?.(r.fail as ApiFailure, kind)
+        else fail?.(r.fail as ApiFailure)
+      } else ok?.(r)
     }
     if (held.has(path)) waiting.push({ path, reply })
     else void Promise.resolve().then(reply)

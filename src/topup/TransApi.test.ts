@@ -3,9 +3,11 @@ import * as ApiClient from '../frame/request/ApiClient'
 import * as cache from '../frame/storage/MerchantCache'
 import { getTransHistoryTime as frameBoundary } from '../frame/util/PlatformInfo'
 import { settle, type fakeApiClient } from '../test/fakeService'
+import { setLocal } from '../frame/storage/LocalStore'
 import {
   doCancel,
   doRefund,
+  findSubmitted,
   getTransHistoryTime,
   getTransPromotion,
   searchBody,
@@ -216,5 +218,54 @@ describe('history boundary', () => {
     fake.routes.set('/trans/old/time', () => ({ fail: failure }))
     await expect(ask(getTransHistoryTime)).rejects.toBe(failure)
     expect(store.size).toBe(0)
+  })
+})
+
+describe('finding the sale of a lost reply', () => {
+  const sentAt = NOON
+  const submission = { cardCode: '', amount: 800, lines: [{ goodCode: 'G1', goodCount: 1 }], sentAt }
+  const row = (transCode: string, soldTime: number, amount = 800) => ({
+    transCode,
+    transType: 2,
+    cardCode: '0',
+    amount,
+    soldTime,
+    transGoods: [{ goodCode: 'G1', goodName: 'Tea', goodCount: 1 }],
+  })
+  // 120 rows a page apart: the made sale is the last one.
+  const log = [...Array.from({ length: 119 }, (_, i) => row(`n${i}`, sentAt + 5000 - i, 900)), row('made', sentAt + 10)]
+  beforeEach(() => {
+    setLocal('operatorCode', '001')
+    fake.routes.set('/trans/s/list', (body) => {
+      const from = Number(body.recordFrom)
+      return { ...ok(log.slice(from - 1, from - 1 + Number(body.recordSize))), totalSize: log.length }
+    })
+  })
+
+  it("searches the operator's sales page by page from before the send to now, and answers the sale", async () => {
+    const found = vi.fn()
+    findSubmitted('sale', submission, found, vi.fn(), () => NOON + 60_000)
+    await settle(10)
+    expect(found).toHaveBeenCalledWith(expect.objectContaining({ transCode: 'made' }))
+    expect(fake.calls.map((c) => c.body.recordFrom)).toEqual([1, 51, 101])
+    const body = fake.calls[0]!.body
+    expect(body).toMatchObject({ opCode: '001', endTime: NOON + 60_000 })
+    expect(body.startTime as number).toBeLessThan(sentAt)
+  })
+
+  it('answers null when no page holds it, and hands on a failed page', async () => {
+    log.pop()
+    const found = vi.fn()
+    findSubmitted('sale', submission, found, vi.fn())
+    await settle(10)
+    expect(found).toHaveBeenCalledWith(null)
+    log.push(row('made', sentAt + 10))
+
+    fake.routes.set('/trans/s/recharge', () => ({ fail: new Error('offline'), kind: 'noReply' }))
+    const failed = vi.fn()
+    findSubmitted('topup', { ...submission, lines: [] }, found, failed)
+    await settle()
+    expect(fake.calls.at(-1)!.path).toBe('/trans/s/recharge')
+    expect(failed).toHaveBeenCalledWith(expect.any(Error), 'noReply')
   })
 })

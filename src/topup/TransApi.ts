@@ -3,10 +3,14 @@
 // transaction and the history boundary. The only caller of "/trans/" paths.
 import dayjs from 'dayjs'
 import { requestAuthed, type Body, type Failure, type OnReply, type OnValue } from '../frame/request/ApiClient'
+import { getLocal } from '../frame/storage/LocalStore'
 import * as MerchantCache from '../frame/storage/MerchantCache'
 import { t } from '../i18n'
 import { getEnableSmsCancel } from '../marketing/SmsApi'
 import type { AmountLi } from '../frame/util/money'
+import { findSameSale, type Submission } from './sameSale'
+
+export { findSameSale, isSameSale, type Submission, type SubmittedLine } from './sameSale'
 
 /** 1 top-up, 2 sale, 3 cancellation of a sale, 7 cancellation of a top-up. */
 export type TransType = 1 | 2 | 3 | 7
@@ -156,6 +160,45 @@ export function searchRechargeTransHistory(
 ): void {
   const filter = { startTime, endTime, cardCode, mobile, name, transCode, opCode }
   search('/trans/s/recharge/history', filter, recordFrom, ok, fail, pageSize)
+}
+
+// The range opens a little before the send, so its edge never cuts the sale off.
+const LOOKUP_FROM_MS = 120_000
+const LOOKUP_PAGE = 50
+
+/**
+ * Looks for the sale (or top-up) a submission whose reply was lost made: the
+ * current operator's records from a little before it was sent to now, page by
+ * page. Answers the record, or null when there is none.
+ */
+export function findSubmitted(
+  kind: 'sale' | 'topup',
+  s: Submission,
+  ok: OnValue<TransRecord | null>,
+  fail: Failure,
+  now: () => number = Date.now,
+): void {
+  const op = getLocal<unknown>('operatorCode')
+  const filter: TransSearchFilter = { startTime: s.sentAt - LOOKUP_FROM_MS, endTime: now() }
+  if (filled(op)) filter.opCode = String(op)
+  const [path, transType] = kind === 'sale' ? ['/trans/s/list', 2] : ['/trans/s/recharge', 1]
+  const page = (from: number) =>
+    search(
+      path,
+      filter,
+      from,
+      (reply) => {
+        const rows = Array.isArray(reply.data) ? reply.data : []
+        const found = findSameSale(rows, s, transType)
+        if (found) return ok(found)
+        const next = from + rows.length
+        if (rows.length > 0 && next <= Number(reply.totalSize ?? 0)) page(next)
+        else ok(null)
+      },
+      fail,
+      LOOKUP_PAGE,
+    )
+  page(1)
 }
 
 /** Cancels a transaction; the member hears of it by SMS when the cancel switch is on at this moment. */

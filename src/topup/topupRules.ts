@@ -9,6 +9,7 @@ import { t } from '../i18n'
 import { clampCount, PAY_TYPE_DESC, type PrinterSettings } from '../checkout/SaleApi'
 import type { CheckoutItem, ChosenMember, MemberRecord, PayType } from '../checkout/types'
 import type { SubScreenAmountRow, SubScreenItem, SubScreenMember, TopupReceipt } from '../printing/PrintApi'
+import type { TransRecord } from './TransApi'
 import type { TopupGiftRule, TopupLine, TopupResult, TopupServiceEntry } from './types'
 
 /** The notice that refuses a card for top-up, or null: the card kind first, then its status. */
@@ -138,6 +139,20 @@ export function buildTopupReceipt(f: TopupReceiptFacts): TopupReceipt {
   r.systemFootnote = res.systemFootnote
   r.rechargType = f.countMode ? 2 : 1
   return r
+}
+
+/** A top-up found in the transaction log stands in for its lost reply: code, balance, shop and time. */
+export function foundTopupResult(r: TransRecord, countMode: boolean): TopupResult {
+  const shop = {
+    merchantName: r.merchantName,
+    merchantAddr: r.merchantAddr,
+    merchantTel: r.merchantTel,
+    soldTime: r.soldTime,
+    operator: r.operatorName,
+    systemFootnote: r.systemFootnote,
+  }
+  // The log keeps a money balance only: a count card's counts left are not in it.
+  return { transCode: String(r.transCode ?? ''), transResult: shop, data: countMode ? {} : { cardBalance: r.balance } }
 }
 
 // ---- customer display ------------------------------------------------------------

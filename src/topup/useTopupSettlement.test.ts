@@ -6,7 +6,7 @@ import { setLocal, rmvLocal } from '../frame/storage/LocalStore'
 import { fakeSubScreen } from '../test/fakeSubScreen'
 import { settle, type fakeApiClient } from '../test/fakeService'
 import { useRecharge } from './useRecharge'
-import { useTopupSettlement } from './useTopupSettlement'
+import { useTopupSettlement, type TopupSettlementOptions } from './useTopupSettlement'
 import type { MemberRecord } from '../checkout/types'
 import { printPageFile } from '../printing/PrintApi'
 import { t as i18nT } from '../i18n'
@@ -64,7 +64,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function setup(members: MemberRecord[] = [member], printerType = 1) {
+function setup(members: MemberRecord[] = [member], printerType = 1, extra: Partial<TopupSettlementOptions> = {}) {
   fake.routes.set('/recharge/members', () => ok(members, { recordSize: members.length }))
   fake.routes.set('/recharge/discounts', () => ok([{ amount: 100_000, freeAmount: 20_000 }]))
   fake.routes.set('/recharge/member/services', () => ok([]))
@@ -86,6 +86,7 @@ function setup(members: MemberRecord[] = [member], printerType = 1) {
       subScreen: sub,
       printTopup,
       print: { printerType: () => printerType, shell: () => ({ print: { render } }) as never },
+      ...extra,
     })
     return { r, s }
   })!
@@ -313,6 +314,90 @@ describe('sending', () => {
     t.s.rechargSuc()
     await settle()
     expect(t.r.state.member.cardCode).toBe('81002')
+  })
+})
+
+describe('a top-up whose reply was lost', () => {
+  let log: Record<string, unknown>[]
+  const lost = new Error('connection closed')
+  const losing = (path: string, made: boolean) =>
+    fake.routes.set(path, (body) => {
+      if (made)
+        log.push({
+          transCode: `76000000000000000${log.length + 1}`,
+          transType: 1,
+          cardCode: body.cardCode,
+          amount: body.amount,
+          balance: 640_000,
+          soldTime: Date.now(),
+          merchantName: 'Shop',
+          transGoods: body.data ?? [],
+        })
+      return { fail: lost, kind: 'noReply' }
+    })
+  const searches = () => posts('/trans/s/recharge')
+  async function lostTopup(made: boolean, extra: Partial<TopupSettlementOptions> = {}) {
+    const t = setup([member], 1, extra)
+    t.s.mount()
+    t.r.routeEntry(null)
+    await settle()
+    t.r.useRule(t.r.state.rules[0]!)
+    losing('/recharge', made)
+    log = [{ transCode: 'before', transType: 1, cardCode: '81002', amount: 120_000, soldTime: Date.now() - 1000 }]
+    fake.routes.set('/trans/s/recharge', () => ({ ...ok(log), totalSize: log.length }))
+    t.s.setPrint(true)
+    t.s.doSettlement()
+    t.s.send()
+    await settle()
+    return t
+  }
+
+  it('carried out: found in the log, one top-up, the success dialog and the receipt with its code and balance', async () => {
+    const t = await lostTopup(true)
+    expect([posts('/recharge').length, searches().length]).toEqual([1, 1])
+    expect([t.s.ui.showSuccess, t.s.ui.transCode, t.s.outcome.locked.value]).toEqual([
+      true,
+      log.at(-1)!.transCode,
+      false,
+    ])
+    const receipt = t.printTopup.mock.calls[0]![0] as Record<string, unknown>
+    expect([receipt.transCode, receipt.cardBalance]).toEqual([log.at(-1)!.transCode, '640.00'])
+  })
+
+  it('lost before it was carried out: the lost reply shown, and the next OK sends it again', async () => {
+    const t = await lostTopup(false)
+    expect(t.toastErr).toHaveBeenCalledWith(lost)
+    expect([t.s.ui.showSuccess, t.s.outcome.locked.value, t.r.state.isOnSett]).toEqual([false, false, true])
+    fake.routes.set('/recharge', () => ({ code: 1001, ...reply }))
+    t.s.send()
+    await settle()
+    expect(posts('/recharge')).toHaveLength(2)
+    expect(t.s.ui.showSuccess).toBe(true)
+  })
+
+  it('a failed look-up keeps OK from sending and the pane from closing unasked, until a look-up answers', async () => {
+    fake.routes.set('/trans/s/recharge', () => ({ fail: new Error('offline'), kind: 'noReply' }))
+    const confirm = vi.fn(async () => false)
+    const t = setup([member], 1, { confirm })
+    t.s.mount()
+    t.r.routeEntry(null)
+    await settle()
+    t.r.useRule(t.r.state.rules[0]!)
+    losing('/recharge', true)
+    log = []
+    t.s.doSettlement()
+    t.s.send()
+    await settle()
+    expect(t.s.outcome.state.phase).toBe('unchecked')
+    t.s.send()
+    t.s.onCloseSett()
+    await settle()
+    expect(confirm).toHaveBeenCalledWith('cashier.outcome_leave_sure')
+    expect([posts('/recharge').length, t.r.state.isOnSett]).toEqual([1, true])
+    fake.routes.set('/trans/s/recharge', () => ({ ...ok(log), totalSize: log.length }))
+    t.s.outcome.check()
+    await settle()
+    expect([t.s.ui.showSuccess, posts('/recharge').length]).toEqual([true, 1])
   })
 })
 

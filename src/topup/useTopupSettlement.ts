@@ -15,11 +15,21 @@ import {
   useBarSwitches,
   useMessageCredits,
   usePayment,
+  useSaleOutcome,
   type PrinterSettings,
   type SalePrintDeps,
 } from '../checkout/SaleApi'
+import type { FailureKind } from '../frame/request/ApiClient'
 import { doRechargeService, recharge } from './RechargeApi'
-import { buildTopupReceipt, topupAmountRows, topupItems, topupSubItems, topupSubMember } from './topupRules'
+import { findSubmitted, type Submission, type TransRecord } from './TransApi'
+import {
+  buildTopupReceipt,
+  foundTopupResult,
+  topupAmountRows,
+  topupItems,
+  topupSubItems,
+  topupSubMember,
+} from './topupRules'
 import type { Recharge, NoticeKind } from './useRecharge'
 import type { TopupResult } from './types'
 
@@ -30,6 +40,9 @@ export interface TopupSettlementOptions {
   subScreen: SubScreenBridge
   printTopup?: typeof printTopup
   print?: SalePrintDeps
+  /** A confirmation of a catalogue text, true to go on; without one the cashier cannot go on. */
+  confirm?: (key: MessageKey) => Promise<boolean>
+  now?: () => number
 }
 
 export function useTopupSettlement(r: Recharge, opts: TopupSettlementOptions) {
@@ -55,6 +68,7 @@ export function useTopupSettlement(r: Recharge, opts: TopupSettlementOptions) {
     showPromotion: false,
     transCode: '',
   })
+  const outcome = useSaleOutcome<TransRecord>({ confirm: opts.confirm })
 
   // ---- customer display ---------------------------------------------------------
 
@@ -100,7 +114,9 @@ export function useTopupSettlement(r: Recharge, opts: TopupSettlementOptions) {
   }
 
   /** Closing without sending gives back the charge, gift and credited total of the opening. */
-  function onCloseSett(): void {
+  const onCloseSett = () => outcome.goOn(closeSett)
+
+  function closeSett(): void {
     r.setPromotion(null)
     sale.reprice()
     r.pane.close()
@@ -110,6 +126,8 @@ export function useTopupSettlement(r: Recharge, opts: TopupSettlementOptions) {
   // ---- sending ----------------------------------------------------------------------------
 
   function send(): void {
+    // The last top-up may have been made: its confirm does not send.
+    if (outcome.locked.value) return outcome.show()
     if (ui.requesting) return
     ui.requesting = true
     const payType = sale.record.payment.payType
@@ -145,12 +163,26 @@ export function useTopupSettlement(r: Recharge, opts: TopupSettlementOptions) {
         printReceipt(receipt, printer)
       }
     }
-    const fail = (failure: unknown) => {
-      opts.toastErr(failure)
+    const items = topupItems(lines)
+    const sent: Submission = {
+      cardCode,
+      amount: countMode ? charge : credited,
+      lines: countMode ? items : [],
+      sentAt: (opts.now ?? Date.now)(),
+    }
+    const fail = (failure: unknown, kind?: FailureKind) => {
       ui.requesting = false
+      if (kind !== 'noReply') return opts.toastErr(failure)
+      // No reply: the top-up stays locked until the log says whether it was made.
+      outcome.lostReply({
+        lookUp: (found, failed) => findSubmitted('topup', sent, found, failed),
+        found: (record) => ok(foundTopupResult(record, countMode)),
+        notFound: () => opts.toastErr(failure),
+        resubmit: send,
+      })
     }
     const sms = bar.checkedName
-    if (countMode) doRechargeService(cardCode, charge, charge, payType, topupItems(lines), sms, remark, '', ok, fail)
+    if (countMode) doRechargeService(cardCode, charge, charge, payType, items, sms, remark, '', ok, fail)
     else {
       const code = String(r.promotion.value?.code ?? '')
       recharge(cardCode, credited, charge, payType, code, sms, remark, '', ok, fail)
@@ -179,6 +211,8 @@ export function useTopupSettlement(r: Recharge, opts: TopupSettlementOptions) {
   return {
     bar: readonly(bar),
     ui: readonly(ui),
+    /** Whether the last top-up was made, while that is unknown. */
+    outcome,
     payment,
     credits,
     canNotSendMessage: switches.canNotSendMessage,

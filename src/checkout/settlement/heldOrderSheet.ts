@@ -28,14 +28,19 @@ export interface HeldOrdersOptions {
   chooseMember: (member: MemberRecord) => void
   /** The screen's reset for the next sale. */
   reset: () => void
+  /** Runs a step that replaces the sale on screen: at once, or once the cashier agrees. */
+  goOn?: (step: () => void) => void
 }
 
 export function useHeldOrders(sale: Sale, opts: HeldOrdersOptions) {
   const state = reactive<HeldOrdersState>({ selectedPendingOrder: null, pendingSheetOpen: false })
   const list = shallowRef<PendingOrderRecord[]>(CashierApi.getPendingOrders())
   const reload = () => void (list.value = CashierApi.getPendingOrders())
+  const goOn = opts.goOn ?? ((step: () => void) => step())
 
-  function pendingOrder(): void {
+  const pendingOrder = () => goOn(hold)
+
+  function hold(): void {
     opts.busy(true)
     const refusal = holdRefusal(sale)
     if (refusal) {
@@ -63,11 +68,16 @@ export function useHeldOrders(sale: Sale, opts: HeldOrdersOptions) {
   }
 
   function pending2Order(): void {
-    const held = state.selectedPendingOrder
-    if (!held) {
+    if (!state.selectedPendingOrder) {
       opts.notice('warning', 'cashier.po_noselect')
       return
     }
+    goOn(resume)
+  }
+
+  function resume(): void {
+    const held = state.selectedPendingOrder
+    if (!held) return
     if (held.member?.cardCode) opts.chooseMember(held.member)
     sale.restore(held)
     CashierApi.removePendingOrder(held)

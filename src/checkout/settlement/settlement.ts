@@ -20,6 +20,7 @@ import type {
   TimesCheckoutRequest,
 } from '../types'
 import type { PromotionRecord } from '../../marketing/PromotionApi'
+import type { TransRecord } from '../../topup/TransApi'
 
 export const PAY_TYPE_DESC: Record<Exclude<PayType, 0>, MessageKey> = {
   1: 'cashier.paytype_store',
@@ -188,6 +189,20 @@ export function buildTimesRequest(
   }
   if (filled(f.stafferId)) req.stafferId = f.stafferId
   return req
+}
+
+/** A sale found in the transaction log stands in for its lost reply: code, balance, shop and sale time. */
+export function foundSaleResult(r: TransRecord): CheckoutResult {
+  return {
+    transCode: String(r.transCode ?? ''),
+    merchantName: r.merchantName,
+    merchantAddr: r.merchantAddr,
+    merchantTel: r.merchantTel,
+    balance: r.balance,
+    soldTime: r.soldTime,
+    operator: r.operatorName,
+    systemFootnote: r.systemFootnote,
+  }
 }
 
 // ---- receipts --------------------------------------------------------------

@@ -1,5 +1,7 @@
 // How settlement shows its messages on the screen: notices of catalogue
-// keys, the failure display, the platform toast and the short success alert.
+// keys, the failure display, the platform toast, the short success alert and
+// the confirmation.
+import { confirmBox } from '../../frame/ui/confirmBox'
 import { notify, showToast, toastErr } from '../../frame/util/helpers'
 import { t } from '../../i18n'
 import { ALERT_MS, showTimedAlert } from '../../i18n/languageSwitch'
@@ -11,6 +13,7 @@ export function screenSettlementOptions(extra: Partial<SettlementOptions> = {}):
     toastErr,
     toast: (kind, key) => showToast(t(key), kind),
     successAlert: (key) => showTimedAlert('success', t(key), ALERT_MS),
+    confirm: (key) => confirmBox(t(key), undefined, undefined, true),
     ...extra,
   }
 }

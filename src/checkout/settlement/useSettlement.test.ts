@@ -307,6 +307,163 @@ describe('submission', () => {
   })
 })
 
+describe('a sale whose reply was lost', () => {
+  // The service's log as the sales search reads it.
+  let log: Record<string, unknown>[]
+  const lost = new Error('connection closed')
+  /** The sale path carries the sale out (or not) and loses its reply. */
+  const losing = (path: string, made: boolean) =>
+    fake.routes.set(path, (body) => {
+      if (made)
+        log.push({
+          transCode: `70000000000000000${log.length + 1}`,
+          transType: 2,
+          cardCode: body.cardCode ?? '0',
+          amount: body.amount ?? 0,
+          balance: 440_000,
+          soldTime: Date.now(),
+          operatorName: 'Wang',
+          transGoods: body.data,
+        })
+      return { fail: lost, kind: 'noReply' }
+    })
+  const searches = () => fake.calls.filter((c) => c.path === '/trans/s/list')
+  beforeEach(() => {
+    log = [{ transCode: 'earlier', transType: 2, cardCode: '0', amount: 12_000, soldTime: Date.now() - 1000 }]
+    fake.routes.set('/trans/s/list', () => ({ ...ok(log), totalSize: log.length }))
+  })
+
+  it.each([
+    ['a walk-in sale', '/cashier', false],
+    ['a count-card sale', '/cashier/times', true],
+  ])('%s carried out: one sale, found in the log, the success dialog and the receipt', async (_n, path, count) => {
+    losing(path, true)
+    const { consumption, settlement, page, printSales } = setup()
+    page.isPrint = true
+    if (count) {
+      consumption.cMembered(countCard)
+      await settle()
+      consumption.cGooded(consumption.lookup.goods.value[0]!)
+    } else {
+      await cartOf(consumption, tea)
+      settlement.doSettlement()
+    }
+    fake.hold('/trans/s/list')
+    settlement.beforeDoCashier()
+    await settle()
+    expect(settlement.outcome.state).toEqual({ phase: 'checking', dialog: true })
+    // Locked: a tap on confirm while it is looked up submits nothing.
+    settlement.beforeDoCashier()
+    fake.release('/trans/s/list')
+    await settle()
+    expect(sales()).toHaveLength(1)
+    expect(searches()).toHaveLength(1)
+    expect([settlement.outcome.locked.value, settlement.state.cashierSucVisible]).toEqual([false, true])
+    expect(settlement.state.sendNoticeCode).toBe(log.at(-1)!.transCode)
+    const receipt = printSales.mock.calls[0]![0] as Record<string, unknown>
+    expect(receipt.transCode).toBe(log.at(-1)!.transCode)
+    if (!count) expect(receipt.cardBalance).toBe('440.00')
+  })
+
+  it('lost before it was carried out: nothing found, the lost reply shown, and a new tap sells once', async () => {
+    losing('/cashier', false)
+    const { consumption, settlement, toastErr } = setup()
+    await cartOf(consumption, tea)
+    settlement.doSettlement()
+    settlement.beforeDoCashier()
+    await settle()
+    // The equal sale of a second before is not this one.
+    expect(toastErr).toHaveBeenCalledWith(lost)
+    expect([settlement.outcome.locked.value, settlement.state.open, settlement.state.cashierSucVisible]).toEqual([
+      false,
+      true,
+      false,
+    ])
+    fake.routes.set('/cashier', () => ok(result))
+    settlement.beforeDoCashier()
+    await settle()
+    expect(sales()).toHaveLength(2)
+    expect(settlement.state.cashierSucVisible).toBe(true)
+  })
+
+  it('a refused sale is not looked up', async () => {
+    fake.routes.set('/cashier', () => ({ fail: { code: 3008, msg: 'short' }, kind: 'refused' }))
+    const { consumption, settlement } = setup()
+    await cartOf(consumption, tea)
+    settlement.doSettlement()
+    settlement.beforeDoCashier()
+    await settle()
+    expect([searches().length, settlement.outcome.locked.value]).toEqual([0, false])
+  })
+
+  it('a failed look-up keeps the sale locked until a look-up answers or the cashier submits again', async () => {
+    losing('/cashier', true)
+    fake.routes.set('/trans/s/list', () => ({ fail: new Error('offline'), kind: 'noReply' }))
+    const confirm = vi.fn(async () => false)
+    const { consumption, settlement } = setup({ confirm })
+    await cartOf(consumption, tea)
+    settlement.doSettlement()
+    settlement.beforeDoCashier()
+    await settle()
+    expect(settlement.outcome.state).toEqual({ phase: 'unchecked', dialog: true })
+    settlement.outcome.hide()
+    settlement.beforeDoCashier()
+    expect(settlement.outcome.state.dialog).toBe(true)
+    // Submitting again wants the cashier's word; without it nothing goes out.
+    await settlement.outcome.submitAgain()
+    expect(confirm).toHaveBeenCalledWith('cashier.outcome_resubmit_sure')
+    expect(sales()).toHaveLength(1)
+    // Leaving it behind asks too: a no keeps the pane and the lock.
+    settlement.onCloseSett()
+    await settle()
+    expect(confirm).toHaveBeenLastCalledWith('cashier.outcome_leave_sure')
+    expect([settlement.state.open, settlement.outcome.locked.value]).toEqual([true, true])
+    settlement.heldOrders.pendingOrder()
+    await settle()
+    expect(settlement.heldOrders.list.value).toHaveLength(0)
+
+    fake.routes.set('/trans/s/list', () => ({ ...ok(log), totalSize: log.length }))
+    settlement.outcome.check()
+    await settle()
+    expect([sales().length, settlement.state.cashierSucVisible, settlement.outcome.locked.value]).toEqual([
+      1,
+      true,
+      false,
+    ])
+  })
+
+  it('after a failed look-up, a confirmed new submission sends the sale again', async () => {
+    losing('/cashier', false)
+    fake.routes.set('/trans/s/list', () => ({ fail: new Error('offline'), kind: 'noReply' }))
+    const { consumption, settlement } = setup({ confirm: async () => true })
+    await cartOf(consumption, tea)
+    settlement.doSettlement()
+    settlement.beforeDoCashier()
+    await settle()
+    fake.routes.set('/cashier', () => ok(result))
+    await settlement.outcome.submitAgain()
+    await settle()
+    expect(sales()).toHaveLength(2)
+    expect(settlement.state.cashierSucVisible).toBe(true)
+  })
+
+  it('going on anyway closes the pane and drops the lock; a late look-up is not heard', async () => {
+    losing('/cashier', true)
+    fake.hold('/trans/s/list')
+    const { consumption, settlement } = setup({ confirm: async () => true })
+    await cartOf(consumption, tea)
+    settlement.doSettlement()
+    settlement.beforeDoCashier()
+    await settle()
+    settlement.onCloseSett()
+    await settle()
+    expect([settlement.state.open, settlement.outcome.locked.value]).toEqual([false, false])
+    fake.release('/trans/s/list')
+    await settle()
+    expect(settlement.state.cashierSucVisible).toBe(false)
+  })
+})
+
 describe('SMS trade verification', () => {
   const smsCard = { ...storedCard, needValidateCode: 1, hasPasswd: 1, needPassword: 1 }
 

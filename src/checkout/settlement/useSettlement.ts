@@ -5,7 +5,8 @@
 import type { MessageKey } from '../../i18n'
 import { computed, onScopeDispose, reactive, readonly } from 'vue'
 import type { MerchantAccount } from '../../account/AccountApi'
-import type { ApiFailure } from '../../frame/request/ApiClient'
+import type { ApiFailure, FailureKind } from '../../frame/request/ApiClient'
+import { findSubmitted, type Submission, type TransRecord } from '../../topup/TransApi'
 import * as CashierApi from '../CashierApi'
 import type { NoticeKind } from '../sale/useCart'
 import type { CheckoutResult } from '../types'
@@ -14,6 +15,7 @@ import { useHeldOrders } from './heldOrderSheet'
 import { useMessageCredits } from './messageCredits'
 import { usePayment } from './payment'
 import { useReductions } from './reductions'
+import { useSaleOutcome } from './saleOutcome'
 import { printSaleReceipt, type SalePrintDeps } from './salePrint'
 import {
   buildCheckoutRequest,
@@ -21,6 +23,7 @@ import {
   buildSaleReceipt,
   buildTimesRequest,
   canNotSendCode,
+  foundSaleResult,
   isCountCardMember,
   nextSettleStep,
   sendNoticeMobile,
@@ -39,6 +42,8 @@ export interface SettlementOptions {
   scrollTop?: (list: 'coupons' | 'pendingOrders' | 'settlement') => void
   print?: SalePrintDeps
   now?: () => number
+  /** A confirmation of a catalogue text, true to go on; without one the cashier cannot go on. */
+  confirm?: (key: MessageKey) => Promise<boolean>
 }
 
 /** What settlement reads of the checkout page: switches, printer and credits, and the credit reads. */
@@ -83,6 +88,9 @@ export function useSettlement(c: Consumption, page: SettlementPage, opts: Settle
   })
   let alive = true
   onScopeDispose(() => (alive = false))
+  const now = opts.now ?? Date.now
+  const outcome = useSaleOutcome<TransRecord>({ confirm: opts.confirm })
+  const goOn = outcome.goOn
 
   const payment = usePayment(sale)
   const reductions = useReductions(sale, payment, {
@@ -103,10 +111,11 @@ export function useSettlement(c: Consumption, page: SettlementPage, opts: Settle
     notice: opts.notice,
     successAlert: opts.successAlert,
     scrollTop: opts.scrollTop,
-    now: opts.now ?? Date.now,
+    now,
     busy: setBusy,
     chooseMember: (m) => void c.cMembered(m),
     reset: () => cashierSuc(),
+    goOn,
   })
   const credits = useMessageCredits({
     canPay: () => page.state.iCanPay,
@@ -129,7 +138,9 @@ export function useSettlement(c: Consumption, page: SettlementPage, opts: Settle
     state.open = true
   }
 
-  function onCloseSett(): void {
+  const onCloseSett = () => goOn(closeSett)
+
+  function closeSett(): void {
     reductions.setPromotion(null)
     // Points, coupon, promotion and a typed receivable no longer count.
     sale.reprice()
@@ -142,6 +153,8 @@ export function useSettlement(c: Consumption, page: SettlementPage, opts: Settle
   const blocked = () => busy.on.value || state.submitting || state.cashierSucVisible
 
   function beforeDoCashier(): void {
+    // The last submission may have made the sale: its confirm does not submit.
+    if (outcome.locked.value) return outcome.show()
     if (blocked()) return
     setBusy(true)
     const step = nextSettleStep({
@@ -222,21 +235,42 @@ export function useSettlement(c: Consumption, page: SettlementPage, opts: Settle
     })
   }
 
-  function doCashier(): void {
-    if (state.submitting) return
-    state.submitting = true
-    setBusy(true)
-    const facts = saleFacts()
-    CashierApi.doCashier(buildCheckoutRequest(facts), (reply) => succeeded(reply.data, facts, true), failed)
+  /** A submission without reply: the sale stays locked until the log says whether it was made. */
+  function replyLost(facts: SaleFacts, isSale: boolean, sent: Submission, failure: ApiFailure): void {
+    state.submitting = false
+    setBusy(false)
+    outcome.lostReply({
+      lookUp: (ok, fail) => findSubmitted('sale', sent, ok, fail),
+      found: (record) => succeeded(foundSaleResult(record), facts, isSale),
+      // It was not made: what the lost reply would have shown, and a new tap may submit.
+      notFound: () => opts.toastErr(failure),
+      resubmit: () => beforeDoCashier(),
+    })
   }
 
-  function doCashierTime(): void {
+  function send(isSale: boolean): void {
     if (state.submitting) return
     state.submitting = true
     setBusy(true)
     const facts = saleFacts()
-    CashierApi.doCashierTimes(buildTimesRequest(facts), (reply) => succeeded(reply.data, facts, false), failed)
+    const saleReq = isSale ? buildCheckoutRequest(facts) : null
+    const timesReq = isSale ? null : buildTimesRequest(facts)
+    const sent: Submission = {
+      cardCode: saleReq ? (saleReq.cardCode ?? '') : timesReq!.cardCode,
+      // A count-card sale moves counts, no money.
+      amount: saleReq ? saleReq.amount : 0,
+      lines: (saleReq ? saleReq.data : timesReq!.data) ?? [],
+      sentAt: now(),
+    }
+    const ok = (reply: { data?: CheckoutResult }) => succeeded(reply.data, facts, isSale)
+    const fail = (failure: ApiFailure, kind?: FailureKind) =>
+      kind === 'noReply' ? replyLost(facts, isSale, sent, failure) : failed(failure)
+    if (saleReq) CashierApi.doCashier(saleReq, ok, fail)
+    else CashierApi.doCashierTimes(timesReq!, ok, fail)
   }
+
+  const doCashier = () => send(true)
+  const doCashierTime = () => send(false)
 
   /** The reset for the next sale. */
   function cashierSuc(): void {
@@ -274,6 +308,8 @@ export function useSettlement(c: Consumption, page: SettlementPage, opts: Settle
       }),
     ),
     busy: computed(() => busy.on.value || state.submitting),
+    /** Whether the last submission made its sale, while that is unknown. */
+    outcome,
     doSettlement,
     onCloseSett,
     beforeDoCashier,

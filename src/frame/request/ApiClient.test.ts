@@ -145,6 +145,43 @@ describe('request', () => {
   })
 })
 
+describe('failure kinds', () => {
+  /** The kind the failure callback is told, or "none" when it is not called. */
+  const kindOf = (body?: Record<string, unknown>) =>
+    new Promise<string>((resolve) => {
+      request(
+        '/k',
+        body,
+        () => resolve('success'),
+        (_f, kind) => resolve(kind ?? 'unset'),
+      )
+      setTimeout(() => resolve('none'), 20)
+    })
+
+  it.each([
+    ['a failure code of the service', () => reply({ code: 3008, msg: 'short' }), 'refused'],
+    ['a failure code sent as text', () => reply({ code: '2001' }), 'refused'],
+    ['a network error', () => Promise.reject(new TypeError('fetch failed')), 'noReply'],
+    ['a time-out', () => Promise.reject(new DOMException('timed out', 'TimeoutError')), 'noReply'],
+    ['an error status', () => Promise.reject(new HttpStatusError(502)), 'noReply'],
+    ['a status other than 200 with a code', () => reply({ code: 1001 }, 201), 'noReply'],
+    ['a malformed body', () => Promise.resolve({ status: 200, text: '{"code": 10' }), 'noReply'],
+    ['an empty body', () => reply(undefined), 'noReply'],
+    ['a body without a code', () => reply({ msg: 'odd' }), 'noReply'],
+  ])('%s is told as %s', async (_name, fn, kind) => {
+    setHost('https://h')
+    answer = fn as typeof answer
+    expect(await kindOf({ n: Math.random() })).toBe(kind)
+  })
+
+  it('a call dropped as a repeat was never sent: refused', async () => {
+    setHost('https://h')
+    expect(await kindOf({ same: 1 })).toBe('success')
+    expect(await kindOf({ same: 1 })).toBe('refused')
+    expect(sent).toHaveLength(1)
+  })
+})
+
 describe('repeat guard', () => {
   const at = async (ms: number, path = '/r', body: Record<string, unknown> = { a: 1, b: 2 }) => {
     vi.setSystemTime(ms)

@@ -28,7 +28,14 @@ export type Body = Record<string, unknown>
 export type OnReply<T = unknown> = (reply: ApiResult<T>) => void
 /** Receives the value alone, already taken out of its reply. */
 export type OnValue<T = unknown> = (value: T) => void
-export type Failure = (failure: ApiFailure) => void
+/**
+ * Why a call failed. "refused": the service answered with a code of its own,
+ * or the call was never sent. "noReply": no usable reply came (transport
+ * failure, time-out, a status other than 200, an empty, malformed or codeless
+ * body), so the service may have carried the call out.
+ */
+export type FailureKind = 'refused' | 'noReply'
+export type Failure = (failure: ApiFailure, kind?: FailureKind) => void
 
 // ---- transport -------------------------------------------------------------
 
@@ -202,7 +209,7 @@ export function request<T = unknown>(path: string, body?: Body, success?: OnRepl
       debugLog('repeated_request_url_1: ' + path)
       notify(t('message.repeat_req'), 'warning')
     }
-    fail?.({ msgNO: true })
+    fail?.({ msgNO: true }, 'refused')
     return
   }
   if (isBlank(data.deviceCode)) data.deviceCode = AppConfig.deviceCode
@@ -213,7 +220,7 @@ export function request<T = unknown>(path: string, body?: Body, success?: OnRepl
     payload = JSON.stringify(data)
   } catch (e) {
     releaseRepeatedRequest(path, data)
-    fail?.(e instanceof Error ? e : new Error('unserialisable body'))
+    fail?.(e instanceof Error ? e : new Error('unserialisable body'), 'refused')
     return
   }
   let sent: Promise<TransportResponse>
@@ -229,28 +236,28 @@ export function request<T = unknown>(path: string, body?: Body, success?: OnRepl
     sent = Promise.reject(e)
   }
   // A failed call must not hold up the user's retry of the same call.
-  const failed = (failure: ApiFailure) => {
+  const failed = (failure: ApiFailure, kind: FailureKind) => {
     releaseRepeatedRequest(path, data)
-    fail?.(failure)
+    fail?.(failure, kind)
   }
   // Two-argument then: an exception inside a callback is not a failure of the call.
   sent.then(
     (res) => {
       debugLog(path, res.status, res.text)
       const parsed = parseBody(res.text)
-      if (!parsed.ok) return failed(parsed.error)
+      if (!parsed.ok) return failed(parsed.error, 'noReply')
       const reply = parsed.body as ApiResult<T> | undefined
       const code = reply && typeof reply === 'object' ? reply.code : undefined
-      if (res.status !== 200 || isBlank(code)) return failed(reply as ApiFailure)
+      if (res.status !== 200 || isBlank(code)) return failed(reply as ApiFailure, 'noReply')
       const n = Number(code)
       if (n === 1001) return success?.(reply as ApiResult<T>)
       if (n === 1004) return sessionEnded()
       if (n === 1009) return replaceRoute('/NoPermission')
-      failed(reply as ApiFailure)
+      failed(reply as ApiFailure, 'refused')
     },
     (error: unknown) => {
       debugLog(path, error)
-      failed(error instanceof Error ? error : new Error(String(error)))
+      failed(error instanceof Error ? error : new Error(String(error)), 'noReply')
     },
   )
 }

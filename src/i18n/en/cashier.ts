@@ -139,4 +139,12 @@ export default {
   paytype_mix_btn_cash: 'All cash',
   paytype_mix_btn_store: 'Balance first',
   paytype_mix_err: 'The cash part cannot be more than the amount due',
+  outcome_checking: 'Checking whether this sale went through, please wait',
+  outcome_unchecked: 'Could not check whether this sale went through. Check the network, then check again',
+  outcome_check: 'Check again',
+  outcome_resubmit: 'Submit again anyway',
+  outcome_resubmit_sure:
+    'This sale may already have gone through, and submitting it again may charge the customer twice. Submit again?',
+  outcome_leave_sure:
+    'It is not yet known whether this sale went through, and it cannot be checked once you go on. Go on anyway?',
 } satisfies Record<string, string> as Record<string, string>

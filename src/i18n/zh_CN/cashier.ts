@@ -142,4 +142,10 @@ export default {
   paytype_mix_btn_cash: '全部现金',
   paytype_mix_btn_store: '优先储值',
   paytype_mix_err: '现金金额不能大于应收金额',
+  outcome_checking: '正在确认本单是否已成交，请稍候',
+  outcome_unchecked: '无法确认本单是否已成交，请检查网络后重新确认',
+  outcome_check: '重新确认',
+  outcome_resubmit: '仍要重新提交',
+  outcome_resubmit_sure: '本单可能已经成交，重新提交可能重复收款。确定重新提交吗？',
+  outcome_leave_sure: '本单是否已成交尚未确认，继续后将无法再确认。确定继续吗？',
 } satisfies Record<string, string> as Record<string, string>

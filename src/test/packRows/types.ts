@@ -43,3 +43,13 @@ export interface PackRow {
     confirm?: string
   }
 }
+
+/** Texts of a sale whose outcome is being settled, still to be translated: the packs fall back to English for them. */
+export const SALE_OUTCOME_KEYS = [
+  'cashier.outcome_checking',
+  'cashier.outcome_unchecked',
+  'cashier.outcome_check',
+  'cashier.outcome_resubmit',
+  'cashier.outcome_resubmit_sure',
+  'cashier.outcome_leave_sure',
+] as const
