@@ -3,7 +3,15 @@ import { aggregate, buildRows, NO_TOTALS, totalsOver } from './commissionRows'
 import type { StafferRecord } from './StafferStore'
 
 const staffer = (id: number, amount: number, recharge: number, times: number) =>
-  ({ id, no: 'E' + id, name: 'n' + id, post: '', phone: '', status: '1', commission: { amount, recharge, times } }) as StafferRecord
+  ({
+    id,
+    no: 'E' + id,
+    name: 'n' + id,
+    post: '',
+    phone: '',
+    status: '1',
+    commission: { amount, recharge, times },
+  }) as StafferRecord
 const LATER = new Date(2025, 5, 1)
 const E001 = staffer(1, 18, 2, 5)
 
@@ -83,7 +91,7 @@ describe('sample commission rows', () => {
     const rows = buildRows(staffer(9, 7, 3, 0.335), '2023-11', LATER)
     for (const r of rows) {
       const rate = r.type === 0 ? 3 : 7
-      const exact = r.type === 2 ? r.baseValue * 335 / 10 : r.baseValue * rate
+      const exact = r.type === 2 ? (r.baseValue * 335) / 10 : r.baseValue * rate
       const cents = Math.floor(exact + 0.5 + 1e-9)
       expect(Math.abs(Math.round(r.commission * 100))).toBe(cents)
       expect(r.commission < 0 || Object.is(r.commission, -0)).toBe(r.reversed)
@@ -119,7 +127,13 @@ describe('sample commission rows', () => {
 
 describe('report totals', () => {
   it('start at zero and add the lines up; a negative sum keeps its minus after the sign', () => {
-    expect(NO_TOTALS).toEqual({ billCnt: 0, saleAmtY: '¥0.00', rechargeAmtY: '¥0.00', timesCnt: 0, commissionY: '¥0.00' })
+    expect(NO_TOTALS).toEqual({
+      billCnt: 0,
+      saleAmtY: '¥0.00',
+      rechargeAmtY: '¥0.00',
+      timesCnt: 0,
+      commissionY: '¥0.00',
+    })
     const lines = [aggregate(E001, '2024-01', LATER), aggregate(staffer(2, 15, 2, 5), '2024-01', LATER)]
     const t = totalsOver(lines)
     expect(t.billCnt).toBe(lines[0]!.billCnt + lines[1]!.billCnt)

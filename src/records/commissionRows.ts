@@ -96,7 +96,9 @@ export function buildRows(
     const date = `${month}-${String(day).padStart(2, '0')}`
 
     const cents =
-      type === 2 ? centsOf(baseValue, new Decimal(r.times).times(100)) : centsOf(baseValue, type === 0 ? r.recharge : r.amount)
+      type === 2
+        ? centsOf(baseValue, new Decimal(r.times).times(100))
+        : centsOf(baseValue, type === 0 ? r.recharge : r.amount)
     const units = cents.dividedBy(100)
     rows.push({
       date,
