@@ -42,11 +42,15 @@ const TOPUPS = [200, 500, 1000, 2000]
 const SALES = [58, 88, 128, 188, 288, 388]
 const MONTH = /^(\d{4})-(\d{2})$/
 
-/** "¥" and two decimals; a minus stays after the sign. */
-export const yuan = (units: Decimal.Value) => '¥' + new Decimal(units).toFixed(2)
+/** "¥" and two decimals of a whole number of cents; a minus stays after the sign. */
+export function yuanOfCents(cents: number): string {
+  const abs = Math.abs(cents)
+  return (cents < 0 ? '¥-' : '¥') + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0')
+}
 
+/** Whole cents of units × factor, halves rounded up (exact: decimal arithmetic). */
 const centsOf = (units: Decimal.Value, factor: Decimal.Value) =>
-  new Decimal(units).times(factor).toDecimalPlaces(0, Decimal.ROUND_HALF_UP)
+  new Decimal(units).times(factor).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber()
 
 const shortest = (n: number) => new Decimal(n).toString()
 
@@ -55,17 +59,34 @@ function rates(s: StafferRecord | null | undefined): CommissionRates {
   return { amount: Number(c?.amount) || 0, recharge: Number(c?.recharge) || 0, times: Number(c?.times) || 0 }
 }
 
+/** The cents of every base a row can have, worked out once per staffer. */
+function centsTable(r: CommissionRates): [number[], number[], number[]] {
+  const perUse = new Decimal(r.times).times(100)
+  return [
+    TOPUPS.map((b) => centsOf(b, r.recharge)),
+    SALES.map((b) => centsOf(b, r.amount)),
+    [1, 2, 3].map((uses) => centsOf(uses, perUse)),
+  ]
+}
+
 /** The days rows may fall on: the whole month, or up to today in the current month. */
 function daysToChoose(year: number, month: number, now: Date): number {
   if (now.getFullYear() === year && now.getMonth() + 1 === month) return now.getDate()
   return new Date(year, month, 0).getDate()
 }
 
-export function buildRows(
+interface Drawn {
+  row: DemoCommissionRow
+  cents: number
+}
+
+/** The rows in draw order; a summary needs no texts and calls `each` with the figures alone. */
+function drawRows(
   staffer: StafferRecord | null | undefined,
   month: string,
-  now: Date = new Date(),
-): DemoCommissionRow[] {
+  now: Date,
+  each?: (type: CommissionType, baseValue: number, reversed: boolean, cents: number) => void,
+): Drawn[] {
   const r = rates(staffer)
   const m = MONTH.exec(String(month ?? ''))
   if (!m) return []
@@ -75,108 +96,107 @@ export function buildRows(
 
   let seed = 977 * (Number(staffer?.id) || 1)
   for (let i = 0; i < month.length; i++) seed += month.charCodeAt(i) * (i + 7)
-  // Integers below 2^53 all the way: 9301 × 233279 + 49297 stays exact.
+  // The same modulus as every draw: 9301 × seed + 49297 then stays a safe integer.
   seed %= 233280
   const draw = () => {
     seed = (9301 * seed + 49297) % 233280
     return seed / 233280
   }
 
+  const table = centsTable(r)
+  const rules = [shortest(r.recharge) + '%', shortest(r.amount) + '%', `¥${shortest(r.times)}/次`]
   const days = daysToChoose(year, mon, now)
   const count = 12 + Math.floor(20 * draw())
-  const rows: DemoCommissionRow[] = []
+  const out: Drawn[] = []
   for (let n = 1; n <= count; n++) {
     const day = 1 + Math.floor(draw() * days)
     const kind = draw()
     const type: CommissionType = kind < 0.25 ? 0 : kind < 0.8 ? 1 : 2
     const pick = draw()
-    const baseValue =
-      type === 0 ? TOPUPS[Math.floor(4 * pick)]! : type === 1 ? SALES[Math.floor(6 * pick)]! : 1 + Math.floor(3 * pick)
+    const index = type === 0 ? Math.floor(4 * pick) : type === 1 ? Math.floor(6 * pick) : Math.floor(3 * pick)
+    const baseValue = type === 0 ? TOPUPS[index]! : type === 1 ? SALES[index]! : index + 1
     const reversed = draw() < 0.12
+    const abs = table[type][index]!
+    const cents = reversed ? -abs : abs
+    if (each) {
+      each(type, baseValue, reversed, cents)
+      continue
+    }
     const date = `${month}-${String(day).padStart(2, '0')}`
-
-    const cents =
-      type === 2
-        ? centsOf(baseValue, new Decimal(r.times).times(100))
-        : centsOf(baseValue, type === 0 ? r.recharge : r.amount)
-    const units = cents.dividedBy(100)
-    rows.push({
-      date,
-      code: date.replace(/-/g, '') + String(n).padStart(11, '0'),
-      type,
-      typeDesc: TYPE_DESC[type],
-      baseDesc: type === 2 ? `${baseValue} 次` : yuan(baseValue),
-      baseValue,
-      ruleDesc: type === 2 ? `¥${shortest(r.times)}/次` : `${shortest(type === 0 ? r.recharge : r.amount)}%`,
-      commission: (reversed ? units.negated() : units).toNumber(),
-      reversed,
-      commissionY: (reversed ? '-' : '') + yuan(units),
+    out.push({
+      cents,
+      row: {
+        date,
+        code: date.replace(/-/g, '') + String(n).padStart(11, '0'),
+        type,
+        typeDesc: TYPE_DESC[type],
+        baseDesc: type === 2 ? `${baseValue} 次` : yuanOfCents(baseValue * 100),
+        baseValue,
+        ruleDesc: rules[type]!,
+        commission: reversed ? -abs / 100 : abs / 100,
+        reversed,
+        commissionY: (reversed ? '-' : '') + yuanOfCents(abs),
+      },
     })
   }
-  return rows.sort((a, b) => (a.date === b.date ? cmp(b.code, a.code) : cmp(b.date, a.date)))
+  return out.sort((a, b) => {
+    const x = a.row
+    const y = b.row
+    return x.date === y.date ? cmp(y.code, x.code) : cmp(y.date, x.date)
+  })
 }
 
 const cmp = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)
 
+export function buildRows(
+  staffer: StafferRecord | null | undefined,
+  month: string,
+  now: Date = new Date(),
+): DemoCommissionRow[] {
+  return drawRows(staffer, month, now).map((d) => d.row)
+}
+
+/** Sums in whole cents (money) and counts. */
 interface Sums {
   billCnt: number
-  saleAmt: Decimal
-  rechargeAmt: Decimal
+  saleCents: number
+  rechargeCents: number
   timesCnt: number
-  commission: Decimal
+  commissionCents: number
 }
 
-const noSums = (): Sums => ({
-  billCnt: 0,
-  saleAmt: new Decimal(0),
-  rechargeAmt: new Decimal(0),
-  timesCnt: 0,
-  commission: new Decimal(0),
-})
-
-function addRow(s: Sums, row: DemoCommissionRow): void {
-  const sign = row.reversed ? -1 : 1
-  if (!row.reversed) s.billCnt += 1
-  if (row.type === 0) s.rechargeAmt = s.rechargeAmt.plus(sign * row.baseValue)
-  else if (row.type === 1) s.saleAmt = s.saleAmt.plus(sign * row.baseValue)
-  else s.timesCnt += sign * row.baseValue
-  s.commission = s.commission.plus(row.commission)
-}
-
-function addSums(into: Sums, s: Sums): void {
-  into.billCnt += s.billCnt
-  into.saleAmt = into.saleAmt.plus(s.saleAmt)
-  into.rechargeAmt = into.rechargeAmt.plus(s.rechargeAmt)
-  into.timesCnt += s.timesCnt
-  into.commission = into.commission.plus(s.commission)
-}
-
-function sumsOf(rows: DemoCommissionRow[]): Sums {
-  const s = noSums()
-  for (const row of rows) addRow(s, row)
-  return s
-}
+const noSums = (): Sums => ({ billCnt: 0, saleCents: 0, rechargeCents: 0, timesCnt: 0, commissionCents: 0 })
 
 const totalsOf = (s: Sums): CommissionTotals => ({
   billCnt: s.billCnt,
-  saleAmtY: yuan(s.saleAmt),
-  rechargeAmtY: yuan(s.rechargeAmt),
+  saleAmtY: yuanOfCents(s.saleCents),
+  rechargeAmtY: yuanOfCents(s.rechargeCents),
   timesCnt: s.timesCnt,
-  commissionY: yuan(s.commission),
+  commissionY: yuanOfCents(s.commissionCents),
 })
+
+const toCents = (units: number) => Math.round(units * 100)
 
 /** One staffer's month, as the report line shows it. */
 export function aggregate(st: StafferRecord, month: string, now: Date = new Date()): CommissionSummary {
-  const s = sumsOf(buildRows(st, month, now))
+  const s = noSums()
+  drawRows(st, month, now, (type, baseValue, reversed, cents) => {
+    const sign = reversed ? -1 : 1
+    if (!reversed) s.billCnt += 1
+    if (type === 0) s.rechargeCents += sign * baseValue * 100
+    else if (type === 1) s.saleCents += sign * baseValue * 100
+    else s.timesCnt += sign * baseValue
+    s.commissionCents += cents
+  })
   const { billCnt, saleAmtY, rechargeAmtY, timesCnt, commissionY } = totalsOf(s)
   return {
     billCnt,
-    saleAmt: s.saleAmt.toNumber(),
+    saleAmt: s.saleCents / 100,
     saleAmtY,
-    rechargeAmt: s.rechargeAmt.toNumber(),
+    rechargeAmt: s.rechargeCents / 100,
     rechargeAmtY,
     timesCnt,
-    commission: s.commission.toNumber(),
+    commission: s.commissionCents / 100,
     commissionY,
     st,
   }
@@ -184,17 +204,15 @@ export function aggregate(st: StafferRecord, month: string, now: Date = new Date
 
 export const NO_TOTALS: CommissionTotals = totalsOf(noSums())
 
-/** The totals line over a report's summaries. */
+/** The totals line over a report's summaries (their money has at most two decimals). */
 export function totalsOver(lines: readonly CommissionSummary[]): CommissionTotals {
   const all = noSums()
   for (const l of lines) {
-    addSums(all, {
-      billCnt: l.billCnt,
-      saleAmt: new Decimal(l.saleAmt),
-      rechargeAmt: new Decimal(l.rechargeAmt),
-      timesCnt: l.timesCnt,
-      commission: new Decimal(l.commission),
-    })
+    all.billCnt += l.billCnt
+    all.saleCents += toCents(l.saleAmt)
+    all.rechargeCents += toCents(l.rechargeAmt)
+    all.timesCnt += l.timesCnt
+    all.commissionCents += toCents(l.commission)
   }
   return totalsOf(all)
 }
