@@ -14,7 +14,11 @@ vi.mock('../frame/util/helpers', async (orig) => (await import('../test/debtServ
 let w: VueWrapper | null = null
 const global = { directives: { trim }, config: { globalProperties: { $isTouch: false } as never } }
 async function shown(component: typeof stafferEdit | typeof stafferReport, props: Record<string, unknown>) {
-  w = mount(component as never, { props: { show: false, ...props }, attachTo: document.body, global })
+  w = mount(component as typeof stafferEdit, {
+    props: { show: false, ...props },
+    attachTo: document.body,
+    global,
+  }) as VueWrapper
   await w.setProps({ show: true })
   await flush()
   return w
