@@ -7,6 +7,7 @@ import { toastErr } from '../frame/util/helpers'
 import { notification } from '../frame/ui/PageHelper'
 import { t } from '../i18n'
 import { subScreenBridge, type SubScreenBridge } from '../printing/PrintApi'
+import { useServingStaff } from '../records/StafferApi'
 import { useMemberChoice } from './lookup/memberChoice'
 import { useLookup, type LookupOptions } from './lookup/useLookup'
 import { createPageBusy } from './pageBusy'
@@ -43,6 +44,8 @@ export function useConsumption(options: ConsumptionOptions = {}) {
   })
   const members = useMemberChoice(sale, lookup, { notice: opts.notice, busy })
   const display = useCustomerDisplay(sale, subScreen)
+  // The serving-staff button's state; the screen places no button, so it stays empty.
+  const staff = useServingStaff(sale)
 
   /** Entry from another page with a member record. */
   const routeEntry = (dataObj?: MemberRecord | null) => lookup.routeEntry(dataObj, members.cMembered)
@@ -52,6 +55,7 @@ export function useConsumption(options: ConsumptionOptions = {}) {
     busy,
     lookup,
     subScreen,
+    staff,
     ...cart,
     ...members,
     routeEntry,

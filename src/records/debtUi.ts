@@ -1,4 +1,4 @@
-// The debt screens' modal alerts: a confirmation that only its buttons
+// The records screens' modal alerts: a confirmation that only its buttons
 // close, and the short success alert without buttons.
 import { ALERT_MS, showTimedAlert } from '../i18n/languageSwitch'
 

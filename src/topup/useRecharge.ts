@@ -10,6 +10,7 @@ import { formatLi2Yuan, formatYuan2Li, type AmountLi } from '../frame/util/money
 import { isAmountYuan } from '../frame/util/Validators'
 import { amountFieldText, createPageBusy, createSale, typedCount, withMemberDefaults } from '../checkout/SaleApi'
 import type { ChosenMember, GoodsCategoryRecord, MemberRecord, PromotionRecord } from '../checkout/types'
+import { useServingStaff } from '../records/StafferApi'
 import {
   getMemberRechargeService,
   getMemberServices,
@@ -42,6 +43,8 @@ const levelOf = (m: MemberRecord) => (m.cardCode ? String(m.cardTypeCode ?? '') 
 export function useRecharge(opts: RechargeOptions) {
   const sale = createSale()
   const busy = createPageBusy()
+  // The serving-staff button's state; the screen places no button, so it stays empty.
+  const staff = useServingStaff(sale)
   const state = reactive({
     mCode: '',
     mSearchType: '' as TopupMemberSearchType,
@@ -292,6 +295,7 @@ export function useRecharge(opts: RechargeOptions) {
   return {
     sale,
     busy,
+    staff,
     state: readonly(state),
     /** The pane's side of the state: opened, closed and its charge kept. */
     pane: {

@@ -306,6 +306,29 @@ describe('sending', () => {
     expect(t.r.members.rows.value).toHaveLength(2)
   })
 
+  it.each([
+    ['a money top-up', [member], '/recharge'],
+    ['a count top-up', [countCard], '/recharge/times'],
+  ])('%s sends the chosen staffer; after OK there is none', async (_n, members, path) => {
+    const t = setup(members)
+    t.r.routeEntry(null)
+    await settle()
+    if (members[0] === countCard) {
+      t.r.openPicker()
+      await settle()
+      t.r.tapService(wash)
+    } else t.r.useRule(t.r.state.rules[0]!)
+    t.r.staff.input(5)
+    t.r.staff.change({ id: 5, name: '员工5' } as never)
+    t.s.doSettlement()
+    t.s.send()
+    await settle()
+    expect(posts(path)[0]!.body.stafferId).toBe('5')
+    t.s.rechargSuc()
+    await settle()
+    expect([t.r.sale.record.stafferId, t.r.staff.stafferName.value]).toEqual(['', ''])
+  })
+
   it('a merchant with a single member finds it selected again', async () => {
     const t = await valueTopup([member])
     t.s.doSettlement()

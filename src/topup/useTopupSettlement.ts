@@ -143,6 +143,7 @@ export function useTopupSettlement(r: Recharge, opts: TopupSettlementOptions) {
     const charge = r.charge.value
     const credited = r.state.revRechargAmount
     const remark = sale.record.remark
+    const stafferId = sale.record.stafferId
     const ok = (reply: TopupResult) => {
       ui.transCode = String(reply.transCode ?? '')
       ui.showSuccess = true
@@ -182,10 +183,10 @@ export function useTopupSettlement(r: Recharge, opts: TopupSettlementOptions) {
       })
     }
     const sms = bar.checkedName
-    if (countMode) doRechargeService(cardCode, charge, charge, payType, items, sms, remark, '', ok, fail)
+    if (countMode) doRechargeService(cardCode, charge, charge, payType, items, sms, remark, stafferId, ok, fail)
     else {
       const code = String(r.promotion.value?.code ?? '')
-      recharge(cardCode, credited, charge, payType, code, sms, remark, '', ok, fail)
+      recharge(cardCode, credited, charge, payType, code, sms, remark, stafferId, ok, fail)
     }
   }
 

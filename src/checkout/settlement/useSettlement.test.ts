@@ -461,6 +461,51 @@ describe('a sale whose reply was lost', () => {
     fake.release('/trans/s/list')
     await settle()
     expect(settlement.state.cashierSucVisible).toBe(false)
+
+describe('serving staff', () => {
+  const chooseStaffer = (c: ReturnType<typeof setup>['consumption'], id: number, name: string) => {
+    c.staff.input(id)
+    c.staff.change({ id, name } as never)
+  }
+
+  it.each([
+    ['an amount sale', storedCard, '/cashier'],
+    ['a count sale', countCard, '/cashier/times'],
+  ])('%s sends the chosen staffer; the next sale starts without one', async (_n, card, path) => {
+    const { consumption, settlement, sale } = setup()
+    consumption.cMembered(card)
+    await cartOf(consumption, latte)
+    if (card === countCard) consumption.cGooded(consumption.lookup.goods.value[0]!)
+    chooseStaffer(consumption, 4, '员工4')
+    await settle()
+    settlement.doSettlement()
+    settlement.beforeDoCashier()
+    await settle()
+    expect(sales().map((x) => [x.path, x.body.stafferId])).toEqual([[path, '4']])
+    settlement.closeSuccess()
+    await settle()
+    expect([sale.record.stafferId, consumption.staff.stafferId.value, consumption.staff.stafferName.value]).toEqual([
+      '',
+      '',
+      '',
+    ])
+  })
+
+  it('a held order keeps its staffer and gives it back on resuming', async () => {
+    const { consumption, sale, heldOrders } = setup()
+    await cartOf(consumption, latte)
+    chooseStaffer(consumption, 2, '王芳')
+    heldOrders.pendingOrder()
+    await settle()
+    expect([heldOrders.list.value[0]!.stafferId, sale.record.stafferId, consumption.staff.stafferName.value]).toEqual([
+      '2',
+      '',
+      '',
+    ])
+    heldOrders.selectPendingOrder(heldOrders.list.value[0]!)
+    heldOrders.pending2Order()
+    await settle()
+    expect([sale.record.stafferId, consumption.staff.stafferId.value, heldOrders.list.value]).toEqual(['2', 2, []])
   })
 })
 

@@ -200,7 +200,7 @@ const mainPages: MainPage[] = [
     path: '/Staffer',
     name: '提成管理',
     title: '提成管理',
-    component: placeholder('Staffer'),
+    component: () => import('../../records/Staffer.vue'),
     menu: { group: 'biz', order: 4, show: 'never' },
   },
   {

@@ -1,0 +1,103 @@
+// The staff commission page: the searched and paged staff of the store, the
+// editor, the default commission, leave and reinstate, and the two
+// commission panes. Everything works on the device's staff store.
+import { reactive } from 'vue'
+import { usePagedQuery } from './pagedQuery'
+import { StafferStore, type CommissionRates, type StafferInput, type StafferRecord } from './StafferStore'
+import { matchStaff } from './stafferRules'
+import { confirmBox, successAlert } from './debtUi'
+
+export const PAGE_NAME = 'Staffer'
+
+export const LEAVE_TEXTS = {
+  leave: '确定将该员工离职吗？离职后记录保留，提成规则停用。',
+  reinstate: '确定将该员工复职吗？',
+  ok: '确 定',
+  cancel: '取消',
+} as const
+export const SAVED_TEXT = '保存成功'
+
+const copyOf = (s: StafferRecord): StafferRecord => ({ ...s, commission: { ...s.commission } })
+
+export interface StafferPageEnv {
+  scrollTop?: () => void
+}
+
+export function useStafferPage(env: StafferPageEnv = {}) {
+  const page = reactive({
+    searchNo: '',
+    searchTotal: 0,
+    allTotalSize: 0,
+    showEdit: false,
+    showDefault: false,
+    showDetail: false,
+    showReport: false,
+    editStaffer: {} as Partial<StafferRecord>,
+    staffersAll: [] as { id: number; no: string }[],
+    detailStaffer: null as StafferRecord | null,
+    detailMonth: '',
+    reportStaffers: [] as StafferRecord[],
+    defaultCommission: null as CommissionRates | null,
+  })
+  const q = usePagedQuery<StafferRecord>({
+    pageName: PAGE_NAME,
+    matches: () => matchStaff(StafferStore.all(), page.searchNo),
+    counted: (matches, firstPage) => {
+      if (!firstPage) return
+      page.searchTotal = matches.length
+      page.allTotalSize = StafferStore.all().length
+    },
+    scrollTop: env.scrollTop,
+  })
+
+  function openEditor(staffer: Partial<StafferRecord>): void {
+    page.editStaffer = staffer
+    page.staffersAll = StafferStore.all().map((s) => ({ id: s.id, no: s.no }))
+    page.showEdit = true
+  }
+
+  function openDetail(staffer: StafferRecord, month = ''): void {
+    page.detailStaffer = copyOf(staffer)
+    page.detailMonth = month
+    page.showDetail = true
+  }
+
+  async function leave(row: StafferRecord): Promise<void> {
+    const text = row.status === '0' ? LEAVE_TEXTS.reinstate : LEAVE_TEXTS.leave
+    if (!(await confirmBox(text, LEAVE_TEXTS.ok, LEAVE_TEXTS.cancel))) return
+    StafferStore.toggleLeave(row)
+    q.query()
+  }
+
+  return {
+    page,
+    q,
+    rows: q.rows,
+    setSearch: (text: string) => (page.searchNo = text.trim()),
+    add: () => openEditor({}),
+    edit: (row: StafferRecord) => openEditor(copyOf(row)),
+    /** The editor's record passed its checks: into the store, and the same page again. */
+    edited(record: StafferInput): void {
+      StafferStore.save(record)
+      q.query()
+    },
+    openDefault: () => (page.showDefault = true),
+    defaulted(rates: CommissionRates): void {
+      page.defaultCommission = { ...rates }
+      successAlert(SAVED_TEXT)
+    },
+    leave,
+    openDetail,
+    openReport(): void {
+      page.reportStaffers = StafferStore.all().map(copyOf)
+      page.showReport = true
+    },
+    viewDetail: (staffer: StafferRecord, month: string) => openDetail(staffer, month),
+    closeEdit: () => (page.showEdit = false),
+    closeDefault: () => (page.showDefault = false),
+    closeDetail: () => (page.showDetail = false),
+    closeReport: () => (page.showReport = false),
+  }
+}
+
+export type StafferPage = ReturnType<typeof useStafferPage>
