@@ -162,4 +162,15 @@ describe('the member detail panel', () => {
     expect(document.querySelectorAll('#debtTransSheet, #debtTransList')).toHaveLength(2)
     w.unmount()
   })
+
+  it.each([0, 1, 2, 3])('with debt pane %i open, Escape leaves the panel open', async (i) => {
+    fake.routes.set('/member/debts/balance', () => ({ code: 1001, data: 25_000 }))
+    const w = await opened('81001')
+    document.querySelectorAll<HTMLElement>('.member-debt-card button')[i]!.click()
+    await settle()
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    await settle()
+    expect((document.querySelector('#memberDetail') as HTMLElement).style.display).not.toBe('none')
+    w.unmount()
+  })
 })
