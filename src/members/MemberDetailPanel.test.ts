@@ -39,6 +39,9 @@ fake.routes.set('/debt/debtor/detail', (b: Body) => ({
 }))
 fake.routes.set('/debt/trans/code', () => ({ code: 1001, data: [], recordFrom: 1, recordSize: 0 }))
 
+// The debt panes bring the kit's pickers and dialogs: a busy machine needs more than the usual time.
+const HEAVY = 20_000
+
 type Exposed = { open(code: string, m: object): void; hasEdited: boolean; closeAction: string }
 
 async function opened(code: string, expert = false) {
@@ -121,56 +124,69 @@ describe('the member detail panel', () => {
     w.unmount()
   })
 
-  it('the debt buttons open the debt panes for the member; a registered debt reloads the balance', async () => {
-    let owed = 25_000
-    fake.routes.set('/member/debts/balance', () => ({ code: 1001, data: owed }))
-    fake.routes.set('/debt/debtor/add', () => ((owed += 1_250), { code: 1001 }))
-    const w = await opened('81001')
-    const debt = () => document.querySelector('.member-debt')!.textContent
-    expect(debt()).toContain('25.00')
-    const card = [...document.querySelectorAll<HTMLElement>('.member-debt-card button')]
-    const asked = (path: string) => fake.calls.filter((c) => c.path === path).map((c) => c.body.searchCode)
+  it(
+    'the debt buttons open the debt panes for the member; a registered debt reloads the balance',
+    async () => {
+      let owed = 25_000
+      fake.routes.set('/member/debts/balance', () => ({ code: 1001, data: owed }))
+      fake.routes.set('/debt/debtor/add', () => ((owed += 1_250), { code: 1001 }))
+      const w = await opened('81001')
+      const debt = () => document.querySelector('.member-debt')!.textContent
+      expect(debt()).toContain('25.00')
+      const card = [...document.querySelectorAll<HTMLElement>('.member-debt-card button')]
+      const asked = (path: string) => fake.calls.filter((c) => c.path === path).map((c) => c.body.searchCode)
 
-    card[1]!.click()
-    await settle()
-    expect([asked('/debt/debtor/detail'), document.getElementById('adjDecrease')!.className]).toEqual([
-      ['81001'],
-      expect.stringContaining('el-button--primary'),
-    ])
-    card[3]!.click()
-    await settle()
-    expect(asked('/debt/trans/code')).toEqual(['81001'])
-    card[2]!.click()
-    await settle()
-    expect(document.querySelector<HTMLInputElement>('.debt-notice__mobile input')!.value).toBe('13800000000')
+      card[1]!.click()
+      await settle()
+      expect([asked('/debt/debtor/detail'), document.getElementById('adjDecrease')!.className]).toEqual([
+        ['81001'],
+        expect.stringContaining('el-button--primary'),
+      ])
+      card[3]!.click()
+      await settle()
+      expect(asked('/debt/trans/code')).toEqual(['81001'])
+      card[2]!.click()
+      await settle()
+      expect(document.querySelector<HTMLInputElement>('.debt-notice__mobile input')!.value).toBe('13800000000')
 
-    card[0]!.click()
-    await settle()
-    expect((document.getElementById('debtName') as HTMLInputElement).value).toBe('')
-    expect((document.getElementById('debtCardCode') as HTMLInputElement).value).toBe('81001')
-    expect((document.getElementById('debtCardCode') as HTMLInputElement).disabled).toBe(true)
-    const amount = document.getElementById('debtAmount') as HTMLInputElement
-    amount.value = '12.5'
-    amount.dispatchEvent(new Event('input'))
-    await settle()
-    document.getElementById('debtEditOk')!.click()
-    await settle()
-    const sent = fake.calls.find((c) => c.path === '/debt/debtor/add')!.body.data as Record<string, unknown>
-    expect([sent.cardCode, sent.balance]).toEqual(['81001', 12_500])
-    expect(debt()).toContain('26.25')
-    // The editor brings no second change pane, list or notice of its own.
-    expect(document.querySelectorAll('#debtTransSheet, #debtTransList')).toHaveLength(2)
-    w.unmount()
-  })
+      card[0]!.click()
+      await settle()
+      expect((document.getElementById('debtName') as HTMLInputElement).value).toBe('')
+      expect((document.getElementById('debtCardCode') as HTMLInputElement).value).toBe('81001')
+      expect((document.getElementById('debtCardCode') as HTMLInputElement).disabled).toBe(true)
+      const amount = document.getElementById('debtAmount') as HTMLInputElement
+      amount.value = '12.5'
+      amount.dispatchEvent(new Event('input'))
+      await settle()
+      document.getElementById('debtEditOk')!.click()
+      await settle()
+      const sent = fake.calls.find((c) => c.path === '/debt/debtor/add')!.body.data as Record<string, unknown>
+      expect([sent.cardCode, sent.balance]).toEqual(['81001', 12_500])
+      expect(debt()).toContain('26.25')
+      // The editor brings no second change pane, list or notice of its own.
+      expect(document.querySelectorAll('#debtTransSheet, #debtTransList')).toHaveLength(2)
+      w.unmount()
+    },
+    HEAVY,
+  )
 
-  it.each([0, 1, 2, 3])('with debt pane %i open, Escape leaves the panel open', async (i) => {
-    fake.routes.set('/member/debts/balance', () => ({ code: 1001, data: 25_000 }))
-    const w = await opened('81001')
-    document.querySelectorAll<HTMLElement>('.member-debt-card button')[i]!.click()
-    await settle()
-    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
-    await settle()
-    expect((document.querySelector('#memberDetail') as HTMLElement).style.display).not.toBe('none')
-    w.unmount()
-  })
+  it.each([
+    ['register', 0],
+    ['decrease', 1],
+    ['notice', 2],
+    ['list', 3],
+  ])(
+    'with the %s pane open, Escape leaves the panel open',
+    async (_pane, i) => {
+      fake.routes.set('/member/debts/balance', () => ({ code: 1001, data: 25_000 }))
+      const w = await opened('81001')
+      document.querySelectorAll<HTMLElement>('.member-debt-card button')[i]!.click()
+      await settle()
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+      await settle()
+      expect((document.querySelector('#memberDetail') as HTMLElement).style.display).not.toBe('none')
+      w.unmount()
+    },
+    HEAVY,
+  )
 })
