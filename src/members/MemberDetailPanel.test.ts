@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import * as client from '../frame/request/ApiClient'
 import type { Body } from '../frame/request/ApiClient'
 import type { fakeApiClient } from '../test/fakeService'
@@ -44,12 +44,19 @@ const HEAVY = 20_000
 
 type Exposed = { open(code: string, m: object): void; hasEdited: boolean; closeAction: string }
 
+// A test that fails leaves no panel behind for the next one.
+const panels: VueWrapper[] = []
+afterEach(() => {
+  for (const w of panels.splice(0)) if (!w.vm.$.isUnmounted) w.unmount()
+})
+
 async function opened(code: string, expert = false) {
   const w = mount(MemberDetailPanel, {
     attachTo: document.body,
     props: { isExpertMode: expert },
     global: { directives: { trim } },
   })
+  panels.push(w)
   ;(w.vm as unknown as Exposed).open(code, { cardCode: code })
   await settle()
   return w
@@ -170,18 +177,20 @@ describe('the member detail panel', () => {
     HEAVY,
   )
 
+  const byId = (id: string) => document.getElementById(id)
   it.each([
-    ['register', 0],
-    ['decrease', 1],
-    ['notice', 2],
-    ['list', 3],
+    ['register', 0, () => (byId('debtCardCode') as HTMLInputElement | null)?.value === '81001'],
+    ['decrease', 1, () => !!byId('debtTransSheet')?.classList.contains('th-pane-open')],
+    ['notice', 2, () => !!document.querySelector('.debt-notice__mobile input')],
+    ['list', 3, () => byId('debtTransList')?.style.bottom === '0px'],
   ])(
-    'with the %s pane open, Escape leaves the panel open',
-    async (_pane, i) => {
+    'the %s pane opens at the first tap, and Escape over it leaves the panel open',
+    async (_pane, i, shown) => {
       fake.routes.set('/member/debts/balance', () => ({ code: 1001, data: 25_000 }))
       const w = await opened('81001')
       document.querySelectorAll<HTMLElement>('.member-debt-card button')[i]!.click()
       await settle()
+      expect(shown()).toBe(true)
       window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
       await settle()
       expect((document.querySelector('#memberDetail') as HTMLElement).style.display).not.toBe('none')
