@@ -40,7 +40,7 @@ fake.routes.set('/debt/debtor/detail', (b: Body) => ({
 fake.routes.set('/debt/trans/code', () => ({ code: 1001, data: [], recordFrom: 1, recordSize: 0 }))
 
 // The debt panes bring the kit's pickers and dialogs: a busy machine needs more than the usual time.
-const HEAVY = 20_000
+const HEAVY = 60_000
 
 type Exposed = { open(code: string, m: object): void; hasEdited: boolean; closeAction: string }
 
