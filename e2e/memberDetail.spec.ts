@@ -5,6 +5,8 @@ import { signIn } from './session'
 import type { DevService } from '../devservice/server'
 import { HISTORY_MEMBER } from '../devservice/fixtures/seed'
 import member from '../src/i18n/en/member'
+import debt from '../src/i18n/en/debt'
+import { DEBTOR_CARD } from '../devservice/fixtures/debts'
 
 test.use({ locale: 'en-US' })
 
@@ -215,4 +217,37 @@ test('the due date: the permanent shortcut makes a period card never expire', as
   const sent = service.calls.filter((c) => c.path === '/member/edit/duedate')
   expect(sent.map((c) => c.body.indefinit)).toEqual([1])
   await expect(panel(app).locator('.member-due-line')).toContainText(member.due_permanent!)
+})
+
+test('debts: register one for a member who owes, then decrease it; the card follows each change', async ({
+  app,
+  service,
+}) => {
+  await openMember(app, service, DEBTOR_CARD)
+  const owed = panel(app).locator('.member-debt')
+  await expect(owed).toContainText('25.00')
+  await panel(app).locator(`.member-debt-card button[title="${debt.register}"]`).click()
+  const editor = app.locator('#debtEditPane')
+  await expect(editor).toBeInViewport()
+  await expect(app.locator('#debtCardCode')).toHaveValue(DEBTOR_CARD)
+  await expect(app.locator('#debtCardCode')).toBeDisabled()
+  await app.locator('#debtAmount').pressSequentially('5.5')
+  await editor.locator('.debt-field .el-date-editor').click()
+  await expect(app.locator('.el-picker-panel:visible .el-date-table th').first()).toHaveText('Mon')
+  await app.locator('.el-picker-panel:visible .el-date-table td.today').click()
+  await app.locator('#debtEditOk').click()
+  await expect(editor).not.toBeInViewport()
+  await expect(owed).toContainText('30.50')
+  expect(service.state.debts.debtors.find((d) => d.cardCode === DEBTOR_CARD)!.balance).toBe(30_500)
+
+  await expect(app.locator('.el-message-box:visible')).toHaveCount(0)
+  await panel(app).locator('.member-debt-decrease').click()
+  const sheet = app.locator('#debtTransSheet')
+  await expect(sheet).toBeInViewport()
+  await expect(app.locator('#adjBefore')).toHaveText('30.50')
+  await app.locator('#adjAmount').pressSequentially('10')
+  await app.locator('#adjOk').click()
+  await expect(sheet).not.toBeInViewport()
+  await expect(owed).toContainText('20.50')
+  await expect(panel(app)).toBeInViewport()
 })

@@ -1,7 +1,6 @@
 // Rules of the stock records view: the filter it sends (only what is set,
-// "all" as an empty code), the day shortcuts and the display texts.
+// "all" as an empty code) and the display texts.
 import dayjs from 'dayjs'
-import type { MessageKey } from '../i18n'
 import { wholeText } from './goodsRows'
 import type { StockChangeRecord, StockRecordFilter } from './types'
 
@@ -42,17 +41,6 @@ export function recordFilter(f: RecordFilters): StockRecordFilter {
   if (f.opType !== '') out.opType = f.opType
   return out
 }
-
-const DAY_MS = 24 * 3600 * 1000
-
-/** The day-range shortcuts; the goods API widens both ends to whole days. */
-export const SHORTCUTS: readonly { key: MessageKey; range: (now: number) => [number, number] | null }[] = [
-  { key: 'cashier.po_clear', range: () => null },
-  { key: 'common.today', range: (now) => [now, now] },
-  { key: 'common.yesterday', range: (now) => [now - DAY_MS, now - DAY_MS] },
-  { key: 'common.last7', range: (now) => [now - 6 * DAY_MS, now] },
-  { key: 'common.last30', range: (now) => [now - 29 * DAY_MS, now] },
-]
 
 export type RecordRow = StockChangeRecord & { opNumberText: string; remainNumberText: string }
 

@@ -6,7 +6,8 @@ import { usePageSize } from '../frame/ui/pageBar'
 import { toastErr } from '../frame/util/helpers'
 import { getEmployees } from '../account/AccountApi'
 import { getGoodsCategory, searchInventory } from './GoodsApi'
-import { emptyFilters, recordFilter, recordRow, RECORDS_PAGE_NAME, SHORTCUTS, type RecordRow } from './storageRecord'
+import { RANGE_SHORTCUTS } from '../frame/ui/mondayWeeks'
+import { emptyFilters, recordFilter, recordRow, RECORDS_PAGE_NAME, type RecordRow } from './storageRecord'
 import type { GoodsCategoryRecord, StockChangeRecord } from './types'
 
 export interface Employee {
@@ -95,7 +96,7 @@ export function useStorageRecord(opts: StorageRecordOptions = {}) {
   }
 
   function shortcut(i: number): void {
-    const s = SHORTCUTS[i]
+    const s = RANGE_SHORTCUTS[i]
     if (s) filters.timeFrame = s.range(now())
   }
 

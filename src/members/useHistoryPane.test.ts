@@ -4,7 +4,8 @@ import type { Body } from '../frame/request/ApiClient'
 import { flush, type fakeApiClient } from '../test/fakeService'
 import { getTransList } from './MemberApi'
 import { transRow } from './historyCells'
-import { RANGE_SHORTCUTS, dayClosed, forgetEarliest, useHistoryPane } from './useHistoryPane'
+import { RANGE_SHORTCUTS } from '../frame/ui/mondayWeeks'
+import { dayClosed, forgetEarliest, useHistoryPane } from './useHistoryPane'
 
 vi.mock('../frame/request/ApiClient', async (orig) => ({
   ...(await orig<object>()),

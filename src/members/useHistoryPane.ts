@@ -19,8 +19,6 @@ export const forgetEarliest = () => {
   for (const k of Object.keys(earliest)) delete earliest[k as HistoryKind]
 }
 
-const DAY = 86_400_000
-
 /** A day can be picked when its start lies neither after now nor before the earliest date. */
 export function dayClosed(day: Date, earliestMs: number | undefined, now = Date.now()): boolean {
   const start = new Date(day)
@@ -29,17 +27,6 @@ export function dayClosed(day: Date, earliestMs: number | undefined, now = Date.
 }
 
 export type Range = [number, number] | null
-
-export const RANGE_SHORTCUTS: {
-  key: 'cashier.po_clear' | 'common.today' | 'common.yesterday' | 'common.last7' | 'common.last30'
-  range: (now: number) => Range
-}[] = [
-  { key: 'cashier.po_clear', range: () => null },
-  { key: 'common.today', range: (now) => [now, now] },
-  { key: 'common.yesterday', range: (now) => [now - DAY, now - DAY] },
-  { key: 'common.last7', range: (now) => [now - 6 * DAY, now] },
-  { key: 'common.last30', range: (now) => [now - 29 * DAY, now] },
-]
 
 export interface HistoryPaneOptions<T, R> {
   kind: HistoryKind

@@ -66,3 +66,17 @@ describe('the debtor editor form', () => {
     expect(document.getElementById('debtAmount')).toBeNull()
   })
 })
+
+describe('the debtor view', () => {
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('opened as a form %s: %i change pane and list of its own', async (edit, n) => {
+    const debt = { code: 5, cardCode: '81001', name: '张伟', mobile: '1', balance: 1, remark: '' }
+    await open({ edit, debt })
+    expect([
+      document.querySelectorAll('#debtTransSheet').length,
+      document.querySelectorAll('#debtTransList').length,
+    ]).toEqual([n, n])
+  })
+})

@@ -15,7 +15,6 @@ import {
   reprintReceipt,
   rowCancel,
   salesPaneRows,
-  SHORTCUTS,
   topupPaneRows,
   withPromotion,
   type TransTab,
@@ -363,18 +362,6 @@ describe('picker days', () => {
     ]
     for (const [d, closed] of cases) expect(currentDayDisabled(d, boundary, now), d.toDateString()).toBe(closed)
     expect(currentDayDisabled(day(1990, 1, 1), null, now)).toBe(false)
-  })
-
-  it('the last-30-days shortcut may start before the boundary', () => {
-    const last30 = SHORTCUTS.find((s) => s.key === 'common.last30')!.range(now)
-    expect(last30).toEqual([now - 29 * 86_400_000, now])
-    expect(last30[0]).toBeLessThan(at(2026, 6, 10, 15))
-    expect(SHORTCUTS.map((s) => s.range(now))).toEqual([
-      [now, now],
-      [now - 86_400_000, now - 86_400_000],
-      [now - 6 * 86_400_000, now],
-      last30,
-    ])
   })
 
   it('older records: the boundary’s day and back to 1 January 1900', () => {

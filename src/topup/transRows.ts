@@ -26,8 +26,6 @@ export interface TransRow extends TransRecord {
   promotoionNameN?: string
 }
 
-const DAY_MS = 86_400_000
-
 export const stands = (r: Pick<TransRecord, 'canCancel'>) => Number(r.canCancel) === 1
 const type = (r: Pick<TransRecord, 'transType'>) => Number(r.transType)
 const isCancellation = (r: Pick<TransRecord, 'transType'>) => type(r) === 3 || type(r) === 7
@@ -221,18 +219,6 @@ export function historyDayDisabled(day: Date, boundary: number | null): boolean 
   const start = dayStart(day)
   return (!!boundary && start > boundary) || start < EARLIEST()
 }
-
-export interface RangeShortcut {
-  key: MessageKey
-  range: (now: number) => [number, number]
-}
-
-export const SHORTCUTS: RangeShortcut[] = [
-  { key: 'common.today', range: (now) => [now, now] },
-  { key: 'common.yesterday', range: (now) => [now - DAY_MS, now - DAY_MS] },
-  { key: 'common.last7', range: (now) => [now - 6 * DAY_MS, now] },
-  { key: 'common.last30', range: (now) => [now - 29 * DAY_MS, now] },
-]
 
 /** The month before the boundary (a missing day of the month becomes its last), or before now. */
 export function defaultMonth(boundary: number | null, now = Date.now()): [number, number] {
