@@ -461,6 +461,8 @@ describe('a sale whose reply was lost', () => {
     fake.release('/trans/s/list')
     await settle()
     expect(settlement.state.cashierSucVisible).toBe(false)
+  })
+})
 
 describe('serving staff', () => {
   const chooseStaffer = (c: ReturnType<typeof setup>['consumption'], id: number, name: string) => {
