@@ -115,7 +115,7 @@ const mainPages: MainPage[] = [
     path: '/wxms',
     name: '群发微信',
     title: 'menu.market_wx',
-    component: placeholder('wxms'),
+    component: () => import('../../marketing/wxms.vue'),
     menu: { group: 'market', order: 2, icon: WECHAT_ICON, show: 'cn' },
   },
   {
@@ -228,7 +228,7 @@ const mainPages: MainPage[] = [
     path: '/MessageSet',
     name: '短信管理',
     title: 'menu.sms_set',
-    component: placeholder('MessageSet'),
+    component: () => import('../../marketing/MessageSet.vue'),
     menu: { group: 'settings', order: 3, icon: 'sms' },
   },
 ]
