@@ -19,6 +19,7 @@ import marketing from './marketing'
 import debts from './debts'
 import recharge from './recharge'
 import cardRules from './cardRules'
+import wxms from './wxms'
 
 export const handlerModules: ((routes: Routes) => void)[] = [
   core,
@@ -40,4 +41,5 @@ export const handlerModules: ((routes: Routes) => void)[] = [
   debts,
   recharge,
   cardRules,
+  wxms,
 ]
