@@ -2,10 +2,9 @@
 // their WeChat identities, and the send, paid by the plan or by credits.
 import type { Body, Routes, State } from '../types'
 import { fail, ok } from '../types'
-import { filterMembers } from './marketing'
+import { filterMembers, page, withOpenid } from './marketing'
 
 const RIGHT = { right: 'marketing' }
-const PAGE = 20
 const TEXT_MAX = 20
 
 export interface WxmsSend {
@@ -29,20 +28,7 @@ export default function wxmsRoutes(routes: Routes) {
   for (let type = 0; type <= 5; type++) {
     routes.authed(
       `/mkt/wxms/members/s/${type}`,
-      ({ state, body, merchant }) => {
-        const rows = filterMembers(state, merchant!, type)
-        const from = Math.max(1, Number(body.recordFrom) || 1)
-        const size = Math.max(1, Number(body.recordSize) || PAGE)
-        const slice = rows.slice(from - 1, from - 1 + size).map((x) => ({
-          cardId: x.cardId,
-          cardCode: x.cardCode,
-          memberName: x.memberName,
-          memberMobile: x.memberMobile,
-          countryCallingCode: x.countryCallingCode,
-          openid: x.openid ?? '',
-        }))
-        return ok(slice, { totalSize: rows.length, recordFrom: from, recordSize: slice.length })
-      },
+      ({ state, body, merchant }) => page(filterMembers(state, merchant!, type).map(withOpenid), body),
       RIGHT,
     )
   }
