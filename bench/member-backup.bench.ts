@@ -1,7 +1,9 @@
-// Turning 10,000 members into the rows of the member backup sheet.
-import { dealBackupMembers } from '../src/members/memberBackup'
+// Turning 10,000 members into the rows of the member backup sheet, and
+// those rows into the saved workbook.
+import { performance } from 'node:perf_hooks'
+import { dealBackupMembers, download } from '../src/members/memberBackup'
 import type { MemberRecord } from '../src/members/types'
-import { measure, printTable } from './harness'
+import { measure, printTable, rowOf } from './harness'
 
 const DAY = 86_400_000
 const members: MemberRecord[] = Array.from({ length: 10_000 }, (_, i) => ({
@@ -26,10 +28,27 @@ const members: MemberRecord[] = Array.from({ length: 10_000 }, (_, i) => ({
 }))
 const tr = (key: string) => key
 
-printTable('Member backup rows', [
+// The writer is asynchronous (it loads the package on first use), so the
+// whole road is timed here rather than through `measure`.
+async function timed(runs: number, warmup: number, fn: () => Promise<unknown>): Promise<number[]> {
+  for (let i = 0; i < warmup; i++) await fn()
+  const times: number[] = []
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now()
+    await fn()
+    times.push(performance.now() - start)
+  }
+  return times
+}
+let size = 0
+const save = async (bytes: Uint8Array) => void (size = bytes.length)
+const whole = await timed(9, 2, () => download(dealBackupMembers(members, tr), save))
+
+printTable('Member backup', [
   measure('dealBackupMembers, 10,000 members', () => dealBackupMembers(members, tr), {
     runs: 15,
     warmup: 3,
     budgetMs: 1500,
   }),
+  rowOf(`rows and workbook, 10,000 members (${(size / 1024).toFixed(0)} KB)`, whole, 1500),
 ])

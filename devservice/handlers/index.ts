@@ -19,6 +19,7 @@ import marketing from './marketing'
 import debts from './debts'
 import recharge from './recharge'
 import cardRules from './cardRules'
+import reminders from './reminders'
 import wxms from './wxms'
 
 export const handlerModules: ((routes: Routes) => void)[] = [
@@ -41,5 +42,6 @@ export const handlerModules: ((routes: Routes) => void)[] = [
   debts,
   recharge,
   cardRules,
+  reminders,
   wxms,
 ]

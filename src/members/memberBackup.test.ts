@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import * as XLSX from '@e965/xlsx'
 import type { ApiFailure } from '../frame/request/ApiClient'
-import { backupMembers, dealBackupMembers, type BackupDeps } from './memberBackup'
+import { locale, t } from '../i18n'
+import { loadLanguage } from '../i18n/LanguageLoader'
+import { BACKUP_FILE, backupMembers, dealBackupMembers, download, type BackupDeps } from './memberBackup'
 import type { MemberRecord } from './types'
 
 const tr = (key: string) => `<${key}>`
@@ -106,30 +109,30 @@ describe('backup fan-out', () => {
   })
 })
 
-describe('backup rows', () => {
-  const day = new Date(2024, 4, 6, 22, 15).getTime()
-  const full: MemberRecord = {
-    cardCode: '1001',
-    memberName: 'Ann',
-    memberMobile: '13800000000',
-    countryCallingCode: '86',
-    memberBirthday: day,
-    cardBalance: 12_345,
-    cardPoint: 7,
-    comment: 'vip',
-    cardTypeName: 'Gold',
-    email: 'a@b.example',
-    memorialName: 'Wedding',
-    memorialDate: day,
-    cardDiscount: 95,
-    dueDate: day,
-    status: 1,
-    creatorName: 'Op',
-    creatorDate: day,
-    cardId: 77,
-    openid: 'wx1',
-  }
+const day = new Date(2024, 4, 6, 22, 15).getTime()
+const full: MemberRecord = {
+  cardCode: '1001',
+  memberName: 'Ann',
+  memberMobile: '13800000000',
+  countryCallingCode: '86',
+  memberBirthday: day,
+  cardBalance: 12_345,
+  cardPoint: 7,
+  comment: 'vip',
+  cardTypeName: 'Gold',
+  email: 'a@b.example',
+  memorialName: 'Wedding',
+  memorialDate: day,
+  cardDiscount: 95,
+  dueDate: day,
+  status: 1,
+  creatorName: 'Op',
+  creatorDate: day,
+  cardId: 77,
+  openid: 'wx1',
+}
 
+describe('backup rows', () => {
   it('puts the titles first and the 16 columns in order', () => {
     const [titles, row] = dealBackupMembers([full], tr)
     expect(titles).toEqual(
@@ -187,5 +190,100 @@ describe('backup rows', () => {
     const [, row] = dealBackupMembers([{ ...full, ...over } as MemberRecord], tr)
     expect(row![col]).toBe(cell)
     expect(row).toHaveLength(16)
+  })
+})
+
+describe('the backup workbook, read back', () => {
+  beforeAll(() => loadLanguage('zh_CN'))
+  afterEach(() => void (locale.value = 'zh_CN'))
+  const members: MemberRecord[] = [
+    { ...full, cardCode: '0081001', dueDate: 0, status: 3 },
+    {
+      cardCode: '81002',
+      memberName: '',
+      memberBirthday: '',
+      cardBalance: 999,
+      cardPoint: 0,
+      status: 0,
+      creatorDate: day,
+    },
+  ]
+
+  async function saved(lang: string) {
+    locale.value = lang
+    const files: { bytes: Uint8Array; name: string }[] = []
+    await download(dealBackupMembers(members, t), async (bytes, name) => void files.push({ bytes, name }))
+    expect(files.map((f) => f.name)).toEqual([BACKUP_FILE])
+    const book = XLSX.read(files[0]!.bytes, { type: 'array' })
+    const sheet = book.Sheets.Sheet1!
+    return { book, sheet, rows: XLSX.utils.sheet_to_json<unknown[]>(sheet, { header: 1, defval: null }) }
+  }
+
+  it.each([
+    [
+      'en',
+      [
+        'Card Number',
+        'Member Name',
+        'Member Phone',
+        'Member Birthday',
+        'Card Balance',
+        'Card Points',
+        'Notes',
+        'Member levels',
+        'Email',
+        'Memorial Day Name',
+        'Memorial Date',
+        'Discount',
+        'Expiry Date',
+        'Status',
+        'Opened by',
+        'Opening Date',
+      ],
+    ],
+    [
+      'zh_CN',
+      [
+        '会员卡号',
+        '会员姓名',
+        '会员手机号',
+        '会员生日',
+        '卡内余额',
+        '卡内积分',
+        '备注',
+        '会员等级',
+        '邮箱',
+        '纪念日名称',
+        '纪念日期',
+        '折扣',
+        '有效期',
+        '卡状态',
+        '开卡人',
+        '开卡日期',
+      ],
+    ],
+  ])('has one sheet "Sheet1" whose first row holds the 16 titles in %s', async (lang, titles) => {
+    const { book, sheet, rows } = await saved(lang)
+    expect(book.SheetNames).toEqual(['Sheet1'])
+    expect(rows[0]).toEqual(titles)
+    expect(rows).toHaveLength(3)
+    expect(XLSX.utils.decode_range(sheet['!ref']!).e.c).toBe(15)
+  })
+
+  it('holds the cell values with their kinds and none of the dropped fields', async () => {
+    const { sheet, rows } = await saved('en')
+    // Every cell reads back as written, an empty one as no cell at all.
+    const written = dealBackupMembers(members, t).map((r) => r.map((c) => (c === '' ? null : c)))
+    expect(rows).toEqual(written)
+    expect([rows[1]![12], rows[1]![13], rows[2]![3]]).toEqual(['Permanent', 'Locked', null])
+    expect([sheet.A2, sheet.E2, sheet.E3, sheet.F2, sheet.D3]).toMatchObject([
+      { t: 's', v: '0081001' },
+      { t: 's', v: '12.34' },
+      { t: 's', v: '0.99' },
+      { t: 'n', v: 7 },
+      undefined,
+    ])
+    const values = rows.flat()
+    for (const dropped of [77, 'wx1', '86']) expect(values).not.toContain(dropped)
   })
 })

@@ -2,6 +2,7 @@
 // of 1,000, turned into the 16 columns of the backup sheet and saved in one file.
 import dayjs from 'dayjs'
 import type { ApiFailure } from '../frame/request/ApiClient'
+import { writeWorkbook, type WorkbookOptions } from '../frame/sheets/writeWorkbook'
 import { formatLi2Yuan } from '../frame/util/money'
 import type { MessageKey } from '../i18n'
 import { BACKUP_PAGE_SIZE } from './MemberApi'
@@ -12,6 +13,15 @@ export const BACKUP_FILE = 'Pelmora_member_backup.xlsx'
 export const BACKUP_SHEET = 'Sheet1'
 
 export type Cell = string | number
+
+const BACKUP_BOOK: WorkbookOptions = {
+  sheetName: BACKUP_SHEET,
+  look: {
+    cell: { font: { name: 'Verdana', size: 11, color: 'FF00FF88' }, fill: 'FFFFAA00' },
+    gridLines: false,
+    dateFormat: 'YYYY-MM-DD',
+  },
+}
 type Translate = (key: MessageKey) => string
 
 const isEmpty = (v: unknown) => v === null || v === undefined || v === ''
@@ -65,6 +75,14 @@ export function dealBackupMembers(rows: MemberRecord[], tr: Translate): Cell[][]
   const out: Cell[][] = [COLUMNS.map((c) => tr(c.title))]
   for (const m of rows) out.push(COLUMNS.map((c) => c.cell(m, tr)))
   return out
+}
+
+/** Writes the sheet's rows into the backup workbook and saves it under its file name. */
+export async function download(
+  rows: Cell[][],
+  saveAs: (bytes: Uint8Array, fileName: string) => Promise<void>,
+): Promise<void> {
+  await saveAs(await writeWorkbook(rows, BACKUP_BOOK), BACKUP_FILE)
 }
 
 export interface BackupDeps {

@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import * as api from '../frame/request/ApiClient'
 import * as helpers from '../frame/util/helpers'
 import { settle, type FakeHandler } from '../test/fakeService'
+import * as XLSX from '@e965/xlsx'
 import { useMemberList, type MemberPanel } from './useMemberList'
 import type { MemberRecord } from './types'
 
@@ -54,13 +55,15 @@ function setup() {
   const panel = panelDouble()
   const openPage = vi.fn()
   const bin = { closeMoreScreen: vi.fn(), refresh: vi.fn() }
+  const saved: { bytes: Uint8Array; fileName: string }[] = []
   const list = useMemberList({
     panel: () => panel,
     openPage,
     recycleBin: () => bin,
     picture: (key) => `https://img.example/${key}?signed`,
+    saveAs: async (bytes, fileName) => void saved.push({ bytes, fileName }),
   })
-  return { list, panel, openPage, bin, state: list.state }
+  return { list, panel, openPage, bin, saved, state: list.state }
 }
 
 beforeEach(() => {
@@ -503,5 +506,58 @@ describe('tabs', () => {
     list.memberTab(0)
     await nextTick()
     expect(searches()).toHaveLength(1)
+  })
+})
+
+describe('backup', () => {
+  const backupPages = () => fake.calls.filter((c) => c.path === '/members/backup')
+  function serve(total: number) {
+    fake.routes.set('/members/totalsize', () => ({ code: 1001, data: total }))
+    fake.routes.set('/members/backup', (body) => {
+      const from = Number(body.recordFrom)
+      const n = Math.max(0, Math.min(1000, total - from + 1))
+      return reply(Array.from({ length: n }, (_, i) => member(from + i)))
+    })
+  }
+
+  it('saves every member in one workbook under the mask', async () => {
+    serve(2_500)
+    const { list, state, saved } = setup()
+    list.backup()
+    expect(state.loading).toBe(true)
+    await settle(10)
+    expect(backupPages().map((c) => [c.body.recordFrom, c.body.recordSize])).toEqual([
+      [1, 1000],
+      [1001, 1000],
+      [2001, 1000],
+    ])
+    expect(saved.map((f) => f.fileName)).toEqual(['Pelmora_member_backup.xlsx'])
+    const rows = XLSX.utils.sheet_to_json<unknown[]>(XLSX.read(saved[0]!.bytes, { type: 'array' }).Sheets.Sheet1!, {
+      header: 1,
+    })
+    expect(rows).toHaveLength(2_501)
+    expect(rows[0]![0]).toBe('batchmember.exc_title_cardno')
+    expect(rows[2_500]![0]).toBe(String(81000 + 2_500))
+    expect(state.loading).toBe(false)
+  })
+
+  it('over 10,000 members gives the danger notice and fetches nothing', async () => {
+    serve(10_001)
+    const { list, state, saved } = setup()
+    list.backup()
+    await settle()
+    expect(notify).toHaveBeenCalledWith('member.backup_err', 'danger')
+    expect([backupPages(), saved, state.loading]).toEqual([[], [], false])
+  })
+
+  it('a failed page shows its failure once, saves nothing and lifts the mask', async () => {
+    serve(3_000)
+    fake.routes.set('/members/backup', () => ({ fail: { code: 3001, msg: 'busy' } }))
+    const { list, state, saved } = setup()
+    list.backup()
+    await settle()
+    expect(toastErr).toHaveBeenCalledTimes(1)
+    expect(toastErr).toHaveBeenCalledWith({ code: 3001, msg: 'busy' })
+    expect([saved, state.loading]).toEqual([[], false])
   })
 })

@@ -10,8 +10,10 @@ import { getEmployees } from '../account/AccountApi'
 import { getMemberCardRules, type CardRuleRecord } from '../enrolment/CardRuleApi'
 import { getEnableSmsPoint, setEnableSmsPoint } from '../marketing/SmsApi'
 import { minutesOf, useBatchCountdown } from '../frame/ui/batchJobs'
+import { getShell } from '../platform/shell'
 import { t } from '../i18n'
 import * as MemberApi from './MemberApi'
+import { backupMembers, dealBackupMembers, download } from './memberBackup'
 import {
   BATCH_KEY,
   batchBody,
@@ -69,6 +71,13 @@ export interface MemberListDeps {
   /** The recycle bin tab, once it is there. */
   recycleBin?: () => { closeMoreScreen(): void; refresh(): void } | null
   now?: () => number
+  /** Saves a file; the desktop shell's save-as unless given. */
+  saveAs?: (bytes: Uint8Array, fileName: string) => Promise<void>
+}
+
+function shellSaveAs(bytes: Uint8Array, fileName: string): Promise<void> {
+  const shell = getShell()
+  return shell ? shell.saveAs(bytes, fileName) : Promise.reject(new Error('no desktop shell'))
 }
 
 export type BatchConfirm = '' | 'delete' | 'points'
@@ -525,6 +534,19 @@ export function useMemberList(deps: MemberListDeps) {
     }
   }
 
+  // ---- backup -------------------------------------------------------------------
+
+  function backup(): void {
+    backupMembers({
+      getTotalSize: MemberApi.getTotalSize,
+      backup: MemberApi.backup,
+      setLoading: (on) => (state.loading = on),
+      tooMany: () => notify(t('member.backup_err'), 'danger'),
+      toastErr,
+      download: (rows) => download(dealBackupMembers(rows, t), deps.saveAs ?? shellSaveAs),
+    })
+  }
+
   // ---- tabs ---------------------------------------------------------------------
 
   function memberTab(tab: 0 | 1): void {
@@ -624,6 +646,7 @@ export function useMemberList(deps: MemberListDeps) {
     cancelBatch,
     batchDelete,
     batchChangePoint,
+    backup,
   }
 }
 
