@@ -97,9 +97,10 @@ describe('stand-in merchant service', () => {
     expect((await fetch(svc.url + '/test.htm?v=1')).status).toBe(200)
   })
 
-  it('seeds a dozen members of each card type', () => {
-    for (const type of [0, 1, 2, 3, 4]) expect(svc.state.members.filter((m) => m.cardType === type)).toHaveLength(12)
-    expect(new Set(svc.state.members.map((m) => m.cardCode)).size).toBe(60)
+  it('seeds a dozen members of each card type, and two later discount and stored-value cards', () => {
+    for (const type of [0, 1, 2, 3, 4])
+      expect(svc.state.members.filter((m) => m.cardType === type)).toHaveLength(type < 2 ? 13 : 12)
+    expect(new Set(svc.state.members.map((m) => m.cardCode)).size).toBe(62)
   })
 
   it('keeps the built app out of reach of path tricks', async () => {

@@ -82,13 +82,13 @@ test('lock, then unlock', async ({ app, service }) => {
 
 test('delete: the panel closes 2 s after the dialog, the row goes and the total drops', async ({ app, service }) => {
   await openMember(app, service, '81004')
-  await expect(total(app)).toHaveText(`${member.total_num} 60`)
+  await expect(total(app)).toHaveText(`${member.total_num} 62`)
   await act(app, 'delete')
   await app.locator('.member-detail-delete .member-delete-ok').click()
   await expect(success(app)).toContainText(member.del_succ!)
   await expect(panel(app)).toBeHidden({ timeout: 4_000 })
   await expect(row(app, '81004')).toHaveCount(0)
-  await expect(total(app)).toHaveText(`${member.total_num} 59`)
+  await expect(total(app)).toHaveText(`${member.total_num} 61`)
 })
 
 test('tags: add one and remove it', async ({ app, service }) => {

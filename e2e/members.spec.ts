@@ -31,8 +31,8 @@ async function rowMenu(app: Page, code: string, act: string) {
 
 test('opens with the counters and the first page of the register', async ({ app, service }) => {
   await openList(app, service)
-  await expect(found(app)).toHaveText(`${member.searched_num} 60`)
-  await expect(total(app)).toHaveText(`${member.total_num} 60`)
+  await expect(found(app)).toHaveText(`${member.searched_num} 62`)
+  await expect(total(app)).toHaveText(`${member.total_num} 62`)
   await expect(row(app, '81001').locator('.member-name')).toHaveText('张伟')
   await expect(row(app, '81001').locator('.member-discount')).toHaveText(/10/)
   await expect(row(app, '81001').locator('.member-photo')).toHaveAttribute('src', /mempic/)
@@ -46,7 +46,7 @@ test('a typed mobile search through the popover, then the next page', async ({ a
   await kind.click()
   await expect(kind).toBeHidden()
   await expect(found(app)).toHaveText(`${member.searched_num} 12`)
-  await expect(total(app)).toHaveText(`${member.total_num} 60`)
+  await expect(total(app)).toHaveText(`${member.total_num} 62`)
   await expect(rows(app)).toHaveCount(10)
   await app.locator('.th-pagination__page button', { hasText: '2' }).click()
   await expect(rows(app)).toHaveCount(2)
@@ -80,7 +80,7 @@ test('the filter panel: a level, a status and points greater than a value; a dir
   await expect(rows(app)).toHaveCount(1)
   await expect(rows(app).first()).toHaveAttribute('data-card', '82010')
   await expect(found(app)).toHaveText(`${member.searched_num} 1`)
-  await expect(total(app)).toHaveText(`${member.total_num} 60`)
+  await expect(total(app)).toHaveText(`${member.total_num} 62`)
 
   await choose(app, 'balance-dir', member.search_balance_alt_2!)
   await app.locator('#memberFilterSearch').click()

@@ -40,7 +40,7 @@ test('a mass SMS to a whole filter minus two members plus typed numbers is sent,
   await pane.locator('.picker-all').check()
   await pane.locator('.picker-row').nth(0).click()
   await pane.locator('.picker-row').nth(1).click()
-  await expect(pane.locator('.picker-chip').first()).toContainText('53')
+  await expect(pane.locator('.picker-chip').first()).toContainText('55')
   await pane.locator('.picker-ok').click()
 
   await app.locator('.sms-typed-btn').click()
@@ -48,32 +48,32 @@ test('a mass SMS to a whole filter minus two members plus typed numbers is sent,
   await typed.locator('textarea').fill('13900000001\n13900000002 13900000001\n12345')
   await expect(typed.locator('.sms-found b')).toHaveText('2')
   await typed.locator('.sms-typed-ok').click()
-  await expect(app.locator('.sms-mob b')).toHaveText('55')
+  await expect(app.locator('.sms-mob b')).toHaveText('57')
 
   // 【佩莫拉】 + 56 + 拒收请回复R = 67 units: two messages each
   await app.locator('.sms-text textarea').fill('周'.repeat(56))
   await expect(app.locator('.sms-length')).toHaveText('67/200')
-  await expect(app.locator('.sms-total b')).toHaveText('110')
+  await expect(app.locator('.sms-total b')).toHaveText('114')
   await app.locator('.sms-send').click()
   const confirm = visibleDialog(app, 'sms-confirm')
-  await expect(confirm).toContainText('110')
+  await expect(confirm).toContainText('114')
   await confirm.locator('.sms-confirm-send').click()
   await expect(visibleDialog(app, 'sms-success')).toContainText('短信发送成功')
   // The page resets itself within 2 s.
   await expect(visibleDialog(app, 'sms-success')).toHaveCount(0, { timeout: 5_000 })
   await expect(app.locator('.sms-text textarea')).toHaveValue('')
   await expect(app.locator('.sms-mob b')).toHaveText('0')
-  await expect(app.locator('.sms-credit-count')).toHaveText('390')
-  expect(shop(service).smsCount).toBe(390)
+  await expect(app.locator('.sms-credit-count')).toHaveText('386')
+  expect(shop(service).smsCount).toBe(386)
 
   const sent = sendsOf(service.state, DEMO.merchantCode)
   expect(sent).toHaveLength(1)
-  expect(sent[0]).toMatchObject({ smsCnt: 110, mobileCnt: 55 })
+  expect(sent[0]).toMatchObject({ smsCnt: 114, mobileCnt: 57 })
 
   await app.locator('.sms-history-btn').click()
   const history = app.locator('#smsHistory')
   await expect(history.locator('.sms-history-row')).toHaveCount(1)
-  await expect(history.locator('.sms-history-smscnt')).toHaveText('110')
+  await expect(history.locator('.sms-history-smscnt')).toHaveText('114')
   await expect(history.locator('.sms-history-row')).toContainText('发送成功')
 })
 

@@ -57,8 +57,8 @@ describe('cashier lookups', () => {
 
   it('pages the member list and refuses an unknown search type', async () => {
     const r = await call('/cashier/members', { recordFrom: 41, recordSize: 20 })
-    expect([r.data.length, r.totalSize, r.recordFrom]).toEqual([20, 60, 41])
-    expect((await call('/cashier/members', { recordFrom: 61, recordSize: 20 })).recordSize).toBe(0)
+    expect([r.data.length, r.totalSize, r.recordFrom]).toEqual([20, 62, 41])
+    expect((await call('/cashier/members', { recordFrom: 63, recordSize: 20 })).recordSize).toBe(0)
     expect((await call('/cashier/members/s/email', { searchCode: 'x' })).code).not.toBe(1001)
   })
 

@@ -55,6 +55,7 @@ const isLi = (v: unknown) => /^\d+$/.test(text(v))
 export const STOCK_MAX = 999_999_999
 /** How long a batch job "runs" before it acts. */
 const BATCH_DELAY_MS = 300
+const CHECK_MAX = 1000
 
 const categoryName = (state: State, code: string) =>
   state.categories.find((c) => c.goodsCatagoryCode === code)?.goodsCatagoryName ?? ''
@@ -255,6 +256,8 @@ export default function goods(routes: Routes) {
           .map((x) => x.trim())
           .filter(Boolean)
       const used = (list: string[], has: (x: string) => boolean) => list.filter(has).join(',')
+      if (split(body.goodsCodes).length > CHECK_MAX || split(body.goodsNames).length > CHECK_MAX)
+        return fail(2001, '一次最多查询1000个')
       return ok(undefined, {
         goodsCodes: used(split(body.goodsCodes), (c) => state.goods.some((g) => g.goodCode === c)),
         goodsNames: used(split(body.goodsNames), (n) => state.goods.some((g) => g.goodName === n)),
@@ -336,6 +339,33 @@ function stockRoutes(routes: Routes) {
     )
     return ok()
   }
+  routes.authed(
+    '/goods/new/batch/async',
+    ({ state, body }) => {
+      const parent = text(body.parentCategoryCode)
+      const child = text(body.childCategoryCode)
+      const c = state.categories.find((x) => x.goodsCatagoryCode === child)
+      if (!c || c.parentCode !== parent) return fail(2002, '类别不存在')
+      const type = Number(body.type)
+      if (type !== 0 && type !== 1) return fail(2001, '类型错误')
+      const rows = Array.isArray(body.data) ? (body.data as Body[]) : []
+      if (!rows.length) return fail(2001, '数据错误')
+      const before = goodsBatchDone(state)
+      state.extra.goodsBatch = before.then(
+        () =>
+          new Promise<void>((done) =>
+            setTimeout(() => {
+              // A used code (or a row the service refuses) is skipped.
+              for (const row of rows)
+                addGoods(state, { ...row, type, inventory: text(row.inventory) || 0 }, parent, child)
+              done()
+            }, BATCH_DELAY_MS),
+          ),
+      )
+      return ok()
+    },
+    RIGHT,
+  )
   routes.authed(
     '/goods/offshelves/batch/async',
     batch(false, (_, rows) => rows.forEach((g) => (g.offShelf = true))),

@@ -42,10 +42,10 @@ describe('the marketing right', () => {
 
 describe('recipients by filter', () => {
   it.each([
-    [0, 55],
+    [0, 57],
     [1, 10],
-    [2, 50],
-    [3, 0],
+    [2, 52],
+    [3, 1],
     [4, 5],
     [5, 5],
   ])('filter %j holds %j members', async (type, total) => {
@@ -58,7 +58,7 @@ describe('recipients by filter', () => {
   it('pages by 20 and echoes the start row', async () => {
     await asAdmin()
     const r = await call('/mkt/members/s/0', { recordFrom: 41, recordSize: 20 })
-    expect(r).toMatchObject({ totalSize: 55, recordFrom: 41, recordSize: 15 })
+    expect(r).toMatchObject({ totalSize: 57, recordFrom: 41, recordSize: 17 })
   })
 })
 
@@ -77,10 +77,10 @@ describe('the send', () => {
       mobiles: '13900000001,13900000002',
     })
     expect(r.code).toBe(1001)
-    expect(await credits()).toEqual({ free: 0, paid: 300 - (55 * 2 - 100) })
+    expect(await credits()).toEqual({ free: 0, paid: 300 - (57 * 2 - 100) })
     const list = await call('/mkt/sms/list', { recordFrom: 1, recordSize: 20 })
     expect(list).toMatchObject({ recordSize: 1, recordFrom: 1 })
-    expect(list.data[0]).toMatchObject({ smsCnt: 110, mobileCnt: 55, failCnt: 0 })
+    expect(list.data[0]).toMatchObject({ smsCnt: 114, mobileCnt: 57, failCnt: 0 })
   })
 
   it('an unapproved signature pays for the product wrapper', async () => {

@@ -12,27 +12,27 @@ describe('the member register', () => {
     call('/members/search', { recordFrom: 1, recordSize: 100, ...criteria })
 
   it.each([
-    ['nothing', {}, 60],
+    ['nothing', {}, 62],
     ['a name', { searchCode: '王芳' }, 5],
     ['name initials', { searchCode: 'zw' }, 5],
     ['a card code', { searchCode: '85012' }, 1],
     ['a mobile', { searchCode: '13810000001' }, 1],
-    ['a level, as a text', { cardRuleCode: '2' }, 10],
-    ['the operator', { opCode: '001' }, 60],
+    ['a level, as a text', { cardRuleCode: '2' }, 11],
+    ['the operator', { opCode: '001' }, 62],
     ['another operator', { opCode: '009' }, 0],
     ['a tag', { tagCode: 'TG2' }, 3],
-    ['status "-1"', { status: '-1' }, 60],
-    ['normal', { status: '0' }, 40],
+    ['status "-1"', { status: '-1' }, 62],
+    ['normal', { status: '0' }, 42],
     ['locked', { status: '3' }, 10],
     ['deleted', { status: '4' }, 5],
     ['expired', { status: '5' }, 5],
     ['points greater than 200', { pointsDirection: '2', points: 200 }, 5],
     ['points equal to 100', { pointsDirection: '0', points: '100' }, 5],
-    ['points less than 110', { pointsDirection: '1', points: 110 }, 5],
-    ['a points value without a direction', { points: 200 }, 60],
-    ['direction "3"', { pointsDirection: '3', points: 200 }, 60],
+    ['points less than 110', { pointsDirection: '1', points: 110 }, 7],
+    ['a points value without a direction', { points: 200 }, 62],
+    ['direction "3"', { pointsDirection: '3', points: 200 }, 62],
     ['a balance greater than 600.00', { balanceDirection: '2', balance: 600_000 }, 1],
-    ['a balance less than 510.00', { balanceDirection: '1', balance: 510_000 }, 49],
+    ['a balance less than 510.00', { balanceDirection: '1', balance: 510_000 }, 51],
     ['a level and a status together', { cardRuleCode: '2', status: '3' }, 2],
   ])('%s', async (_n, criteria, hits) => {
     const r = await search(criteria)
@@ -125,11 +125,11 @@ describe('a long register', () => {
 
   it('pages through every member', async () => {
     const seen = new Set<string>()
-    for (let from = 1; from <= 310; from += 100) {
+    for (let from = 1; from <= 312; from += 100) {
       const r = await call('/members/search', { recordFrom: from, recordSize: 100 })
-      expect(r.totalSize).toBe(310)
+      expect(r.totalSize).toBe(312)
       for (const m of r.data) seen.add(m.cardCode)
     }
-    expect(seen.size).toBe(310)
+    expect(seen.size).toBe(312)
   })
 })

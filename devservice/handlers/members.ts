@@ -474,6 +474,13 @@ function memberDetailRoutes(routes: Routes) {
 
 // ---- enrolment ---------------------------------------------------------------
 
+const CHECK_MAX = 1000
+const IMPORT_DELAY_MS = 300
+
+/** Resolves once every member import accepted so far has created its members (for tests). */
+export const memberImportsDone = (state: State): Promise<void> =>
+  (state.extra.memberImports as Promise<void> | undefined) ?? Promise.resolve()
+
 /** "+", calling code and national number as the service keeps them. */
 function mobileParts(full: string): { countryCallingCode: string; memberMobile: string } | null {
   if (!full) return { countryCallingCode: '', memberMobile: '' }
@@ -615,14 +622,52 @@ function enrolment(routes: Routes) {
 
   routes.authed(
     '/member/check/cardcodes',
-    ({ state, body }) =>
-      ok(
-        text(body.searchCode)
-          .split(',')
-          .map((c) => c.trim())
-          .filter((c) => c && inUse(state, c))
-          .join(','),
-      ),
+    ({ state, body }) => {
+      const codes = text(body.searchCode)
+        .split(',')
+        .map((c) => c.trim())
+      if (codes.length > CHECK_MAX) return fail(2001, '一次最多查询1000个卡号')
+      return ok(codes.filter((c) => c && inUse(state, c)).join(','))
+    },
+    RIGHT,
+  )
+
+  routes.authed(
+    '/member/new/batch/async',
+    (ctx) => {
+      const level = levelOf(ctx.state, ctx.body.cardRuleCode)
+      if (!level) return fail(3010, '会员等级不存在')
+      const rows = Array.isArray(ctx.body.data) ? (ctx.body.data as Body[]) : []
+      if (!rows.length) return fail(2001, '数据错误')
+      const before = memberImportsDone(ctx.state)
+      ctx.state.extra.memberImports = before.then(
+        () =>
+          new Promise<void>((done) =>
+            setTimeout(() => {
+              // Rows whose card code is taken (or that the service refuses) are skipped.
+              for (const row of rows) {
+                const point = Number(text(row.point))
+                enrol(
+                  { ...ctx, merchant: undefined, body: { ...row, cardCode: text(row.cardCode) } },
+                  {
+                    cardType: level.cardType,
+                    cardTypeCode: level.cardRuleCode,
+                    cardTypeName: level.cardRuleName,
+                    cardPoint: Number.isFinite(point) ? point : 0,
+                    cardDiscount: level.discount,
+                    cardBalance: Math.max(0, Math.trunc(Number(row.balance)) || 0),
+                    needPassword: level.needPassword,
+                    needValidateCode: level.needValidateCode,
+                    services: [],
+                  },
+                )
+              }
+              done()
+            }, IMPORT_DELAY_MS),
+          ),
+      )
+      return ok()
+    },
     RIGHT,
   )
 

@@ -20,8 +20,8 @@ describe('lists', () => {
   it('members come 20 a page with recordSize the rows returned, and by typed kind', async () => {
     const first = await call('/recharge/members', { recordFrom: 1, recordSize: 20 })
     expect([first.data.length, first.recordSize]).toEqual([20, 20])
-    const last = await call('/recharge/members', { recordFrom: 41, recordSize: 20 })
-    expect(last.recordSize).toBe(ctx.svc.state.members.length - 40)
+    const last = await call('/recharge/members', { recordFrom: 61, recordSize: 20 })
+    expect(last.recordSize).toBe(ctx.svc.state.members.length - 60)
     const named = await call('/recharge/members/s/name', { recordFrom: 1, recordSize: 20, searchCode: '王芳' })
     expect(named.data.every((m: { memberName: string }) => m.memberName === '王芳')).toBe(true)
     expect(named.data[0].password).toBeUndefined()

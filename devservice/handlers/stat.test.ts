@@ -42,10 +42,10 @@ describe('stand-in statistics', () => {
   it("give today's sales, the seed's and those made since, as one local-midnight row", () => {
     const { state, post } = standIn()
     const seeded = post('/stat/trans/incomes/0').data as Row[]
-    expect(seeded).toEqual([{ time: midnight(2026, 12, 16), amount: 28_000 }])
+    expect(seeded).toEqual([{ time: midnight(2026, 12, 16), amount: 54_300 }])
     state.trans.push(logged({ transCode: 'X', cardCode: '0', transType: 2, soldTime: NOW, amount: 24_000 }))
     state.trans.push(logged({ transCode: 'Y', cardCode: '0', transType: 3, soldTime: NOW, amount: 9_000 }))
-    expect(post('/stat/trans/incomes/0').data).toEqual([{ time: midnight(2026, 12, 16), amount: 52_000 }])
+    expect(post('/stat/trans/incomes/0').data).toEqual([{ time: midnight(2026, 12, 16), amount: 78_300 }])
   })
 
   it('give a row for every day of the last 30 days and today, oldest first', () => {
@@ -64,7 +64,7 @@ describe('stand-in statistics', () => {
     expect(rows.reduce((a, r) => a + Number(r.amount), 0)).toBe(total)
   })
 
-  it('split the takings by cash and bank card', () => {
+  it('split the takings by cash and bank card, with other kinds only in the total', () => {
     const { state, post } = standIn()
     state.trans.push(
       logged({
@@ -78,7 +78,7 @@ describe('stand-in statistics', () => {
     )
     expect(post('/stat/trans/cash/0').data).toEqual([
       {
-        amount: 128_000,
+        amount: 154_300,
         expenseCashAmount: 28_000,
         expenseBankAmount: 0,
         rechargeCashAmount: 0,
@@ -136,6 +136,22 @@ describe('stand-in statistics', () => {
     state.goods.find((g) => g.goodCode === 'G004')!.goodCount = 0
     expect(soldOut()).toHaveLength(before.length + 1)
     expect(soldOut()).toContainEqual({ goodsName: '绿茶' })
+  })
+
+  it('give every analysis figures: levels of unequal size, unequal sales, goods unsold and sold out', () => {
+    const { post } = standIn()
+    const levels = post('/stat/mem/amount').data as Row[]
+    const most = (field: string) => [...levels].sort((a, b) => Number(b[field]) - Number(a[field]))
+    const [first, second] = most('count')
+    expect(Number(first!.count)).toBeGreaterThan(Number(second!.count))
+    expect(first!.cardname).not.toBe(most('balances')[0]!.cardname)
+    // Any weekday: today's sales alone hold unequal quantities.
+    const counts = (post('/stat/goods/sales/0').data as Row[]).map((r) => Number(r.count))
+    expect(new Set(counts).size).toBeGreaterThan(1)
+    expect((post('/stat/goods/soldout').data as Row[]).map((r) => r.goodsName)).toContain('限量月饼')
+    expect(post('/stat/goods/unsales/7').totalSize).toBeGreaterThan(0)
+    expect(post('/stat/mem/zerobalance').totalSize).toBeGreaterThan(0)
+    expect(post('/stat/mem/nospend/0').totalSize).toBeGreaterThan(0)
   })
 
   it.each(['/stat/goods/bestsales/x', '/stat/trans/incomes/-3', '/stat/trans/cash/8'])(

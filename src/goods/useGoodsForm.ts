@@ -34,7 +34,7 @@ export interface GoodsFormOptions {
   askAddCategory?: () => void
 }
 
-function confirmAddCategory(): void {
+export function confirmAddCategory(): void {
   ElMessageBox.confirm(t('addgoods.add_cate_2'), '', {
     confirmButtonText: t('common.ok'),
     cancelButtonText: t('common.cancel'),

@@ -2,7 +2,7 @@
 // of 1,000, turned into the 16 columns of the backup sheet and saved in one file.
 import dayjs from 'dayjs'
 import type { ApiFailure } from '../frame/request/ApiClient'
-import { writeWorkbook, type WorkbookOptions } from '../frame/sheets/writeWorkbook'
+import { WORKBOOK_LOOK, writeWorkbook, type WorkbookOptions } from '../frame/sheets/workbook'
 import { formatLi2Yuan } from '../frame/util/money'
 import type { MessageKey } from '../i18n'
 import { BACKUP_PAGE_SIZE } from './MemberApi'
@@ -16,11 +16,7 @@ export type Cell = string | number
 
 const BACKUP_BOOK: WorkbookOptions = {
   sheetName: BACKUP_SHEET,
-  look: {
-    cell: { font: { name: 'Verdana', size: 11, color: 'FF00FF88' }, fill: 'FFFFAA00' },
-    gridLines: false,
-    dateFormat: 'YYYY-MM-DD',
-  },
+  look: { ...WORKBOOK_LOOK, dateFormat: 'YYYY-MM-DD' },
 }
 type Translate = (key: MessageKey) => string
 

@@ -1,0 +1,174 @@
+// The member import screen's state and operations over the shared import
+// flow: the edit panel, the level panel and the dialogs between them.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import type { ApiResult } from '../frame/request/ApiClient'
+import { createImportFlow, saveTemplate, type ImportColumn, type ImportDeps } from '../frame/sheets/importFlow'
+import { inputErr } from '../frame/ui/PageHelper'
+import { notify, toastErr } from '../frame/util/helpers'
+import { t, type MessageKey } from '../i18n'
+import { batchAddAsync, checkCardCodes } from '../members/MemberApi'
+import { getMemberCardRules } from './CardRuleApi'
+import type { ShownLevel } from './levelChoice'
+import {
+  memberImport,
+  offeredLevels,
+  panelError,
+  panelFromRow,
+  rowFromPanel,
+  uploadRow,
+  type MemberImportRow,
+  type MemberKey,
+  type MemberPanel,
+} from './memberImport'
+import { sameLevel, type CardRuleRecord } from './types'
+import { askAddLevel } from './useExpertForm'
+
+export const MEMBER_COLUMNS: readonly ImportColumn[] = [
+  { field: 'cardCode', head: 'cashier.mem_th_code' },
+  { field: 'memberName', head: 'cashier.mem_th_name' },
+  { field: 'memberMobile', head: 'cashier.mem_th_phone' },
+  { field: 'memberBirthdayY', head: 'addmember.birthday_title' },
+  { field: 'balanceY', head: 'batchmember.mem_th_balance' },
+  { field: 'point', head: 'batchmember.mem_th_points' },
+  { field: 'comment', head: 'cashier.nav_notes' },
+]
+
+export const MEMBER_TEMPLATE: readonly MessageKey[] = [
+  'batchmember.exc_title_cardno',
+  'batchmember.exc_title_memname',
+  'batchmember.exc_title_phone',
+  'batchmember.exc_title_birth',
+  'batchmember.exc_title_balance',
+  'batchmember.exc_title_points',
+  'batchmember.exc_title_notes',
+]
+
+export interface MemberLeadOptions {
+  deps?: ImportDeps
+  askAddLevel?: () => void
+}
+
+export function useMemberLead(opts: MemberLeadOptions = {}) {
+  const deps = opts.deps ?? { notify, toastErr }
+  const noLevel = opts.askAddLevel ?? askAddLevel
+  const flow = createImportFlow<MemberKey, MemberImportRow>(memberImport, deps)
+  const { loading } = flow
+
+  const editing = ref(false)
+  const panel = reactive<MemberPanel>(emptyPanel())
+  /** Null until loaded; loaded once per visit of the screen. */
+  const levels = shallowRef<ShownLevel[] | null>(null)
+  const chosenLevel = ref<string | number>('')
+  const levelsOpen = ref(false)
+  const tiles = computed(() =>
+    (levels.value ?? []).map((l) => ({ ...l, colored: sameLevel(l.cardRuleCode, chosenLevel.value) })),
+  )
+
+  function emptyPanel(): MemberPanel {
+    return {
+      rowId: 0,
+      cardCode: '',
+      memberName: '',
+      mobile: '',
+      callingCode: '',
+      birthday: '',
+      balance: '',
+      point: '',
+      comment: '',
+    }
+  }
+
+  function openEdit(rowId: number): void {
+    const row = flow.rowById(rowId)
+    if (!row) return
+    Object.assign(panel, panelFromRow(row))
+    levelsOpen.value = false
+    editing.value = true
+  }
+
+  const closeEdit = () => void (editing.value = false)
+
+  /** Saves the panel into its row after its checks and the service's; a refusal keeps the panel as typed. */
+  function saveEdit(): void {
+    if (loading.value) return
+    const typed = { ...panel }
+    const error = panelError(typed, (code) => flow.takenElsewhere('cardCode', code, typed.rowId))
+    if (error) return inputErr('', t(error))
+    flow.ask<ApiResult<string>>(
+      (ok, fail) => checkCardCodes([typed.cardCode], ok, fail),
+      (reply) => {
+        if (String(reply.data ?? '') !== '') return inputErr('', t('batchmember.err_numused_alt'))
+        flow.saveRow(typed.rowId, rowFromPanel(typed))
+        editing.value = false
+      },
+    )
+  }
+
+  /** OK of the summary bar: the warning first. */
+  function confirm(): void {
+    if (flow.acceptedCount.value) flow.warn('batchmember.warn_title')
+  }
+
+  function openLevels(): void {
+    flow.closeDialog()
+    if (!levels.value) {
+      return flow.ask<ApiResult<CardRuleRecord[]>>(getMemberCardRules, (reply) => {
+        levels.value = offeredLevels(reply.data)
+        openLevels()
+      })
+    }
+    if (!levels.value.length) return noLevel()
+    editing.value = false
+    levelsOpen.value = true
+  }
+
+  function selectLevel(level: ShownLevel): void {
+    chosenLevel.value = level.cardRuleCode
+    flow.confirmWith(t('batchmember.confirm_title', [flow.acceptedCount.value, level.cardRuleName]))
+  }
+
+  function upload(): void {
+    levelsOpen.value = false
+    if (chosenLevel.value === '') {
+      flow.closeDialog()
+      return noLevel()
+    }
+    const code = chosenLevel.value
+    flow.upload((rows, ok, fail) =>
+      batchAddAsync(
+        code,
+        rows.map((r) => uploadRow(r)),
+        ok,
+        fail,
+      ),
+    )
+  }
+
+  const dialogOk = () => flow.answerDialog({ warn: openLevels, confirm: upload, success: cancel })
+
+  function cancel(): void {
+    editing.value = false
+    levelsOpen.value = false
+    flow.cancel()
+  }
+
+  const download = () => saveTemplate(MEMBER_TEMPLATE, 'batchmember.exc_file_name')
+
+  return {
+    flow,
+    panel,
+    editing,
+    tiles,
+    levelsOpen,
+    openEdit,
+    closeEdit,
+    saveEdit,
+    del: flow.deleteRow,
+    confirm,
+    dialogOk,
+    selectLevel,
+    closeLevels: () => void (levelsOpen.value = false),
+    cancel,
+    download,
+  }
+}

@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as client from '../frame/request/ApiClient'
+import { inputErr } from '../frame/ui/PageHelper'
+import { t } from '../i18n'
+import { settle } from '../test/fakeService'
+import { fileOf, TITLES, workbookBytes, type TestCell } from '../test/workbooks'
+import { useGoodLead } from './useGoodLead'
+
+vi.mock('../frame/request/ApiClient', async (orig) => ({
+  ...(await orig<object>()),
+  ...(await import('../test/fakeService')).fakeApiClient(),
+}))
+vi.mock('../frame/ui/PageHelper', async (orig) => ({ ...(await orig<object>()), inputErr: vi.fn() }))
+
+const svc = client as unknown as ReturnType<typeof import('../test/fakeService').fakeApiClient>
+const sent = (path: string) => svc.calls.filter((c) => c.path === path).map((c) => c.body)
+const cate = (code: string, name: string) => ({ goodsCatagoryCode: code, goodsCatagoryName: name })
+let used = { goodsCodes: '', goodsNames: '' }
+
+beforeEach(() => {
+  svc.calls.length = 0
+  svc.routes.clear()
+  used = { goodsCodes: '', goodsNames: '' }
+  vi.mocked(inputErr).mockClear()
+  svc.routes.set('/goods/unique', () => ({ code: 1001, ...used }))
+  svc.routes.set('/goods/pcategories', () => ({ code: 1001, data: [cate('P1', 'Drinks'), cate('P2', 'Care')] }))
+  svc.routes.set('/goods/ccategories', (b) => ({
+    code: 1001,
+    data: [cate(b.searchCode + 'a', 'Sub of ' + b.searchCode)],
+  }))
+  svc.routes.set('/goods/new/batch/async', () => ({ code: 1001 }))
+})
+
+async function screen(rows: TestCell[][]) {
+  const deps = { notify: vi.fn(), toastErr: vi.fn() }
+  const noCategory = vi.fn()
+  const lead = useGoodLead({ deps, askAddCategory: noCategory })
+  await lead.flow.chooseFile(fileOf('g.xlsx', workbookBytes([TITLES, ...rows])))
+  await settle()
+  return { lead, deps, noCategory }
+}
+
+async function toChoice(lead: Awaited<ReturnType<typeof screen>>['lead']) {
+  lead.confirm()
+  lead.dialogOk()
+  await settle()
+}
+
+describe('goods import screen', () => {
+  it('the services button confirms for services and sends type 1; the next import starts as goods', async () => {
+    const { lead, noCategory } = await screen([
+      ['A1', 'Cut', '12.5'],
+      ['A2', 'Dye', ''],
+    ])
+    await toChoice(lead)
+    expect(lead.choosing.value).toBe(true)
+    lead.pressType(1)
+    expect(noCategory).toHaveBeenCalledTimes(1)
+    lead.chooseParent('P1')
+    await settle()
+    lead.childCode.value = 'P1a'
+    lead.chooseParent('P2')
+    await settle()
+    expect(lead.childCode.value).toBe('')
+    lead.pressType(1)
+    expect(inputErr).toHaveBeenLastCalledWith('', t('goodsdetail.subcategory_alt'))
+    lead.childCode.value = 'P2a'
+    lead.pressType(1)
+    expect(lead.flow.dialog.value?.title).toBe(t('batchgoods.confirm_title_2', [2, 'Sub of P2']))
+    lead.dialogOk()
+    await settle()
+    expect(sent('/goods/new/batch/async')[0]).toEqual({
+      parentCategoryCode: 'P2',
+      childCategoryCode: 'P2a',
+      type: 1,
+      data: [
+        { code: 'A1', name: 'Cut', unit: '', inventory: 0, comment: '', salePrice: 12_500, buyPrice: 0 },
+        { code: 'A2', name: 'Dye', unit: '', inventory: 0, comment: '', salePrice: 0, buyPrice: 0 },
+      ],
+    })
+    lead.dialogOk()
+    expect([lead.importType.value, lead.flow.hasList.value, lead.parentCode.value]).toEqual([0, false, 'P2'])
+  })
+
+  it('parents are loaded at every opening; a failed child load leaves the child choice as it was', async () => {
+    const { lead, deps } = await screen([['A1', 'Cut']])
+    await toChoice(lead)
+    lead.chooseParent('P1')
+    await settle()
+    lead.childCode.value = 'P1a'
+    svc.routes.set('/goods/ccategories', () => ({ fail: { code: 3000, msg: 'x' } }))
+    lead.chooseParent('P2')
+    await settle()
+    expect([deps.toastErr.mock.calls.length, lead.childCode.value, lead.children.value.length]).toEqual([1, 'P1a', 1])
+    lead.closeChoice()
+    await toChoice(lead)
+    expect(sent('/goods/pcategories')).toHaveLength(2)
+  })
+
+  it('slices of codes and names go in step, at most 1,000 each', async () => {
+    const rows = Array.from({ length: 1500 }, (_, i) => [`C${i}`, `N${i}`] as TestCell[])
+    await screen(rows)
+    const bodies = sent('/goods/unique')
+    expect(bodies.map((b) => String(b.goodsCodes).split(',').length)).toEqual([1000, 500])
+    expect(String(bodies[1]!.goodsNames).split(',')[0]).toBe('N1000')
+  })
+
+  it('an edit asks the service about the code, then the name, and stays open on a refusal', async () => {
+    const { lead } = await screen([
+      ['A1', 'Cut', '1.234'],
+      ['A2', 'Dye'],
+    ])
+    lead.openEdit(1)
+    lead.saveEdit()
+    expect(inputErr).toHaveBeenLastCalledWith('', t('batchgoods.edit_price'))
+    lead.panel.salePriceY = '1.23'
+    lead.panel.name = 'Dye'
+    used = { goodsCodes: '', goodsNames: 'Dye' }
+    lead.saveEdit()
+    await settle()
+    expect(inputErr).toHaveBeenLastCalledWith('', t('batchgoods.edit_name_2'))
+    expect([lead.editing.value, lead.panel.name]).toEqual([true, 'Dye'])
+    used = { goodsCodes: '', goodsNames: '' }
+    lead.saveEdit()
+    await settle()
+    expect(lead.editing.value).toBe(false)
+    expect(lead.flow.list.value[0]).toMatchObject({ code: 'A1', name: 'Dye', salePriceY: '1.23', failed: false })
+  })
+})
