@@ -45,10 +45,10 @@ test('a notice to filter 0 minus one member is sent, the page resets and the cou
   await pane.locator('.picker-row').nth(2).click()
   await expect(pane.locator('.picker-row').nth(2).locator('input')).not.toBeChecked()
   await expect(pane.locator('.picker-row').nth(3).locator('input')).toBeChecked()
-  await expect(pane.locator('.picker-chip')).toHaveText('全部会员 54 ×')
+  await expect(pane.locator('.picker-chip')).toHaveText('全部会员 56 ×')
   await pane.locator('.picker-ok').click()
-  await expect(app.locator('.wx-mob b')).toHaveText('54')
-  await expect(app.locator('.wx-total b')).toHaveText('54')
+  await expect(app.locator('.wx-mob b')).toHaveText('56')
+  await expect(app.locator('.wx-total b')).toHaveText('56')
 
   await fillTexts(app)
   await expect(app.locator('.wx-preview-text')).toHaveText(
@@ -56,7 +56,7 @@ test('a notice to filter 0 minus one member is sent, the page resets and the cou
   )
   await app.locator('.wx-send').click()
   const confirm = visibleDialog(app, 'wx-confirm')
-  await expect(confirm.locator('b')).toHaveText(['54', '54'])
+  await expect(confirm.locator('b')).toHaveText(['56', '56'])
   await confirm.locator('.wx-confirm-send').click()
   await expect(visibleDialog(app, 'wx-success')).toContainText('发送成功')
   // The page goes on by itself within 2 s.
@@ -64,10 +64,10 @@ test('a notice to filter 0 minus one member is sent, the page resets and the cou
   await expect(app.locator('.wx-content1 input')).toHaveValue('')
   await expect(app.locator('.wx-mob b')).toHaveText('0')
   await expect(app.locator('.wx-chip')).toHaveCount(0)
-  await expect(app.locator('.wx-credit-count')).toHaveText('146')
-  expect(shop(service).wxmsCount).toBe(146)
+  await expect(app.locator('.wx-credit-count')).toHaveText('144')
+  expect(shop(service).wxmsCount).toBe(144)
   expect(wxmsSends(service.state)).toMatchObject([
-    { recipients: 54, content: { content1: '新品试吃', content2: '周六下午三点', content3: '本店一楼' } },
+    { recipients: 56, content: { content1: '新品试吃', content2: '周六下午三点', content3: '本店一楼' } },
   ])
 })
 
@@ -122,7 +122,7 @@ test('the picker loads pages until its box is full, then more as it is scrolled'
         pane.locator('#wxPicker-list').evaluate((e) => (e as HTMLElement).offsetHeight),
         box.evaluate((e) => (e as HTMLElement).offsetHeight),
       ])
-      return (await rows.count()) === 55 || list > space
+      return (await rows.count()) === 57 || list > space
     })
     .toBe(true)
   const filled = await rows.count()

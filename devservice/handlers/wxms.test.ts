@@ -31,17 +31,18 @@ describe('the marketing right', () => {
 describe('members by filter', () => {
   beforeEach(asAdmin)
 
-  it('filter 0 holds the 55 live members in pages of 20, with WeChat identities where members have one', async () => {
+  it('filter 0 holds the 57 live members in pages of 20, with WeChat identities where members have one', async () => {
     const pages = await Promise.all(
       [1, 21, 41].map((recordFrom) => call('/mkt/wxms/members/s/0', { recordFrom, recordSize: 20 })),
     )
     expect(pages.map((p) => [p.totalSize, p.recordSize])).toEqual([
-      [55, 20],
-      [55, 20],
-      [55, 15],
+      [57, 20],
+      [57, 20],
+      [57, 17],
     ])
     const rows = pages.flatMap((p) => p.data as { cardCode: string; openid: string; memberName: string }[])
-    expect(new Set(rows.map((r) => r.cardCode)).size).toBe(55)
+    expect(new Set(rows.map((r) => r.cardCode)).size).toBe(57)
+    expect(new Set(rows.map((r) => r.openid)).size).toBe(57 - 5 + 1)
     expect(rows.filter((r) => r.openid === '').map((r) => r.cardCode)).toEqual([
       '81005',
       '82005',
@@ -58,9 +59,9 @@ describe('members by filter', () => {
     ctx.svc.state.members.find((m) => m.cardCode === '82003')!.cardBalance = 10_000
     const after = await call('/mkt/wxms/members/s/3', { recordFrom: 1, recordSize: 20 })
     expect([before, after.totalSize, after.data.map((r: { cardCode: string }) => r.cardCode)]).toEqual([
-      0,
       1,
-      ['82002'],
+      2,
+      ['82002', '86002'],
     ])
   })
 })
@@ -70,11 +71,11 @@ describe('the send', () => {
 
   it('counts whole filters minus exclusions, twice for an overlap, plus the non-empty identities', async () => {
     shop().wxmsCount = 200
-    // 55 + 10 birthdays, two excluded, two identities of which one empty
+    // 57 + 10 birthdays, two excluded, two identities of which one empty
     const r = await send({ memberSearchTypes: '0,1', excludeCodes: '81001,81002', openids: 'ox-x,', mobiles: '1,2' })
     expect(r.code).toBe(1001)
-    expect(shop().wxmsCount).toBe(200 - (55 + 10 - 2 - 1 + 1))
-    expect(wxmsSends(ctx.svc.state).at(-1)).toMatchObject({ recipients: 63, content: TEXTS })
+    expect(shop().wxmsCount).toBe(200 - (57 + 10 - 2 - 1 + 1))
+    expect(wxmsSends(ctx.svc.state).at(-1)).toMatchObject({ recipients: 65, content: TEXTS })
   })
 
   it.each([
