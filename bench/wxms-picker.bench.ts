@@ -41,7 +41,7 @@ try {
   )
   await page.waitForFunction(
     (n) => document.querySelector('.wx-mob b')?.textContent === String(n),
-    ROWS + 55 - EXCLUDED,
+    service.state.members.filter((m) => m.status !== 4).length - EXCLUDED,
   )
 
   // Plain text, so the bundler's helpers never reach the page.
