@@ -36,12 +36,12 @@ test('a mass SMS to a whole filter minus two members plus typed numbers is sent,
 
   await app.locator('.sms-pick-btn').click()
   const pane = app.locator('#smsPicker')
-  await expect(pane.locator('.sms-row')).toHaveCount(20)
-  await pane.locator('.sms-all').check()
-  await pane.locator('.sms-row').nth(0).click()
-  await pane.locator('.sms-row').nth(1).click()
-  await expect(pane.locator('.sms-chip').first()).toContainText('55')
-  await pane.locator('.sms-picker-ok').click()
+  await expect(pane.locator('.picker-row')).toHaveCount(20)
+  await pane.locator('.picker-all').check()
+  await pane.locator('.picker-row').nth(0).click()
+  await pane.locator('.picker-row').nth(1).click()
+  await expect(pane.locator('.picker-chip').first()).toContainText('55')
+  await pane.locator('.picker-ok').click()
 
   await app.locator('.sms-typed-btn').click()
   const typed = app.locator('#smsTyped')

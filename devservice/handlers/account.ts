@@ -254,7 +254,9 @@ export default function account(routes: Routes) {
     freeSMS: merchant!.smsCount,
     paidSMS: merchant!.paidSms,
   }))
-  routes.authed('/merchantinfo/wxms2', ({ merchant }) => ok({ wxmsCount: merchant!.wxmsCount, wxmsMonth: 100 }))
+  routes.authed('/merchantinfo/wxms2', ({ merchant }) =>
+    ok({ wxmsCount: merchant!.wxmsCount, wxmsMonth: merchant!.wxmsMonth ?? 0 }),
+  )
   routes.authed('/merchantinfo/mail', ({ merchant }) => ok(merchant!.mailCount))
   routes.authed('/merchantinfo/account', ({ merchant }) =>
     ok({ balance: merchant!.balance ?? 12_000, currency: 'CNY' }),

@@ -20,6 +20,7 @@ import debts from './debts'
 import recharge from './recharge'
 import cardRules from './cardRules'
 import reminders from './reminders'
+import wxms from './wxms'
 
 export const handlerModules: ((routes: Routes) => void)[] = [
   core,
@@ -42,4 +43,5 @@ export const handlerModules: ((routes: Routes) => void)[] = [
   recharge,
   cardRules,
   reminders,
+  wxms,
 ]

@@ -142,12 +142,22 @@ export function filterMembers(state: State, merchant: SeedMerchant, type: number
   }
 }
 
+/** A picker row of the senders that reach members on WeChat too. */
+export const withOpenid = (x: SeedMember) => ({
+  cardId: x.cardId,
+  cardCode: x.cardCode,
+  memberName: x.memberName,
+  memberMobile: x.memberMobile,
+  countryCallingCode: x.countryCallingCode,
+  openid: x.openid ?? '',
+})
+
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const list = (v: unknown) =>
   text(v)
     .split(',')
     .filter((_, i, all) => !(all.length === 1 && all[0] === ''))
-const page = <T>(rows: T[], body: Body) => {
+export const page = <T>(rows: T[], body: Body) => {
   const from = Math.max(1, Number(body.recordFrom) || 1)
   const size = Math.max(1, Number(body.recordSize) || PAGE)
   const slice = rows.slice(from - 1, from - 1 + size)
@@ -366,18 +376,7 @@ function couponRoutes(routes: Routes) {
   for (let type = 0; type <= 5; type++) {
     routes.authed(
       `/coupon/members/s/${type}`,
-      ({ state, body, merchant }) =>
-        page(
-          filterMembers(state, merchant!, type).map((x) => ({
-            cardId: x.cardId,
-            cardCode: x.cardCode,
-            memberName: x.memberName,
-            memberMobile: x.memberMobile,
-            countryCallingCode: x.countryCallingCode,
-            openid: x.openid ?? '',
-          })),
-          body,
-        ),
+      ({ state, body, merchant }) => page(filterMembers(state, merchant!, type).map(withOpenid), body),
       RIGHT,
     )
   }

@@ -126,7 +126,13 @@ export function sendRequestOk(req: Partial<SmsSendRequest> | null | undefined): 
   return !(empty(req.mobiles) && empty(req.memberSearchTypes))
 }
 
-const dataErr = (fail: Failure) => fail({ msg: t('message.data_err') })
+export const dataErr = (fail?: Failure) => fail?.({ msg: t('message.data_err') })
+
+/** A member filter of the pickers, 0 to 5, or null for anything else. */
+export function memberFilterCode(type: unknown): number | null {
+  const code = Number.parseInt(String(type), 10)
+  return Number.isNaN(code) || code < 0 || code > 5 ? null : code
+}
 
 // ---- service calls -----------------------------------------------------------
 
@@ -136,8 +142,8 @@ export function getSmsMembers(
   ok: OnReply<RecipientMemberRecord[]>,
   fail: Failure,
 ): void {
-  const code = Number.parseInt(String(type), 10)
-  if (Number.isNaN(code) || code < 0 || code > 5) return dataErr(fail)
+  const code = memberFilterCode(type)
+  if (code === null) return dataErr(fail)
   requestAuthed<RecipientMemberRecord[]>(`/mkt/members/s/${code}`, { recordFrom, recordSize: PAGE_ROWS }, ok, fail)
 }
 

@@ -150,7 +150,8 @@ describe('the send', () => {
     page.chooseFilter(0)
     svc.sent.length = 0
     page.reset()
-    expect(page.state).toMatchObject({ successShown: false, text: '', signUnlocked: false, filter: 0 })
+    expect(page.state).toMatchObject({ successShown: false, text: '', signUnlocked: false })
+    expect(page.picker.filter).toBe(0)
     expect(page.selection.value).toEqual([])
     expect(posts('/merchantinfo/sms')).toHaveLength(1)
     vi.advanceTimersByTime(2000)
@@ -229,7 +230,7 @@ describe('lists and purchase', () => {
     expect(posts('/mkt/members/s/0').map((p) => p.body.recordFrom)).toEqual([1, 21, 41])
     expect(page.picker).toMatchObject({ next: 56, end: true })
     expect(page.picker.rows).toHaveLength(55)
-    expect(page.state.filterTotal).toBe(55)
+    expect(page.picker.total).toBe(55)
   })
 
   it('a failed page is shown and ends the loading', () => {

@@ -2,21 +2,13 @@
 // checks, the send with its once-only reset, and the two paged lists.
 import { computed, nextTick, reactive, shallowRef } from 'vue'
 import { fetchSmsCount, getMerchantInfo } from '../account/AccountApi'
-import type { ApiResult, Failure } from '../frame/request/ApiClient'
 import { getICanPay } from '../frame/util/PlatformInfo'
 import { notify, showToast, toastErr } from '../frame/util/helpers'
 import { t } from '../i18n'
-import {
-  PAGE_ROWS,
-  doSendSms,
-  getSmsList,
-  getSmsMembers,
-  getSmsSign,
-  type RecipientMemberRecord,
-  type SmsSendRecord,
-} from './SmsApi'
+import { PAGE_ROWS, doSendSms, getSmsList, getSmsMembers, getSmsSign, type SmsSendRecord } from './SmsApi'
 import * as groups from './recipientGroups'
 import type { RecipientGroup } from './recipientGroups'
+import { useMemberPicker } from './useMemberPicker'
 import {
   composeMessage,
   composedLength,
@@ -57,8 +49,6 @@ export function useMessage(options: MessagePageOptions = {}) {
     signUnlocked: true,
     approved: false,
     text: '',
-    filter: 0,
-    filterTotal: 0,
     refused: false,
     canPay: true,
     /** Work behind the page's loading mask. */
@@ -73,7 +63,6 @@ export function useMessage(options: MessagePageOptions = {}) {
     typedText: '',
   })
   const selection = shallowRef<readonly RecipientGroup[]>([])
-  const picker = reactive<PagedList<RecipientMemberRecord>>({ rows: [], next: 1, end: false, loading: false })
   const history = reactive<PagedList<SmsSendRecord>>({ rows: [], next: 1, end: false, loading: false })
 
   const signText = computed(() => state.sign ?? '')
@@ -143,26 +132,33 @@ export function useMessage(options: MessagePageOptions = {}) {
 
   // ---- lists ----------------------------------------------------------------
 
-  type Ask<T> = (from: number, ok: (reply: ApiResult<T[]>) => void, fail: Failure) => void
+  const members = useMemberPicker({
+    ask: (from, type, ok, fail) => getSmsMembers(from, type, ok, fail),
+    selection,
+    mask: busy,
+    blocked: () => masked.value,
+    underfilled: options.underfilled && (() => options.underfilled!('picker')),
+    toTop: () => options.toTop?.('picker'),
+  })
+  const picker = members.picker
 
-  /** One page of a list of 20-row pages: the first replaces the rows, later ones append. */
-  function loadPage<T>(which: 'picker' | 'history', list: PagedList<T>, first: boolean, ask: Ask<T>, more: () => void) {
-    if (!first && list.end) return
-    const from = first ? 1 : list.next
-    const done = first ? busy() : ((list.loading = true), () => (list.loading = false))
-    ask(
+  /** One page of the send history: the first replaces the rows, later ones append. */
+  function loadHistory(first: boolean) {
+    if (history.loading || (!first && history.end)) return
+    const from = first ? 1 : history.next
+    const done = first ? busy() : ((history.loading = true), () => (history.loading = false))
+    getSmsList(
       from,
       (reply) => {
         done()
-        const rows = (reply.data ?? []) as T[]
+        const rows = (reply.data ?? []) as SmsSendRecord[]
         const size = Number(reply.recordSize ?? rows.length) || 0
-        list.rows = first ? rows : [...list.rows, ...rows]
-        list.next = from + size
-        list.end = size < PAGE_ROWS
-        if (which === 'picker') state.filterTotal = Number(reply.totalSize ?? 0) || 0
-        if (first) options.toTop?.(which)
+        history.rows = first ? rows : [...history.rows, ...rows]
+        history.next = from + size
+        history.end = size < PAGE_ROWS
+        if (first) options.toTop?.('history')
         // Once the rows are drawn: a list that does not fill its box asks for more.
-        if (options.underfilled) void nextTick(() => !list.end && options.underfilled?.(which) && more())
+        void nextTick(() => !history.end && options.underfilled?.('history') && loadHistory(false))
       },
       (f) => {
         done()
@@ -171,32 +167,13 @@ export function useMessage(options: MessagePageOptions = {}) {
     )
   }
 
-  function loadPicker(first: boolean) {
-    if (picker.loading || masked.value) return
-    const filter = state.filter
-    loadPage<RecipientMemberRecord>(
-      'picker',
-      picker,
-      first,
-      (from, ok, fail) => getSmsMembers(from, filter, ok, fail),
-      () => loadPicker(false),
-    )
-  }
-
-  function loadHistory(first: boolean) {
-    if (history.loading) return
-    loadPage<SmsSendRecord>('history', history, first, getSmsList, () => loadHistory(false))
-  }
-
+  /** Picker pages: the first of a filter, or the next one. */
+  const loadPicker = (first: boolean) => (first ? members.load(false, true) : members.loadMore())
   function openPicker() {
     state.pickerShown = true
-    state.filter = 0
-    loadPicker(true)
+    members.open()
   }
-  function chooseFilter(code: number) {
-    state.filter = code
-    loadPicker(true)
-  }
+  const chooseFilter = (code: number) => members.chooseFilter(code)
   function openHistory() {
     state.historyShown = true
     loadHistory(true)
@@ -204,11 +181,10 @@ export function useMessage(options: MessagePageOptions = {}) {
 
   // ---- recipients -----------------------------------------------------------
 
-  const isSelectedAll = () => groups.isSelectedAll(selection.value, state.filter)
-  const isSelectedMember = (row: RecipientMemberRecord) => groups.isSelectedMember(selection.value, state.filter, row)
-  const toggleAll = () => (selection.value = groups.onSelectedAll(selection.value, state.filter, state.filterTotal))
-  const toggleMember = (row: RecipientMemberRecord) =>
-    (selection.value = groups.onSelectedMember(selection.value, state.filter, row))
+  const isSelectedAll = () => members.allTicked.value
+  const isSelectedMember = members.isTicked
+  const toggleAll = members.toggleAll
+  const toggleMember = members.toggleMember
   const removeGroup = (g: RecipientGroup) => (selection.value = groups.removeSelected(selection.value, g))
 
   function takeTyped() {
@@ -235,7 +211,7 @@ export function useMessage(options: MessagePageOptions = {}) {
     selection.value = []
     state.text = ''
     state.signUnlocked = false
-    state.filter = 0
+    picker.filter = 0
     state.successShown = false
     readCredits()
     readSign()
@@ -283,6 +259,7 @@ export function useMessage(options: MessagePageOptions = {}) {
   return {
     state,
     selection,
+    members,
     picker,
     history,
     length,

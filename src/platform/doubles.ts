@@ -11,7 +11,14 @@ import type {
   ScanResult,
   ShareService,
 } from './bridge'
-import type { DesktopShell, DisplayInfo, DisplayPageChannel, LoopbackRequest, SystemPrinter } from './shell'
+import type {
+  DesktopShell,
+  DisplayInfo,
+  DisplayPageChannel,
+  EmbeddedWebView,
+  LoopbackRequest,
+  SystemPrinter,
+} from './shell'
 import type { CredentialStore, RememberedLogin } from './credentials'
 
 export interface BridgeDoubleOptions {
@@ -332,6 +339,8 @@ export interface ShellRecord {
   tcp: { host: string; port: number; bytes: number[] }[]
   loopback: { port: number; hosts: string[]; headers?: Record<string, string> } | null
   embedded: string[]
+  /** Addresses loaded in embedded web views, in order. */
+  webViews: string[]
   secrets: Record<string, { account: string; secret: string }>
   saved: { fileName: string; size: number }[]
 }
@@ -399,6 +408,30 @@ let lastPrintView: HTMLIFrameElement | null = null
  * (never, when it does not). The view is laid out off screen, so its text
  * and geometry are those of the printed page; the last one stays in place.
  */
+/** The shell's embedded web view, played by an iframe and its load event. */
+function iframeWebView(host: HTMLElement, loaded: string[]): EmbeddedWebView {
+  const frame = document.createElement('iframe')
+  frame.setAttribute('data-web-view', '')
+  frame.style.cssText = 'width:100%;height:100%;border:0;display:block'
+  const starts: (() => void)[] = []
+  const ends: (() => void)[] = []
+  frame.addEventListener('load', () => {
+    // The blank document an iframe starts with is no load of ours.
+    if (frame.getAttribute('src')) ends.forEach((cb) => cb())
+  })
+  host.appendChild(frame)
+  return {
+    load(url) {
+      loaded.push(url)
+      starts.forEach((cb) => cb())
+      frame.setAttribute('src', url)
+    },
+    onLoadStart: (cb) => void starts.push(cb),
+    onLoadEnd: (cb) => void ends.push(cb),
+    destroy: () => frame.remove(),
+  }
+}
+
 function showPrintPage(
   page: string,
   receipt: unknown,
@@ -456,6 +489,7 @@ export function createShellDouble(
     tcp: [],
     loopback: null,
     embedded: [],
+    webViews: [],
     secrets: {},
     saved: [],
   }
@@ -550,6 +584,9 @@ export function createShellDouble(
         events?.ready?.()
         return opts.embeddedResult ?? null
       },
+    },
+    webView: {
+      create: (host) => iframeWebView(host, record.webViews),
     },
     credentials: opts.credentials
       ? {

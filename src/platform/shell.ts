@@ -95,6 +95,13 @@ export interface DesktopShell {
   embeddedPage: {
     open(url: string, endsWith: string, events?: { ready?(): void }): Promise<string | null>
   }
+  /**
+   * A web page shown inside one of our elements (a dialog's body), filling
+   * it. Attach the listeners, then `load`; each load reports its start and end.
+   */
+  webView: {
+    create(host: HTMLElement): EmbeddedWebView
+  }
   /** The operating system's credential store. */
   credentials?: {
     get(service: string): Promise<{ account: string; secret: string } | null>
@@ -105,6 +112,13 @@ export interface DesktopShell {
   oauth?: {
     createClient(clientId: string, clientSecret: string, redirectUri: string): DesktopOAuthClient
   }
+}
+
+export interface EmbeddedWebView {
+  load(url: string): void
+  onLoadStart(cb: () => void): void
+  onLoadEnd(cb: () => void): void
+  destroy(): void
 }
 
 export interface DesktopOAuthClient {

@@ -71,6 +71,7 @@ export function makeSettings(env: Env) {
       websiteText: get('VITE_WEBSITE_TEXT'),
       wxpayGuideUrl: get('VITE_WXPAY_GUIDE_URL'),
       smsUsageUrl: get('VITE_SMS_USAGE_URL'),
+      wxmsUsageUrl: get('VITE_WXMS_USAGE_URL'),
       usageNotesUrl: get('VITE_USAGE_NOTES_URL'),
       icp: get('VITE_ICP'),
       icpUrl: get('VITE_ICP_URL'),

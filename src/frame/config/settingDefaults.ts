@@ -66,6 +66,7 @@ export const settingDefaults = {
   VITE_WEBSITE_TEXT: 'www.pelmora.example',
   VITE_WXPAY_GUIDE_URL: 'https://www.pelmora.example/guide/wxpay',
   VITE_SMS_USAGE_URL: 'https://www.pelmora.example/guide/sms',
+  VITE_WXMS_USAGE_URL: 'https://www.pelmora.example/guide/wxms',
   VITE_USAGE_NOTES_URL: 'https://www.pelmora.example/guide/usage',
   VITE_DOWNLOAD_PAGE_URL: 'https://www.pelmora.example/download',
   VITE_ICP: '',

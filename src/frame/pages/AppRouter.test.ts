@@ -61,7 +61,7 @@ describe('route table', () => {
     expect(main.children!.find((c) => c.name === '提成管理')!.meta!.title).toBe('提成管理')
   })
 
-  it('each placeholder page is named after its route', async () => {
+  it('a lazy page loads the component named after it', async () => {
     const router = createAppRouter(createMemoryHistory())
     await router.push('/goodsReport')
     const loader = router.currentRoute.value.matched[1]!.components!.default as unknown

@@ -9,18 +9,11 @@ import {
   type Router,
   type RouterHistory,
 } from 'vue-router'
-import { defineComponent, h, type Component } from 'vue'
-import RoutePlaceholder from './RoutePlaceholder.vue'
+import type { Component } from 'vue'
 import { WECHAT_ICON, type PageMenu } from './pageMeta'
 import { setRouteReplacer } from '../request/routeHook'
 
 type Lazy = () => Promise<Component>
-
-/** A page not built yet: a component named after it that shows its name. */
-function placeholder(page: string, frame = false): Lazy {
-  const component = defineComponent({ name: page, render: () => h(RoutePlaceholder, { page, frame }) })
-  return () => Promise.resolve(component)
-}
 
 interface MainPage {
   path: string
@@ -115,7 +108,7 @@ const mainPages: MainPage[] = [
     path: '/wxms',
     name: '群发微信',
     title: 'menu.market_wx',
-    component: placeholder('wxms'),
+    component: () => import('../../marketing/wxms.vue'),
     menu: { group: 'market', order: 2, icon: WECHAT_ICON, show: 'cn' },
   },
   {
@@ -228,7 +221,7 @@ const mainPages: MainPage[] = [
     path: '/MessageSet',
     name: '短信管理',
     title: 'menu.sms_set',
-    component: placeholder('MessageSet'),
+    component: () => import('../../marketing/MessageSet.vue'),
     menu: { group: 'settings', order: 3, icon: 'sms' },
   },
 ]
