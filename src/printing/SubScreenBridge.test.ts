@@ -29,6 +29,9 @@ describe('SubScreenBridge', () => {
     expect(d.record.windows).toEqual([{ displayId: '2', url: expect.stringMatching(/#\/SubScreen$/) }])
     expect(opened).toHaveBeenCalledTimes(1)
     expect(dropped).not.toHaveBeenCalled()
+    b.offOpened()
+    await new Promise<void>((resolve) => b.openSubScreen({ displayId: '2', amount: null }, resolve))
+    expect(opened).toHaveBeenCalledTimes(1)
     b.sendAmounts([{ labelKey: 'cashier.amt_title', value: '1.00' }])
     b.sendMember(null)
     expect(d.record.messages).toEqual([

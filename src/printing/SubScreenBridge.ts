@@ -66,7 +66,8 @@ export interface SubScreenBridge {
   /** Drops the callback added last. */
   offDisplaysChanged(): void
   onOpened(cb: () => void): void
-  offOpened(cb: () => void): void
+  /** Drops the callback given, or, without one, every callback given to `onOpened`. */
+  offOpened(cb?: () => void): void
   sendItems(items: SubScreenItem[]): void
   sendAmounts(rows: SubScreenAmountRow[]): void
   sendMember(member: SubScreenMember | null): void
@@ -127,7 +128,7 @@ export function createSubScreenBridge(shell: DesktopShell | null): SubScreenBrid
     },
     offDisplaysChanged: () => void changed.pop(),
     onOpened: (cb) => void opened.add(cb),
-    offOpened: (cb) => void opened.delete(cb),
+    offOpened: (cb) => (cb ? void opened.delete(cb) : opened.clear()),
     sendItems: (items) => send({ kind: 'items', items }),
     sendAmounts: (rows) => send({ kind: 'amounts', rows }),
     sendMember: (member) => send({ kind: 'member', member }),

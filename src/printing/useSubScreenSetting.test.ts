@@ -56,6 +56,15 @@ describe('customer display settings', () => {
     expect(saved).toEqual([{ enabled: false, displayId: 'auto', welcome: 'Hi', theme: 'dark' }])
   })
 
+  it('keeps a monitor whose id is 0', async () => {
+    const first = { ...PRIMARY, id: 0 } as unknown as DisplayInfo
+    const { s, d } = setup({ enabled: true, displayId: 0 } as unknown as SubScreenSettings, [first, SIDE])
+    s.mount()
+    await flush()
+    expect(s.displayId.value).toBe(0)
+    expect(d.record.windows.map((w) => w.displayId)).toEqual([0])
+  })
+
   it('keeps the defaults when nothing is stored, and lists the monitors', async () => {
     const { s, isOpen } = setup(null)
     s.mount()

@@ -97,7 +97,8 @@ export function useSubScreenSetting(deps: SubScreenSettingDeps = {}) {
     }
     if (stored) {
       enabled.value = stored.enabled === true
-      displayId.value = stored.displayId || AUTO
+      const id = stored.displayId as unknown
+      displayId.value = id === undefined || id === null || id === '' ? AUTO : (id as string)
       welcome.value = typeof stored.welcome === 'string' ? stored.welcome : ''
       theme.value = stored.theme === 'light' ? 'light' : 'dark'
     }
