@@ -119,11 +119,22 @@ describe('day series', () => {
     expect((got.ok as Stat.IncomePoint[]).map((p) => p.amount)).toEqual([0, 0, 0, 4, 1, 0, 0])
   })
 
-  it('reads a row time sent as digits', async () => {
-    svc.routes.set('/stat/trans/incomes/0', () => ({ code: 1001, data: [{ time: String(day(3, 13)), amount: 12 }] }))
-    const got = run((ok) => Stat.getTodayIncome(ok))
-    await settle()
-    expect(got.ok).toEqual([{ time: day(3, 13), amount: 12 }])
+  it.each([
+    ['digits', () => String(day(3, 13))],
+    ['a date text, read as local midnight', () => '2024-03-13'],
+  ])('reads a row time sent as %s', async (_name, time) => {
+    const tz = process.env.TZ
+    process.env.TZ = 'Asia/Shanghai'
+    try {
+      vi.setSystemTime(new Date(2024, 2, 13, 15, 30))
+      svc.routes.set('/stat/trans/incomes/0', () => ({ code: 1001, data: [{ time: time(), amount: 12 }] }))
+      const got = run((ok) => Stat.getTodayIncome(ok))
+      await settle()
+      expect(got.ok).toEqual([{ time: day(3, 13), amount: 12 }])
+    } finally {
+      if (tz === undefined) delete process.env.TZ
+      else process.env.TZ = tz
+    }
   })
 
   it('turns the new-member rows into counts, and a reply without data into zeros', async () => {

@@ -1,6 +1,7 @@
 // The figures of the dashboard and the analysis pages. Every export answers
 // from the merchant's cache while its entry lives (at once, before it
 // returns), else posts one request and caches the answer by its period.
+import dayjs from 'dayjs'
 import { requestAuthed, type ApiResult, type Failure, type OnValue } from '../frame/request/ApiClient'
 import { MerchantCache } from '../frame/storage/MerchantCache'
 import type { AmountLi } from '../frame/util/money'
@@ -54,11 +55,11 @@ const periodFailure = () => ({ msg: t('message.data_err') })
 
 type Row = Record<string, unknown>
 
-/** A reply row's `time` as an instant in ms (a number, digits, or a date text). */
+/** A reply row's `time` as an instant in ms (a number, digits, or a date text read as the date library reads it). */
 function rowTime(v: unknown): number {
   if (typeof v === 'number') return v
   if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v)
-  if (typeof v === 'string' && v.trim()) return new Date(v).getTime()
+  if (typeof v === 'string' && v.trim()) return dayjs(v).valueOf()
   return NaN
 }
 
