@@ -196,9 +196,15 @@ describe('mounting the root', () => {
     sub.displayHandlers.forEach((h) => h())
     store.subScreen = { enabled: false, displayId: '2' }
     sub.displayHandlers.forEach((h) => h())
+    store.subScreen = { enabled: true, displayId: 0 }
+    sub.displayHandlers.forEach((h) => h())
+    store.subScreen = { enabled: true, displayId: '' }
+    sub.displayHandlers.forEach((h) => h())
     expect(sub.opened).toEqual([
       { amount: null, displayId: null },
       { amount: null, displayId: '2' },
+      { amount: null, displayId: 0 },
+      { amount: null, displayId: null },
     ])
   })
 

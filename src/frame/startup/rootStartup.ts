@@ -83,7 +83,9 @@ function openCustomerDisplay() {
   const setting = deps().getLocal('subScreen') as { enabled?: unknown; displayId?: string | null } | null
   if (!setting || setting.enabled !== true) return
   const id = setting.displayId
-  displayLink?.open({ amount: null, displayId: !id || id === 'auto' ? null : id })
+  // A monitor id may be the number 0.
+  const auto = id === undefined || id === null || id === '' || id === 'auto'
+  displayLink?.open({ amount: null, displayId: auto ? null : id })
 }
 
 /** Everything the root does when it is mounted, in order. */
