@@ -3,7 +3,7 @@ import * as api from '../frame/request/ApiClient'
 import * as helpers from '../frame/util/helpers'
 import { setLocal } from '../frame/storage/LocalStore'
 import { settle, type FakeHandler } from '../test/fakeService'
-import { useRecycleBin } from './useRecycleBin'
+import { binBalance, useRecycleBin, type DeletedRow } from './useRecycleBin'
 import type { MemberRecord } from './types'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
@@ -148,8 +148,20 @@ describe('recycle bin searches', () => {
 
 describe('services and restore', () => {
   it.each([
+    [1, 4, 12_345, { kind: 'amount', text: '12.34' }],
+    [2, 1, 0, { kind: 'services' }],
+    [2, 4, 5_000, { kind: 'none' }],
+    [0, 4, 5_000, { kind: 'none' }],
+    [3, 1, 5_000, { kind: 'none' }],
+    [4, 4, 0, { kind: 'none' }],
+  ])('card type %i with status %i and balance %i shows %j', (cardType, status, cardBalance, cell) => {
+    const row = { ...deleted(1, { cardType, status, cardBalance }), cardBalanceY: '12.34' } as DeletedRow
+    expect(binBalance(row)).toEqual(cell)
+  })
+
+  it.each([
     ['a list', { code: 1001, data: [{ goodName: 'Cut', goodCount: 2 }] }, 1, 0],
-    ['a failure', { fail: { code: 1002, msg: 'x' } }, 0, 1],
+    ['a failure', { fail: { code: 1002, msg: 'x' } }, 0, 0],
   ])('the services popover with %s', async (_, answer, shown, errors) => {
     fake.routes.set('/memberdeleted/services', () => answer as never)
     const bin = useRecycleBin()

@@ -20,6 +20,16 @@ export interface DeletedRow extends MemberRecord {
 
 const pick = (v: string) => (v && v !== 'all' ? v : '')
 
+export type BinBalance = { kind: 'amount'; text: string } | { kind: 'services' } | { kind: 'none' }
+
+/** Stored value shows its balance, a count card not yet deleted its services; nothing else applies. */
+export function binBalance(row: DeletedRow): BinBalance {
+  const type = Number(row.cardType)
+  if (type === 1) return { kind: 'amount', text: row.cardBalanceY }
+  if (type === 2 && Number(row.status) !== 4) return { kind: 'services' }
+  return { kind: 'none' }
+}
+
 export function useRecycleBin(deps: { scrollTop?: () => void } = {}) {
   const { pageSize, onPageSizeChange } = usePageSize(BIN_NAME, () => searchDelMembers())
   const state = reactive({
@@ -133,9 +143,9 @@ export function useRecycleBin(deps: { scrollTop?: () => void } = {}) {
         state.loading = false
         if (Array.isArray(reply.data) && reply.data.length) state.oldDelRechargGoods = reply.data
       },
-      (failure) => {
+      // A services list that fails to load just shows none.
+      () => {
         state.loading = false
-        toastErr(failure)
       },
     )
   }
