@@ -23,6 +23,8 @@ const settle = async () => {
 const CARDS: Record<string, object> = {
   '81001': { cardType: 0, status: 1, cardBalance: 0, cardPoint: 30, cardDiscount: 90, memberMobile: '13800000000' },
   '85001': { cardType: 4, status: 1, cardBalance: 0 },
+  '83001': { cardType: 2, status: 1, cardBalance: 0, balanceTimes: 'Massage x2' },
+  '83002': { cardType: 2, status: 1, cardBalance: 0, balanceTimes: '' },
   '82009': { cardType: 1, status: 2, cardBalance: 5_000, cardPoint: 0, cardDiscount: 85 },
 }
 fake.routes.set('/member/detail', (b: Body) => ({
@@ -122,6 +124,17 @@ describe('the member detail panel', () => {
     w.unmount()
     w = await opened('82009', true)
     expect(acts()).toEqual(['profile', 'coupon', 'unlock', 'trans', 'balances', 'pointList', 'delete', 'close'])
+    w.unmount()
+  })
+
+  it.each([
+    ['83001', 'Massage x2'],
+    ['83002', 'member.mem_td_service_no'],
+  ])('count card %s shows the services left: %s', async (code, left) => {
+    const w = await opened(code)
+    const shown = document.querySelector('.member-value-line')!
+    expect(shown.getAttribute('data-line')).toBe('recharge.mem_service')
+    expect(shown.querySelector('.member-services-left')?.textContent?.trim()).toBe(left)
     w.unmount()
   })
 

@@ -54,15 +54,15 @@ describe('the action bar', () => {
 
 describe('the card block', () => {
   it.each([
-    [2, 0, '2 massages', 'recharge.mem_service', ['2 massages']],
-    [2, 0, '', 'recharge.mem_service', ['member.mem_td_service_no']],
-    [0, 0, '', 'member.detail_points_alt', [120, 90, 10]],
-    [3, -10, '', 'member.detail_points_alt', [120, 90, 10]],
-    [0, 5_000, '', 'member.detail_balance_points_alt', ['5.00', 120, 90, 10]],
-    [1, 0, '', 'member.detail_balance_points_alt', ['0.00', 120, 90, 10]],
-  ])('type %i, balance %i: the value line', (cardType, cardBalance, balanceTimes, key, params) => {
+    [2, 0, '2 massages', 'recharge.mem_service', undefined, '2 massages'],
+    [2, 0, '', 'recharge.mem_service', undefined, 'member.mem_td_service_no'],
+    [0, 0, '', 'member.detail_points_alt', [120, 90, 10], undefined],
+    [3, -10, '', 'member.detail_points_alt', [120, 90, 10], undefined],
+    [0, 5_000, '', 'member.detail_balance_points_alt', ['5.00', 120, 90, 10], undefined],
+    [1, 0, '', 'member.detail_balance_points_alt', ['0.00', 120, 90, 10], undefined],
+  ])('type %i, balance %i: the value line', (cardType, cardBalance, balanceTimes, key, params, text) => {
     const m = withDisplayFields({ cardType, cardBalance, balanceTimes, cardPoint: 120, cardDiscount: 90 })
-    expect(valueLine(m)).toEqual({ key, params })
+    expect(valueLine(m)).toEqual({ key, params, text })
   })
 
   it('a period card has no value line', () => {

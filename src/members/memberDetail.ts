@@ -68,6 +68,8 @@ export function normaliseRule(rule: Partial<CardRuleRecord> | null | undefined):
 export interface Line {
   key: MessageKey
   params?: MessageParams
+  /** Plain text shown after the label. */
+  text?: string
 }
 
 /** The card block's value line, or null for period and unknown cards. */
@@ -78,7 +80,7 @@ export function valueLine(m: DetailMember): Line | null {
     key: 'member.detail_balance_points_alt',
     params: [m.cardBalanceY, num(m.cardPoint), discount, 100 - discount],
   }
-  if (type === 2) return { key: 'recharge.mem_service', params: [m.balanceTimes || t('member.mem_td_service_no')] }
+  if (type === 2) return { key: 'recharge.mem_service', text: m.balanceTimes || t('member.mem_td_service_no') }
   if (type === 1) return balanceLine
   if (type === 0 || type === 3) {
     if (num(m.cardBalance) > 0) return balanceLine
