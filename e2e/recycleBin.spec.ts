@@ -62,6 +62,10 @@ test('the bin lists the deleted members, searches them by mobile and by level, a
   const back = stored[0]!
   await app.locator(`.bin-row[data-card="${back.cardCode}"] .bin-restore`).click()
   await expect(app.locator('.bin-restore-dialog')).toContainText(back.cardCode)
+  // A confirmation is answered by its buttons only.
+  await app.keyboard.press('Escape')
+  await app.waitForTimeout(300)
+  await expect(app.locator('.bin-restore-dialog')).toBeVisible()
   const lists = () => service.calls.filter((c) => c.path.startsWith('/memberdeleted/list')).length
   const before = lists()
   await app.locator('.bin-restore-ok').click()
