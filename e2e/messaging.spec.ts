@@ -175,4 +175,5 @@ test('in the web build the dialogs show only the QR code, Cancel and Done; custo
   await inter.locator('.credit-contact').click()
   await expect(inter).toHaveCount(0)
   await expect(app.locator('#customer-center')).toHaveClass(/th-pane-open/)
+  await expect(app.locator('#backdrop')).toBeVisible()
 })

@@ -181,7 +181,7 @@ describe('the tabs of buysms', () => {
     await tick()
     expect(el('.credit-inter')).not.toBeNull()
     el('.credit-contact')!.click()
-    expect(newPage).toHaveBeenCalledWith('backdrop', '#customer-center')
+    expect(newPage).toHaveBeenCalledWith('.backdrop', '#customer-center')
     expect(w.emitted().close).toHaveLength(1)
     expect(w.emitted().confirm).toBeUndefined()
   })
