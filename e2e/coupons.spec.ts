@@ -123,3 +123,43 @@ test("a member's coupon sheet issues, shows and revokes, and the dot follows", a
   await expect(sheet.locator('.member-coupon-revoke')).toHaveCount(0)
   expect(service.state.memberCoupons.filter((i) => i.cardCode === '81001').map((i) => i.status)).toEqual([9])
 })
+
+test('the send pane and the issue history load further pages as they are scrolled to their end', async ({
+  app,
+  service,
+}) => {
+  grant(service)
+  const whole = service.state.members.filter((m) => m.status !== 4).length
+  expect(whole).toBeGreaterThan(40)
+  await signIn(app, service)
+  await app.goto('./#/coupons')
+  const first = app.locator('.coupons-item').first()
+  const toEnd = (id: string) => app.locator(`#${id}-box`).evaluate((b) => (b.scrollTop = b.scrollHeight))
+
+  await first.locator('.coupon-send').click()
+  const pane = open(app, 'sendCoupon')
+  await expect(pane.locator('tbody tr')).toHaveCount(20)
+  for (const rows of [40, whole]) {
+    await toEnd('sendCoupon')
+    await expect(pane.locator('tbody tr')).toHaveCount(rows)
+  }
+  await pane.locator('.send-coupon-all').click()
+  await app.locator('#send-coupon-send').click()
+  await expect(pane).toHaveCount(0)
+
+  const code = await first.getAttribute('data-code')
+  const issued = service.state.memberCoupons.filter((i) => i.code === code).length
+  expect(issued).toBeGreaterThan(40)
+  await first.locator('.coupon-history').click()
+  const list = open(app, 'sendList')
+  await expect(list.locator('.send-list-row')).toHaveCount(20)
+  await expect(list.locator('.send-list-end')).toHaveCount(0)
+  for (const rows of [40, issued]) {
+    await toEnd('sendList')
+    await expect(list.locator('.send-list-row')).toHaveCount(rows)
+  }
+  // A last full page asks once more; the empty reply ends the list.
+  await toEnd('sendList')
+  await expect(list.locator('.send-list-end')).toHaveCount(1)
+  await expect(list.locator('.send-list-row')).toHaveCount(issued)
+})

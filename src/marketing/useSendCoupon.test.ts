@@ -110,6 +110,20 @@ describe('coupon mode', () => {
     expect(p.masked.value).toBe(false)
   })
 
+  it('the same filter chosen again drops the earlier page and keeps the mask until the last one', () => {
+    const p = couponPane()
+    p.setFilter(0)
+    answer('/coupon/members/s/0', page(20, 120))
+    expect(p.rows.value).toEqual([])
+    expect(p.masked.value).toBe(true)
+    answer('/coupon/members/s/0', page(3, 3))
+    expect(p.rows.value).toHaveLength(3)
+    expect(p.masked.value).toBe(false)
+    p.toggleRow(p.rows.value[0]!)
+    p.send(() => {})
+    expect(p.masked.value).toBe(true)
+  })
+
   it('pages from the reply: the next row is recordFrom + recordSize, a short page ends', () => {
     const p = couponPane()
     answer('/coupon/members/s/0', page(20, 25))

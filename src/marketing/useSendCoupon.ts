@@ -1,6 +1,6 @@
 // The coupon send pane: recipients by member filter in coupon mode, the
 // shop's coupons in member mode, the notice lines by credits, the send.
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, nextTick, reactive, shallowRef } from 'vue'
 import { fetchSmsCount, fetchWxmsCount2, getSmsCount, getWxmsCount2, type WxmsCredit } from '../account/AccountApi'
 import { getICanPay } from '../frame/util/PlatformInfo'
 import { notify, toastErr } from '../frame/util/helpers'
@@ -81,17 +81,26 @@ export function useSendCoupon(options: SendCouponOptions = {}) {
     getWxmsCount2(takeWxms, noWxms)
   }
 
+  // Each choice of filter starts a new round; a page asked for in an earlier
+  // round (another filter, or the same one chosen again) is dropped.
+  let round = 0
+
   function loadRecipients(first: boolean) {
     if (state.loadingMore || (!first && state.end)) return
+    const mine = round
     const type = state.filter
     const from = first ? 1 : state.next
-    const done = first ? busy() : ((state.loadingMore = true), () => (state.loadingMore = false))
+    const unmask = first ? busy() : null
+    if (!first) state.loadingMore = true
+    const done = () => {
+      unmask?.()
+      if (!first && mine === round) state.loadingMore = false
+    }
     getCouponMembers(
       from,
       (reply) => {
-        // A page asked for under an earlier filter belongs to that filter.
-        if (type !== state.filter) return
         done()
+        if (mine !== round) return
         const got = (reply.data ?? []) as CouponMemberRecord[]
         const size = Number(reply.recordSize ?? got.length) || 0
         rows.value = first ? got : [...rows.value, ...got]
@@ -101,23 +110,23 @@ export function useSendCoupon(options: SendCouponOptions = {}) {
           state.searchCnt = Number(reply.totalSize) || 0
           options.toTop?.()
         }
-        if (!state.end && options.underfilled?.()) loadRecipients(false)
+        // Once the rows are drawn: a list that does not fill its half asks for more.
+        void nextTick(() => mine === round && !state.end && options.underfilled?.() && loadRecipients(false))
       },
       (f) => {
-        if (type !== state.filter) return
         done()
-        toastErr(f)
+        if (mine === round) toastErr(f)
       },
       type,
     )
   }
 
   function setFilter(type: number) {
+    round++
     state.filter = type
     state.next = 1
     state.end = false
     state.loadingMore = false
-    state.busy = 0
     rows.value = []
     state.searchCnt = 0
     loadRecipients(true)

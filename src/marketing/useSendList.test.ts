@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { syncReplies } from '../test/syncReplies'
 import { useSendList } from './useSendList'
 
@@ -31,7 +32,7 @@ beforeEach(() => {
 })
 
 describe('the issue list', () => {
-  it('exactly 20 rows asks once more from recordFrom + recordSize, and a short page ends it', () => {
+  it('exactly 20 rows asks once more from recordFrom + recordSize, once drawn, and a short page ends it', async () => {
     let more = true
     const list = useSendList({ underfilled: () => more })
     replies['/coupon/publish/list'] = reply(20, 1)
@@ -47,6 +48,9 @@ describe('the issue list', () => {
       answer(p, b, ok, fail)
     }) as never)
     list.open({ code: 'C1' })
+    // The pane is measured only once the first rows are drawn.
+    expect(sent.map((s) => s.body.recordFrom)).toEqual([1])
+    await nextTick()
     expect(sent.map((s) => s.body.recordFrom)).toEqual([1, 21])
     expect(list.rows.value).toHaveLength(23)
     expect(list.state).toMatchObject({ end: true, loading: false, loadingMore: false })

@@ -1,6 +1,6 @@
 // A coupon's issue history: pages of 20 rows from the reply's own position,
 // and the revoke of one issue, after which it starts again from row 1.
-import { reactive, shallowRef } from 'vue'
+import { nextTick, reactive, shallowRef } from 'vue'
 import { toastErr } from '../frame/util/helpers'
 import { t } from '../i18n'
 import { doCancelCouponPublish, getCouponPublishList, type CouponPublishRecord, type CouponRecord } from './CouponApi'
@@ -37,7 +37,8 @@ export function useSendList(options: SendListOptions = {}) {
         rows.value = first ? got : [...rows.value, ...got]
         state.next = (Number(reply.recordFrom) || from) + size
         state.end = size < PAGE_ROWS
-        if (!state.end && options.underfilled?.()) load(false)
+        // Once the rows are drawn: a table that does not fill the pane asks for more.
+        void nextTick(() => !state.end && options.underfilled?.() && load(false))
       },
       (f) => {
         state.loading = state.loadingMore = false
