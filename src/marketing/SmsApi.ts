@@ -33,7 +33,7 @@ export function getEnableSmsCashier(): boolean {
   return readSwitch(CASHIER_KEY)
 }
 
-export function setEnableSmsCashier(on: boolean): void {
+export function setEnableSmsCashier(on: unknown): void {
   writeSwitch(CASHIER_KEY, on)
 }
 
@@ -54,7 +54,7 @@ export function getEnableSmsPoint(): boolean {
   return readSwitch(POINT_KEY)
 }
 
-export function setEnableSmsPoint(on: boolean): void {
+export function setEnableSmsPoint(on: unknown): void {
   writeSwitch(POINT_KEY, on)
 }
 
