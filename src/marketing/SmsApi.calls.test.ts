@@ -178,6 +178,7 @@ describe('lists', () => {
   it.each([
     [undefined, 1],
     ['abc', 1],
+    ['  ', 1],
     [41, 41],
   ])('getSmsList from %j asks from row %j', (from, row) => {
     sms.getSmsList(

@@ -169,7 +169,8 @@ export function getSmsSign(ok: OnValue<string>, fail: Failure): void {
 
 export function getSmsList(recordFrom: unknown, ok: OnReply<SmsSendRecord[]>, fail: Failure): void {
   const n = Number(recordFrom)
-  const start = empty(recordFrom) || Number.isNaN(n) ? 1 : n
+  const blank = typeof recordFrom === 'string' && recordFrom.trim() === ''
+  const start = empty(recordFrom) || blank || Number.isNaN(n) ? 1 : n
   requestAuthed<SmsSendRecord[]>('/mkt/sms/list', { recordFrom: start, recordSize: PAGE_ROWS }, ok, fail)
 }
 
