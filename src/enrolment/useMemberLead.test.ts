@@ -50,7 +50,7 @@ describe('member import screen', () => {
       [1, false, false],
       [3, false, false],
     ])
-    lead.selectLevel(lead.tiles.value[1]!)
+    lead.selectCardRule(lead.tiles.value[1]!)
     expect(lead.flow.dialog.value?.kind).toBe('confirm')
     lead.dialogOk()
     await settle()
@@ -82,7 +82,7 @@ describe('member import screen', () => {
       ['12345', 'A'],
       ['12', 'B'],
     ])
-    lead.del(2)
+    lead.delMember(2)
     lead.confirm()
     lead.dialogOk()
     await settle()
@@ -92,7 +92,7 @@ describe('member import screen', () => {
     lead.confirm()
     lead.dialogOk()
     await settle()
-    lead.selectLevel(lead.tiles.value[0]!)
+    lead.selectCardRule(lead.tiles.value[0]!)
     lead.dialogOk()
     await settle()
     expect([deps.toastErr.mock.calls.length, lead.flow.list.value.length, lead.flow.loading.value]).toEqual([
@@ -107,18 +107,18 @@ describe('member import screen', () => {
       ['12', 'A'],
       ['12345', 'B'],
     ])
-    lead.openEdit(1)
+    lead.openEditMember(1)
     expect(lead.panel.cardCode).toBe('12')
     lead.panel.cardCode = '12345'
-    lead.saveEdit()
+    lead.editMember()
     expect(inputErr).toHaveBeenLastCalledWith('', expect.any(String))
     lead.panel.cardCode = '77777'
     inUse = '77777'
-    lead.saveEdit()
+    lead.editMember()
     await settle()
     expect([lead.editing.value, lead.panel.cardCode, vi.mocked(inputErr).mock.calls.length]).toEqual([true, '77777', 2])
     inUse = ''
-    lead.saveEdit()
+    lead.editMember()
     await settle()
     expect(lead.editing.value).toBe(false)
     expect(lead.flow.list.value.map((r) => [r.cardCode, r.failed])).toEqual([
@@ -126,5 +126,44 @@ describe('member import screen', () => {
       ['12345', false],
     ])
     expect(sent('/member/check/cardcodes').map((b) => b.searchCode)).toEqual(['12345', '77777', '77777'])
+  })
+
+  it('runs under the names of its operations, from the row checks to the upload', async () => {
+    const lead = useMemberLead({ deps: { notify: vi.fn(), toastErr: vi.fn() }, askAddLevel: vi.fn() })
+    const rec = (cardCode: string) => ({
+      cardCode,
+      memberName: '',
+      memberMobile: '',
+      memberBirthdayY: '',
+      balanceY: '',
+      point: '',
+      comment: '',
+    })
+    inUse = '22222'
+    lead.memberJudge([rec('12'), rec('22222'), rec('33333')])
+    await settle()
+    lead.showMember()
+    expect(lead.flow.shown.value.map((r) => [r.cardCode, r.failed])).toEqual([
+      ['12', true],
+      ['22222', true],
+      ['33333', false],
+    ])
+    inUse = ''
+    lead.openEditMember(1)
+    lead.panel.cardCode = '44444'
+    lead.editMember()
+    await settle()
+    lead.delMember(2)
+    lead.confirm()
+    lead.getMemberCardRules()
+    await settle()
+    lead.selectCardRule(lead.tiles.value[1]!)
+    lead.batchAdd()
+    await settle()
+    expect(sent('/member/new/batch/async')[0]).toMatchObject({
+      cardRuleCode: 3,
+      data: [{ cardCode: '44444' }, { cardCode: '33333' }],
+    })
+    expect(lead.flow.dialog.value?.kind).toBe('success')
   })
 })

@@ -7,7 +7,7 @@ import { inputErr } from '../frame/ui/PageHelper'
 import { notify, toastErr } from '../frame/util/helpers'
 import { t, type MessageKey } from '../i18n'
 import { batchAddAsync, checkCardCodes } from '../members/MemberApi'
-import { getMemberCardRules } from './CardRuleApi'
+import * as CardRuleApi from './CardRuleApi'
 import type { ShownLevel } from './levelChoice'
 import {
   memberImport,
@@ -78,7 +78,7 @@ export function useMemberLead(opts: MemberLeadOptions = {}) {
     }
   }
 
-  function openEdit(rowId: number): void {
+  function openEditMember(rowId: number): void {
     const row = flow.rowById(rowId)
     if (!row) return
     Object.assign(panel, panelFromRow(row))
@@ -89,7 +89,7 @@ export function useMemberLead(opts: MemberLeadOptions = {}) {
   const closeEdit = () => void (editing.value = false)
 
   /** Saves the panel into its row after its checks and the service's; a refusal keeps the panel as typed. */
-  function saveEdit(): void {
+  function editMember(): void {
     if (loading.value) return
     const typed = { ...panel }
     const error = panelError(typed, (code) => flow.takenElsewhere('cardCode', code, typed.rowId))
@@ -109,12 +109,13 @@ export function useMemberLead(opts: MemberLeadOptions = {}) {
     if (flow.acceptedCount.value) flow.warn('batchmember.warn_title')
   }
 
-  function openLevels(): void {
+  /** OK of the warning: the levels, loaded once per visit, then their panel. */
+  function getMemberCardRules(): void {
     flow.closeDialog()
     if (!levels.value) {
-      return flow.ask<ApiResult<CardRuleRecord[]>>(getMemberCardRules, (reply) => {
+      return flow.ask<ApiResult<CardRuleRecord[]>>(CardRuleApi.getMemberCardRules, (reply) => {
         levels.value = offeredLevels(reply.data)
-        openLevels()
+        getMemberCardRules()
       })
     }
     if (!levels.value.length) return noLevel()
@@ -122,12 +123,12 @@ export function useMemberLead(opts: MemberLeadOptions = {}) {
     levelsOpen.value = true
   }
 
-  function selectLevel(level: ShownLevel): void {
+  function selectCardRule(level: ShownLevel): void {
     chosenLevel.value = level.cardRuleCode
     flow.confirmWith(t('batchmember.confirm_title', [flow.acceptedCount.value, level.cardRuleName]))
   }
 
-  function upload(): void {
+  function batchAdd(): void {
     levelsOpen.value = false
     if (chosenLevel.value === '') {
       flow.closeDialog()
@@ -144,7 +145,7 @@ export function useMemberLead(opts: MemberLeadOptions = {}) {
     )
   }
 
-  const dialogOk = () => flow.answerDialog({ warn: openLevels, confirm: upload, success: cancel })
+  const dialogOk = () => flow.answerDialog({ warn: getMemberCardRules, confirm: batchAdd, success: cancel })
 
   function cancel(): void {
     editing.value = false
@@ -160,13 +161,18 @@ export function useMemberLead(opts: MemberLeadOptions = {}) {
     editing,
     tiles,
     levelsOpen,
-    openEdit,
+    tirggerFile: flow.chooseFile,
+    memberJudge: flow.judge,
+    showMember: flow.step,
+    openEditMember,
     closeEdit,
-    saveEdit,
-    del: flow.deleteRow,
+    editMember,
+    delMember: flow.deleteRow,
     confirm,
+    getMemberCardRules,
     dialogOk,
-    selectLevel,
+    selectCardRule,
+    batchAdd,
     closeLevels: () => void (levelsOpen.value = false),
     cancel,
     download,

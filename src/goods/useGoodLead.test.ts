@@ -110,20 +110,67 @@ describe('goods import screen', () => {
       ['A1', 'Cut', '1.234'],
       ['A2', 'Dye'],
     ])
-    lead.openEdit(1)
-    lead.saveEdit()
+    lead.openEditGood(1)
+    lead.editGood()
     expect(inputErr).toHaveBeenLastCalledWith('', t('batchgoods.edit_price'))
     lead.panel.salePriceY = '1.23'
     lead.panel.name = 'Dye'
     used = { goodsCodes: '', goodsNames: 'Dye' }
-    lead.saveEdit()
+    lead.editGood()
     await settle()
     expect(inputErr).toHaveBeenLastCalledWith('', t('batchgoods.edit_name_2'))
     expect([lead.editing.value, lead.panel.name]).toEqual([true, 'Dye'])
     used = { goodsCodes: '', goodsNames: '' }
-    lead.saveEdit()
+    lead.editGood()
     await settle()
     expect(lead.editing.value).toBe(false)
     expect(lead.flow.list.value[0]).toMatchObject({ code: 'A1', name: 'Dye', salePriceY: '1.23', failed: false })
+  })
+
+  it('runs under the names of its operations, from the row checks to the upload', async () => {
+    const lead = useGoodLead({ deps: { notify: vi.fn(), toastErr: vi.fn() }, askAddCategory: vi.fn() })
+    const rec = (code: string, name: string) => ({
+      code,
+      name,
+      salePriceY: '',
+      unit: '',
+      buyPriceY: '',
+      inventory: '',
+      comment: '',
+    })
+    used = { goodsCodes: 'B2', goodsNames: '' }
+    lead.goodJudge([rec('A1', ''), rec('B2', 'Tea'), rec('C3', 'Milk')])
+    await settle()
+    lead.showGood()
+    expect(lead.flow.shown.value.map((r) => [r.code, r.failed])).toEqual([
+      ['A1', true],
+      ['B2', true],
+      ['C3', false],
+    ])
+    used = { goodsCodes: '', goodsNames: '' }
+    lead.openEditGood(1)
+    lead.panel.name = 'Soda'
+    lead.editGood()
+    await settle()
+    lead.delGood(2)
+    lead.confirm()
+    lead.getGoodsParentCategory()
+    await settle()
+    lead.chooseParent('P2')
+    await settle()
+    lead.childCode.value = 'P2a'
+    lead.goodsTypeChange(1)
+    lead.selectCateType()
+    lead.batchAdd()
+    await settle()
+    expect(sent('/goods/new/batch/async')[0]).toMatchObject({
+      parentCategoryCode: 'P2',
+      childCategoryCode: 'P2a',
+      type: 1,
+      data: [
+        { code: 'A1', name: 'Soda' },
+        { code: 'C3', name: 'Milk' },
+      ],
+    })
   })
 })

@@ -7,7 +7,8 @@ import { pushRoute } from '../frame/request/routeHook'
 import { inputErr } from '../frame/ui/PageHelper'
 import { notify, toastErr } from '../frame/util/helpers'
 import { t, type MessageKey } from '../i18n'
-import { addBatchAsync, checkUnique, getGoodsChildCategory, getGoodsParentCategory } from './GoodsApi'
+import * as GoodsApi from './GoodsApi'
+import { addBatchAsync, checkUnique, getGoodsChildCategory } from './GoodsApi'
 import {
   goodsImport,
   panelError,
@@ -64,7 +65,7 @@ export function useGoodLead(opts: GoodLeadOptions = {}) {
   const importType = ref<ImportType>(0)
   const childOffered = computed(() => !parentCode.value || children.value.length > 0)
 
-  function openEdit(rowId: number): void {
+  function openEditGood(rowId: number): void {
     const row = flow.rowById(rowId)
     if (!row) return
     Object.assign(panel, panelFromRow(row))
@@ -73,7 +74,7 @@ export function useGoodLead(opts: GoodLeadOptions = {}) {
   }
 
   /** The panel's checks, then the service's; a refusal keeps the panel as typed. */
-  function saveEdit(): void {
+  function editGood(): void {
     const typed = { ...panel }
     const error = panelError(typed, (code) => flow.takenElsewhere('code', code, typed.rowId))
     if (error) return inputErr('', t(error))
@@ -94,9 +95,9 @@ export function useGoodLead(opts: GoodLeadOptions = {}) {
   }
 
   /** The parents are asked for every time the panel opens. */
-  function openChoice(): void {
+  function getGoodsParentCategory(): void {
     flow.closeDialog()
-    flow.ask<ApiResult<GoodsCategoryRecord[]>>(getGoodsParentCategory, (reply) => {
+    flow.ask<ApiResult<GoodsCategoryRecord[]>>(GoodsApi.getGoodsParentCategory, (reply) => {
       parents.value = Array.isArray(reply.data) ? reply.data : []
       editing.value = false
       choosing.value = true
@@ -132,13 +133,13 @@ export function useGoodLead(opts: GoodLeadOptions = {}) {
     selectCateType()
   }
 
-  function upload(): void {
+  function batchAdd(): void {
     choosing.value = false
     const batch = { parentCategoryCode: parentCode.value, childCategoryCode: childCode.value, type: importType.value }
     flow.upload((rows, ok, fail) => addBatchAsync({ ...batch, data: rows.map(uploadRow) }, ok, fail))
   }
 
-  const dialogOk = () => flow.answerDialog({ warn: openChoice, confirm: upload, success: cancel })
+  const dialogOk = () => flow.answerDialog({ warn: getGoodsParentCategory, confirm: batchAdd, success: cancel })
 
   function cancel(): void {
     editing.value = false
@@ -164,17 +165,23 @@ export function useGoodLead(opts: GoodLeadOptions = {}) {
     childCode,
     childOffered,
     importType,
-    openEdit,
+    tirggerFile: flow.chooseFile,
+    goodJudge: flow.judge,
+    showGood: flow.step,
+    openEditGood,
     closeEdit: () => void (editing.value = false),
-    saveEdit,
-    del: flow.deleteRow,
+    editGood,
+    delGood: flow.deleteRow,
     confirm,
+    getGoodsParentCategory,
     dialogOk,
     chooseParent,
     goodsTypeChange,
+    selectCateType,
     pressType,
     toAddCates: () => pushRoute(CATEGORIES_PATH),
     closeChoice: () => void (choosing.value = false),
+    batchAdd,
     cancel,
     download,
   }

@@ -263,6 +263,19 @@ export function createImportFlow<K extends string, R extends ImportRow<K>>(
     }
   }
 
+  /** The row checks of the records read, then the check against the service. */
+  function judge(records: readonly Record<K, Value>[]): void {
+    const mine = run
+    loading.value = true
+    let judged: JudgedRows<R>
+    try {
+      judged = judgeRows(records, config)
+    } catch {
+      return backToStart('batchmember.file_err')
+    }
+    askService(judged, mine)
+  }
+
   /** A file chosen in the file field. */
   async function chooseFile(file: ChosenFile | null | undefined): Promise<void> {
     if (!file) return
@@ -271,18 +284,18 @@ export function createImportFlow<K extends string, R extends ImportRow<K>>(
     loading.value = true
     fileName.value = file.name
     if (!isImportFileName(file.name)) return backToStart('batchmember.file_err')
-    let judged: JudgedRows<R>
+    let read: Record<K, Value>[]
     try {
       const { records, overLimit } = await readFirstSheet(await file.arrayBuffer(), config.keys, IMPORT_MAX_ROWS)
       if (mine !== run) return
       if (!records.length) return backToStart('batchmember.file_blank')
       if (overLimit) return backToStart(config.tooMany)
-      judged = judgeRows(records, config)
+      read = records
     } catch {
       if (mine === run) backToStart('batchmember.file_err')
       return
     }
-    askService(judged, mine)
+    judge(read)
   }
 
   /** Appends the next rows, at most 20; fewer marks the list as all shown. */
@@ -402,6 +415,7 @@ export function createImportFlow<K extends string, R extends ImportRow<K>>(
     loading,
     dialog,
     chooseFile,
+    judge,
     step,
     fill,
     rowById,
