@@ -456,6 +456,27 @@ describe('saving', () => {
   })
 })
 
+describe('resetting the panel', () => {
+  it.each([
+    [false, true, true, 0],
+    [true, true, false, 0],
+    [true, false, false, 1],
+  ])('success(close %s, keep %s) leaves the panel shown %s and reloads %i times', async (close, keep, shown, loads) => {
+    const p = await page()
+    p.openEdit(level(p, 1))
+    fake.calls.length = 0
+    p.success(close, keep)
+    await settle()
+    expect([p.panelShown.value, p.isEdit.value, p.newCardRule.cardRuleName, 'cardRuleCode' in p.newCardRule]).toEqual([
+      shown,
+      false,
+      '',
+      false,
+    ])
+    expect(sent('/cardrule/list2')).toHaveLength(loads)
+  })
+})
+
 describe('deleting', () => {
   it.each([
     [1, true, undefined],

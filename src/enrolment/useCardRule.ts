@@ -190,7 +190,8 @@ export function useCardRule(options: CardRuleOptions = {}) {
     for (const n of names) boxes[n] = ''
   }
 
-  function reset(close: boolean, keepList: boolean): void {
+  /** Resets the panel; closes it when asked, and then reloads the list unless asked to keep it. */
+  function success(close: boolean, keepList: boolean): void {
     sucVisible.value = false
     isEdit.value = false
     freeIptShow.value = false
@@ -209,13 +210,13 @@ export function useCardRule(options: CardRuleOptions = {}) {
   }
 
   function openAddCardRule(): void {
-    reset(false, true)
+    success(false, true)
     panelShown.value = true
     scrollTop('panel')
   }
 
   function openEdit(level: CardRuleRecord): void {
-    reset(false, true)
+    success(false, true)
     const copy = JSON.parse(JSON.stringify(level)) as CardRuleRecord
     filling = true
     newCardRule.cardRuleCode = copy.cardRuleCode
@@ -395,7 +396,7 @@ export function useCardRule(options: CardRuleOptions = {}) {
     const body = levelBody(newCardRule)
     if (isEdit.value) {
       if (JSON.stringify(newCardRule) === snapshot) {
-        reset(true, true)
+        success(true, true)
         loading.value = false
         return
       }
@@ -409,7 +410,7 @@ export function useCardRule(options: CardRuleOptions = {}) {
 
   /** OK of the success dialog. */
   function closeSuccess(): void {
-    reset(true, false)
+    success(true, false)
   }
 
   // ---- delete ----
@@ -528,7 +529,7 @@ export function useCardRule(options: CardRuleOptions = {}) {
     sucVisible,
     sucTitle,
     load,
-    reset,
+    success,
     openAddCardRule,
     openEdit,
     type,
