@@ -2,7 +2,13 @@
 import { formatLi2Yuan } from '../frame/util/money'
 import type { GoodsRecord } from './types'
 
-export type GoodsRow = GoodsRecord & { goodPriceY: string; buyPriceY?: string; realpic?: string }
+export type GoodsRow = GoodsRecord & {
+  goodPriceY: string
+  buyPriceY?: string
+  realpic?: string
+  /** The goods list's selection mark. */
+  checkedName?: boolean
+}
 
 export const withPriceText = (g: GoodsRecord): GoodsRow => ({ ...g, goodPriceY: formatLi2Yuan(g.goodPrice) })
 

@@ -34,12 +34,12 @@ describe('submitting', () => {
   it.each([
     ['stock in, empty quantity', fields({ quantity: '' }), 5],
     ['stock in of 0', fields({ quantity: '0' }), 5],
-    ['stock out, empty quantity', fields({ direction: 1, quantity: '' }), 5],
-    ['stock out from a stock of 0', fields({ direction: 1, quantity: '7' }), 0],
+    ['stock out, empty quantity', fields({ inventoryType: 1, quantity: '' }), 5],
+    ['stock out from a stock of 0', fields({ inventoryType: 1, quantity: '7' }), 0],
   ])('%s closes without a request', (_, f, stock) => expect(planStockChange(f, goods(stock)).kind).toBe('close'))
 
   it('an out quantity above the stock is lowered to it', () => {
-    const plan = planStockChange(fields({ direction: 1, quantity: '20' }), goods(12))
+    const plan = planStockChange(fields({ inventoryType: 1, quantity: '20' }), goods(12))
     expect(plan.quantity).toBe('12')
     expect(plan.kind === 'send' && plan.request).toEqual({
       code: 'G1',
@@ -70,7 +70,7 @@ describe('submitting', () => {
   })
 
   it('a stock out carries its out type and no cost price', () => {
-    const plan = planStockChange(fields({ direction: 1, quantity: '2', outType: '0' }), goods(7))
+    const plan = planStockChange(fields({ inventoryType: 1, quantity: '2', outType: '0' }), goods(7))
     expect(plan.kind === 'send' && plan.request).toMatchObject({ adjInventory: -2, newInventory: 5, outboundType: '0' })
     expect(plan.kind === 'send' && 'buyPrice' in plan.request).toBe(false)
   })
@@ -80,9 +80,9 @@ it.each([
   [0, 1, { outType: '3' }, { costPrice: '', outType: '3' }],
   [1, 0, { costPrice: '4' }, { costPrice: '4', outType: '' }],
 ] as const)('switching from %i to %i empties quantity, comment, day and the field left', (from, to, kept, after) => {
-  const f = fields({ direction: from, quantity: '3', comment: 'x', day: 1, costPrice: '9', outType: '2', ...kept })
+  const f = fields({ inventoryType: from, quantity: '3', comment: 'x', day: 1, costPrice: '9', outType: '2', ...kept })
   switchDirection(f, to)
-  expect(f).toEqual({ direction: to, quantity: '', comment: '', day: null, ...after })
+  expect(f).toEqual({ inventoryType: to, quantity: '', comment: '', day: null, ...after })
 })
 
 it('days after today and before 1900 cannot be picked', () => {

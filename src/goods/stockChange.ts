@@ -20,7 +20,8 @@ export const OUT_TYPES: readonly { value: StockOutType; label: MessageKey }[] = 
 export type StockDirection = 0 | 1
 
 export interface StockFields {
-  direction: StockDirection
+  /** 0 stock in, 1 stock out. */
+  inventoryType: StockDirection
   quantity: string
   costPrice: string
   outType: StockOutType | ''
@@ -30,7 +31,7 @@ export interface StockFields {
 }
 
 export const emptyStockFields = (): StockFields => ({
-  direction: 0,
+  inventoryType: 0,
   quantity: '',
   costPrice: '',
   outType: '',
@@ -76,11 +77,11 @@ export function planStockChange(
   const stock = wholeOf(goods.goodCount)
   let quantity = f.quantity
   let qty = wholeOf(quantity)
-  if (f.direction === 1 && stock < qty) {
+  if (f.inventoryType === 1 && stock < qty) {
     qty = Math.max(0, stock)
     quantity = String(qty)
   }
-  const adj = f.direction === 1 ? -qty : qty
+  const adj = f.inventoryType === 1 ? -qty : qty
   if (adj === 0) return { kind: 'close', quantity }
   const request: StockChangeRequest = {
     code: goods.goodCode,
@@ -90,15 +91,15 @@ export function planStockChange(
     comment: f.comment,
     time: f.day ?? '',
   }
-  if (f.direction === 0) request.buyPrice = formatYuan2Li(f.costPrice)
+  if (f.inventoryType === 0) request.buyPrice = formatYuan2Li(f.costPrice)
   else request.outboundType = f.outType
-  return { kind: 'send', request, direction: f.direction, newInventory: stock + adj, quantity }
+  return { kind: 'send', request, direction: f.inventoryType, newInventory: stock + adj, quantity }
 }
 
 /** Switching direction empties the fields of the one left. */
 export function switchDirection(f: StockFields, to: StockDirection): void {
-  if (f.direction === to) return
-  Object.assign(f, { direction: to, quantity: '', comment: '', day: null })
+  if (f.inventoryType === to) return
+  Object.assign(f, { inventoryType: to, quantity: '', comment: '', day: null })
   if (to === 0) f.outType = ''
   else f.costPrice = ''
 }

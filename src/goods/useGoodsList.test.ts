@@ -185,6 +185,26 @@ describe('goods list', () => {
   })
 })
 
+describe('row marks', () => {
+  it('each row carries the mark the selection gives it, across pages and until a new search', async () => {
+    const l = list()
+    await settle()
+    const marks = () => l.rows.value.filter((r) => r.checkedName).map((r) => r.goodCode)
+    expect(l.rows.value.every((r) => r.checkedName === false)).toBe(true)
+    l.toggle('G02')
+    expect(marks()).toEqual(['G02'])
+    l.toggleAll(true)
+    l.toggle('G03')
+    expect(marks()).toHaveLength(9)
+    l.pageChange(2)
+    await settle()
+    expect(marks()).toHaveLength(10)
+    l.enter()
+    await settle()
+    expect(marks()).toEqual([])
+  })
+})
+
 describe('batch jobs', () => {
   it.each([
     ['a search by name carries its type', (l: ReturnType<typeof list>) => l.searchBy('name'), 'name'],

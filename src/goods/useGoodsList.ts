@@ -2,7 +2,7 @@
 // type, the category filter, paging, the batch selection and background
 // batch jobs with their countdown, single actions and the refresh after them,
 // and the events of the hosted detail and stock change panels.
-import { onScopeDispose, reactive, ref, shallowRef } from 'vue'
+import { onScopeDispose, reactive, ref, shallowRef, watch } from 'vue'
 import type { ApiFailure, ApiResult } from '../frame/request/ApiClient'
 import { usePageSize } from '../frame/ui/pageBar'
 import { useBatchCountdown } from '../frame/ui/batchJobs'
@@ -75,6 +75,11 @@ export function useGoodsList(opts: GoodsListOptions) {
 
   const { pageSize, onPageSizeChange } = usePageSize(PAGE_NAME, () => newSearch())
 
+  /** The rows shown, each marked as the selection holds its code. */
+  const show = (list: readonly GoodsRow[]) =>
+    (rows.value = Object.freeze(list.map((r) => ({ ...r, checkedName: isMarked(selection, r.goodCode) }))))
+  watch(selection, () => show(rows.value), { deep: true, flush: 'sync' })
+
   // ---- fetching ---------------------------------------------------------
 
   function fetchPage(): void {
@@ -100,7 +105,7 @@ export function useGoodsList(opts: GoodsListOptions) {
           totalSize.value = found
           pageBarRows.value = found
         }
-        rows.value = Object.freeze(list)
+        show(list)
         busy.value = false
         if (list.length === 0 && page.value > 1) newSearch()
         else scrollTop.value++
@@ -283,7 +288,7 @@ export function useGoodsList(opts: GoodsListOptions) {
     if (i < 0) return
     const next = [...rows.value]
     next[i] = withPriceText(record)
-    rows.value = Object.freeze(next)
+    show(next)
   }
 
   function openDetail(row: GoodsRecord): void {

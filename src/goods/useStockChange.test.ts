@@ -45,7 +45,7 @@ describe('stock change panel', () => {
     p.setDirection(1)
     p.input.quantity('2')
     p.open(row(3), 'goods.goods_td_inout')
-    expect(p.fields).toMatchObject({ direction: 0, quantity: '', comment: '', day: null })
+    expect(p.fields).toMatchObject({ inventoryType: 0, quantity: '', comment: '', day: null })
     expect(p.heading.value).toBe('goods.goods_td_inout')
   })
 
