@@ -154,6 +154,13 @@ describe('the shared fields', () => {
 describe('the expert form', () => {
   const fill = (f: ReturnType<typeof expert>) => Object.assign(f.fields, { cardCode: '12345', memberName: '王芳' })
 
+  it('asks for the levels on entry before the credits and the account', () => {
+    expert()
+    const order = sent.map((s) => s.path)
+    expect(order.indexOf('/member/cardrules2')).toBeLessThan(order.indexOf('/merchantinfo/sms'))
+    expect(order.indexOf('/member/cardrules2')).toBeLessThan(order.indexOf('/merchantinfo/account'))
+  })
+
   it('preselects the default level over the one used last', () => {
     cache.set('defaultCardRule', 1, -1)
     expect(expert().memberCardRuled.value?.cardRuleCode).toBe(2)

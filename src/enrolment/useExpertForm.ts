@@ -45,7 +45,10 @@ export function useExpertForm(opts: ExpertFormOptions) {
   const showTopUp = computed(() => topUpOffered(memberCardRuled.value))
 
   function enter(): void {
-    form.enter()
+    form.enter(loadLevels)
+  }
+
+  function loadLevels(): void {
     loading.value = true
     getMemberCardRules(
       (r) => {

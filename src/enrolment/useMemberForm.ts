@@ -75,9 +75,11 @@ export function useMemberForm(opts: MemberFormOptions) {
     )
   }
 
-  function enter(): void {
+  /** `afterTick` runs once the tick is set, before the rest is read (the expert form's levels). */
+  function enter(afterTick?: () => void): void {
     getICanPay((yes) => (iCanPay.value = yes))
     checkedName.value = getEnableSmsOpened()
+    afterTick?.()
     const stored = cacheGet(AUTO_CODE_KEY)
     if (stored !== null && stored !== undefined && Number(stored) !== 0) fields.autoCode = 1
     readCredits()
