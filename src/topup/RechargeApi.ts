@@ -33,7 +33,8 @@ export function getTopupMembers(
   fail: Failure,
   searchType: TopupMemberSearchType = '',
 ): void {
-  const body = paged(recordFrom, searchCode ? { searchCode } : {})
+  const body = paged(recordFrom, {})
+  if (searchCode) body.searchCode = searchCode
   requestAuthed(withType('/recharge/members', searchType), body, ok, fail)
 }
 
@@ -48,7 +49,8 @@ export function getMemberRechargeService(
   searchType: TopupServiceSearchType = '',
 ): void {
   if (!isCardCode(cardCode)) return refused(fail)
-  const body = paged(recordFrom, { cardCode })
+  const body = paged(recordFrom, {})
+  body.cardCode = cardCode
   if (searchCode) body.searchCode = searchCode
   if (categoryCode) body.categoryCode = categoryCode
   requestAuthed(withType('/recharge/services', searchType), body, ok, fail)
