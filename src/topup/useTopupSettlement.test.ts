@@ -523,4 +523,21 @@ describe('bottom bar and printing', () => {
     expect(t.sub.sendMember).toHaveBeenLastCalledWith(null)
     expect(t.sub.sendAmounts).toHaveBeenLastCalledWith([])
   })
+
+  it('another member of the same level sends the member and then the amount rows, though they read the same', async () => {
+    const t = await valueTopup()
+    await settle()
+    const order: string[] = []
+    t.sub.sendMember.mockImplementation(() => void order.push('member'))
+    t.sub.sendAmounts.mockImplementation(() => void order.push('amounts'))
+    t.r.pickMember({ ...member, cardCode: '81003', memberName: 'Zhao' })
+    await settle()
+    expect(amounts(t)).toEqual([100_000, 20_000, 120_000])
+    expect(order).toEqual(['member', 'amounts'])
+    expect(t.sub.sendAmounts).toHaveBeenLastCalledWith([
+      { labelKey: 'recharge.add_amount', value: '120.00' },
+      { labelKey: 'recharge.add_given', value: '20.00' },
+      { labelKey: 'nav.subscreen_amount_recv', value: '100.00' },
+    ])
+  })
 })

@@ -49,8 +49,10 @@ export function feedCustomerDisplay(feed: DisplayFeed, bridge: SubScreenBridge) 
   const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
 
   watch([member, amounts, items], ([m, a, i], [wasM, wasA, wasI]) => {
-    if (!same(m, wasM)) bridge.sendMember(m)
-    if (!same(a, wasA)) bridge.sendAmounts(a)
+    // Another member brings its amount rows along, even when they read the same.
+    const newMember = !same(m, wasM)
+    if (newMember) bridge.sendMember(m)
+    if (newMember || !same(a, wasA)) bridge.sendAmounts(a)
     if (i !== wasI) bridge.sendItems(i)
   })
 
