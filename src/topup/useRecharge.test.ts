@@ -264,6 +264,21 @@ describe('count lines', () => {
     })
   })
 
+  it('the mask stays while either the card services or the level rules are still out', async () => {
+    const { r } = setup([counted('83001')])
+    fake.hold('/recharge/member/services')
+    fake.hold('/recharge/discounts')
+    r.pickMember(counted('83001'))
+    fake.release('/recharge/member/services')
+    await settle()
+    expect(r.busy.on.value).toBe(true)
+    r.searchMembers('')
+    expect(fake.calls.some((c) => c.path === '/recharge/members')).toBe(false)
+    fake.release('/recharge/discounts')
+    await settle()
+    expect(r.busy.on.value).toBe(false)
+  })
+
   it('buy 10 get 2: 1/0/1, rule 10/2/12, rule 20/4/24, typed 25/4/29, rule 30/6/36', async () => {
     const { r } = await countMode(true)
     r.tapService(wash)

@@ -4,11 +4,11 @@
 // sale of the checkout's model; the member stays here, so no card discount
 // ever prices a top-up.
 import type { MessageKey } from '../i18n'
-import { computed, reactive, readonly, shallowRef, watch } from 'vue'
+import { computed, reactive, readonly, ref, shallowRef, watch } from 'vue'
 import type { ApiFailure } from '../frame/request/ApiClient'
 import { formatLi2Yuan, formatYuan2Li, type AmountLi } from '../frame/util/money'
 import { isAmountYuan } from '../frame/util/Validators'
-import { amountFieldText, createPageBusy, createSale, typedCount, withMemberDefaults } from '../checkout/SaleApi'
+import { amountFieldText, createSale, typedCount, withMemberDefaults, type PageBusy } from '../checkout/SaleApi'
 import type { ChosenMember, GoodsCategoryRecord, MemberRecord, PromotionRecord } from '../checkout/types'
 import { useServingStaff } from '../records/StafferApi'
 import {
@@ -40,9 +40,22 @@ export const MAX_AMOUNT_TEXT = 11
 const isCount = (m: MemberRecord | null | undefined) => !!m && Number(m.cardType) === 2
 const levelOf = (m: MemberRecord) => (m.cardCode ? String(m.cardTypeCode ?? '') : null)
 
+// A count card loads its services and its level's rules at once: the mask stays until both are back.
+function countedBusy(): PageBusy {
+  const on = ref(false)
+  let running = 0
+  return {
+    on: readonly(on),
+    set: (busy: boolean) => {
+      running = Math.max(0, running + (busy ? 1 : -1))
+      on.value = running > 0
+    },
+  }
+}
+
 export function useRecharge(opts: RechargeOptions) {
   const sale = createSale()
-  const busy = createPageBusy()
+  const busy = countedBusy()
   // The serving-staff button's state; the screen places no button, so it stays empty.
   const staff = useServingStaff(sale)
   const state = reactive({
