@@ -57,7 +57,7 @@ describe('lists', () => {
     )
     expect(lastCall()[0]).toBe(path)
     expect(lastCall()[1]).toEqual(body)
-    expect(Object.keys(lastCall()[1])).toEqual(Object.keys(body))
+    expect(Object.keys(lastCall()[1]!)).toEqual(Object.keys(body))
   })
 
   it.each([
@@ -80,7 +80,7 @@ describe('lists', () => {
     )
     expect(lastCall()[0]).toBe(path)
     expect(lastCall()[1]).toEqual(body)
-    expect(Object.keys(lastCall()[1])).toEqual(Object.keys(body))
+    expect(Object.keys(lastCall()[1]!)).toEqual(Object.keys(body))
   })
 
   it('a second category load within the lifetime sends nothing, whichever screen loaded first', () => {
