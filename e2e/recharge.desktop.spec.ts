@@ -77,3 +77,21 @@ test('with a system printer and 2 copies the top-up page prints twice, 5 s apart
     expect(p.receipt).toMatchObject({ rechargType: 1, revRechargAmount: '120.00' })
   }
 })
+
+test('a refused charge puts the typed box back to the charge in force', async ({ app, service }) => {
+  await signIn(app, service)
+  await app.goto('./#/Recharge')
+  await pick(app, '82001')
+  const box = app.locator('#rechargAmount')
+  const credited = app.locator('[data-test="credited"]')
+  for (const [typed, shown, total] of [
+    ['12.345', '', '0.00'],
+    ['100.5', '100.5', '100.50'],
+    ['12.345', '100.50', '100.50'],
+  ]) {
+    await box.fill(typed!)
+    await box.blur()
+    await expect(box).toHaveValue(shown!)
+    await expect(credited).toHaveText(total!)
+  }
+})

@@ -75,6 +75,24 @@ test('editing the receivable to 90 after the 100/20 rule gives a gift of 30 and 
   await expect(pane(app).locator('[data-test="pane-charge"]')).toContainText('90.00')
 })
 
+test('a refused gift puts the box back to the gift in force', async ({ app, service }) => {
+  await openRecharge(app, service)
+  await findAndPick(app, '82001', 'cardCode', '82001')
+  const gift = app.locator('#giftAmount')
+  const credited = app.locator('[data-test="credited"]')
+  for (const [typed, shown, total] of [
+    ['12.345', '', '0.00'],
+    ['100.5', '100.5', '100.50'],
+    ['12.345', '100.50', '100.50'],
+    ['0', '0', '0.00'],
+  ]) {
+    await gift.fill(typed!)
+    await gift.blur()
+    await expect(gift).toHaveValue(shown!)
+    await expect(credited).toHaveText(total!)
+  }
+})
+
 test('a count top-up by WeChat: the rule button goes to the next multiple and the card gains bought and given counts', async ({
   app,
   service,
