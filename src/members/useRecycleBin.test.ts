@@ -161,7 +161,7 @@ describe('services and restore', () => {
 
   it.each([
     ['a list', { code: 1001, data: [{ goodName: 'Cut', goodCount: 2 }] }, 1, 0],
-    ['a failure', { fail: { code: 1002, msg: 'x' } }, 0, 0],
+    ['a failure', { fail: { code: 1002, msg: 'x' } }, 0, 1],
   ])('the services popover with %s', async (_, answer, shown, errors) => {
     fake.routes.set('/memberdeleted/services', () => answer as never)
     const bin = useRecycleBin()

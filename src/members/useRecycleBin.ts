@@ -143,9 +143,9 @@ export function useRecycleBin(deps: { scrollTop?: () => void } = {}) {
         state.loading = false
         if (Array.isArray(reply.data) && reply.data.length) state.oldDelRechargGoods = reply.data
       },
-      // A services list that fails to load just shows none.
-      () => {
+      (failure) => {
         state.loading = false
+        toastErr(failure)
       },
     )
   }
