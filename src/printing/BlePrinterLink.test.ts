@@ -109,6 +109,22 @@ describe('getPrinter', () => {
         (bt.startBluetoothDevicesDiscovery = (o) => o.fail?.({ code: 2 })),
       500,
     ],
+    [
+      'the first report names no device',
+      (bt: {
+        onBluetoothDeviceFound: (cb: (r: { devices: { deviceId: string }[] }) => void) => void
+        startBluetoothDevicesDiscovery: (o: { success?: (v: unknown) => void }) => void
+      }) => {
+        let report: (r: { devices: { deviceId: string }[] }) => void = () => {}
+        bt.onBluetoothDeviceFound = (cb) => (report = cb)
+        bt.startBluetoothDevicesDiscovery = (o) => {
+          o.success?.({})
+          setTimeout(() => report({ devices: [] }), 1000)
+          setTimeout(() => report({ devices: [{ deviceId: 'D1' }] }), 2000)
+        }
+      },
+      500 + 1000,
+    ],
   ])('print_fail_2 when %s', async (_name, patch, ms) => {
     const d = install({})
     patch(d.bridge.bluetooth as never)

@@ -89,8 +89,8 @@ function discoverDevice(bt: BridgeBluetooth): Promise<string | null> {
     bt.onBluetoothDeviceFound((report) => {
       if (done) return
       log('onBluetoothDeviceFound', report)
-      const id = firstDevice(report?.devices)
-      if (id) finish(id)
+      // The first report ends the search, whatever it holds.
+      finish(firstDevice(report?.devices))
     })
     try {
       bt.startBluetoothDevicesDiscovery({
