@@ -20,6 +20,8 @@ describe('money display truncates', () => {
     [1000, '1.00'],
     [-1234, '-1.23'],
     [-5, '-0.00'],
+    [-0, '0.00'],
+    [-0.5, '0.00'],
     ['1234.9', '1.23'],
     ['abc', '0.00'],
     [null, '0.00'],
@@ -29,6 +31,7 @@ describe('money display truncates', () => {
   it('formats abs, fen and hao', () => {
     expect(formatLi2YuanAbs(-1234)).toBe('1.23')
     expect(formatFen2Yuan(5)).toBe('0.05')
+    expect(formatFen2Yuan(-0)).toBe('0.00')
     expect(formatHao2Yuan(12345)).toBe('1.2345')
     expect(formatHao2Yuan(5)).toBe('0.0005')
     expect(formatHao2Yuan(0)).toBe('0.0000')
@@ -79,6 +82,8 @@ describe('two-decimal text of units', () => {
     [12.3, '12.30'],
     [12.349, '12.34'],
     ['-0.5', '-0.50'],
+    [-0, '0.00'],
+    ['-0', '-0.00'],
     ['7', '7.00'],
     ['x', '0.00'],
     [undefined, '0.00'],

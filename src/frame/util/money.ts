@@ -16,9 +16,10 @@ function wholePart(value: unknown): Decimal | null {
   }
 }
 
-function cutDecimals(value: Decimal | null, places: number, zeroAsNone = false): string {
+// A number's text form never signs zero (-0 reads "0"); only a typed text keeps "-0".
+function cutDecimals(value: Decimal | null, places: number, zeroAsNone = false, signedZero = false): string {
   if (!value || (zeroAsNone && value.isZero())) return '0.' + '0'.repeat(places)
-  const neg = value.isNegative()
+  const neg = value.isNegative() && (signedZero || !value.isZero())
   const [int = '0', dec = ''] = value.abs().toFixed().split('.')
   return (neg ? '-' : '') + int + '.' + (dec + '0'.repeat(places)).slice(0, places)
 }
@@ -28,7 +29,7 @@ export function formatYuan(value: unknown): YuanText {
   if (value === null || value === undefined || value === '' || typeof value === 'boolean') return '0.00'
   try {
     const d = new Decimal(typeof value === 'number' ? value : String(value).trim())
-    return d.isFinite() ? cutDecimals(d, 2) : '0.00'
+    return d.isFinite() ? cutDecimals(d, 2, false, typeof value !== 'number') : '0.00'
   } catch {
     return '0.00'
   }
