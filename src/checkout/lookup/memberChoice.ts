@@ -31,7 +31,11 @@ export function memberRefusal(member: MemberRecord): MessageKey | null {
 }
 
 const day = (ms: unknown) => (typeof ms === 'number' && ms > 0 ? dayjs(ms).format('YYYY-MM-DD') : '')
-const numberOr0 = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
+// The service may send a figure as text: "1500" is still 1500, only what reads as no number is 0.
+const numberOr0 = (v: unknown) => {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0
+}
 
 /**
  * The member with its defaults and shown texts. The record's own values stay
