@@ -55,17 +55,19 @@ describe('lookup paths', () => {
   ])('goods: %s', (_n, [code, cat, from, type], path, body) => {
     getCashierGoods(code as string, cat as string, from, vi.fn(), vi.fn(), type as string)
     expect(lastCall().slice(0, 2)).toEqual([path, body])
+    expect(Object.keys(lastCall()[1]!)).toEqual(Object.keys(body))
   })
 
   it.each([
     ['', '', '/cashier/members', { recordFrom: 1, recordSize: 20 }],
-    ['8100', 'cardCode', '/cashier/members/s/cardCode', { searchCode: '8100', recordFrom: 1, recordSize: 20 }],
-    ['138', 'mobile', '/cashier/members/s/mobile', { searchCode: '138', recordFrom: 1, recordSize: 20 }],
-    ['王', 'name', '/cashier/members/s/name', { searchCode: '王', recordFrom: 1, recordSize: 20 }],
-    ['zw', 'pinyin', '/cashier/members/s/pinyin', { searchCode: 'zw', recordFrom: 1, recordSize: 20 }],
+    ['8100', 'cardCode', '/cashier/members/s/cardCode', { recordFrom: 1, recordSize: 20, searchCode: '8100' }],
+    ['138', 'mobile', '/cashier/members/s/mobile', { recordFrom: 1, recordSize: 20, searchCode: '138' }],
+    ['王', 'name', '/cashier/members/s/name', { recordFrom: 1, recordSize: 20, searchCode: '王' }],
+    ['zw', 'pinyin', '/cashier/members/s/pinyin', { recordFrom: 1, recordSize: 20, searchCode: 'zw' }],
   ])('members: %j by %j', (code, type, path, body) => {
     getCashierMembers(code, 1, vi.fn(), vi.fn(), type)
     expect(lastCall().slice(0, 2)).toEqual([path, body])
+    expect(Object.keys(lastCall()[1]!)).toEqual(Object.keys(body))
   })
 
   it('hands the whole reply and failures through unchanged', () => {

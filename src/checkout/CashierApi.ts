@@ -85,9 +85,10 @@ export function getCashierMembers(
   fail: Failure,
   searchType: MemberSearchType | string = '',
 ): void {
-  const body: Body = {}
+  // The members' page fields come before the search text, the goods' after it.
+  const body = paged(recordFrom, {})
   if (filled(searchCode)) body.searchCode = searchCode
-  requestAuthed(withType('/cashier/members', searchType), paged(recordFrom, body), ok, fail)
+  requestAuthed(withType('/cashier/members', searchType), body, ok, fail)
 }
 
 /** One goods entry by its code; an entry without `goodCode` means none. */
