@@ -269,6 +269,17 @@ describe('merchant profile', () => {
     expect([p.loading.value, vi.mocked(toastErr).mock.calls.length]).toEqual([false, 1])
   })
 
+  it('binding rows: WeChat closes the shop column; Apple and Google, shown here only while bound, the contact column', () => {
+    const p = opened()
+    const shown = () => p.rows.value.map((r) => [r.provider, r.column, r.bound])
+    expect(shown()).toEqual([['wx', 'left', true]])
+    p.mi.value = { ...profile, wxUnionid: '', googleid: 'g-1' }
+    expect(shown()).toEqual([
+      ['wx', 'left', false],
+      ['google', 'right', true],
+    ])
+  })
+
   it('a failed fetch keeps the page masked', () => {
     replies['/merchantinfo/detail'] = { code: 1500, msg: 'x' }
     const p = useMerchantInfo()

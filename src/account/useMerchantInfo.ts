@@ -43,6 +43,8 @@ export interface BindingRow {
   provider: Provider
   label: string
   bound: boolean
+  /** WeChat closes the shop's column, Apple and Google the contact's. */
+  column: 'left' | 'right'
 }
 
 export function useMerchantInfo() {
@@ -66,11 +68,23 @@ export function useMerchantInfo() {
   const rows = computed<BindingRow[]>(() => {
     const bound = (p: Provider) => boundId(mi.value, p) !== ''
     const all: (BindingRow & { shown: boolean })[] = [
-      { provider: 'wx', label: t('merchant_info.wx'), bound: bound('wx'), shown: true },
-      { provider: 'apple', label: 'Apple', bound: bound('apple'), shown: showAppleBtn || bound('apple') },
-      { provider: 'google', label: 'Google', bound: bound('google'), shown: showGoogleBtn || bound('google') },
+      { provider: 'wx', label: t('merchant_info.wx'), bound: bound('wx'), column: 'left', shown: true },
+      {
+        provider: 'apple',
+        label: 'Apple',
+        bound: bound('apple'),
+        column: 'right',
+        shown: showAppleBtn || bound('apple'),
+      },
+      {
+        provider: 'google',
+        label: 'Google',
+        bound: bound('google'),
+        column: 'right',
+        shown: showGoogleBtn || bound('google'),
+      },
     ]
-    return all.filter((r) => r.shown).map(({ provider, label, bound }) => ({ provider, label, bound }))
+    return all.filter((r) => r.shown).map(({ shown: _shown, ...row }) => row)
   })
 
   function fetch() {
