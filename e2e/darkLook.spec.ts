@@ -128,6 +128,12 @@ test.describe('the dark look', () => {
       await expectPageReadable(app, what, app.locator('.page-area'))
     })
   }
+
+  test('the member list with its tabs is readable', async ({ app, service }) => {
+    await open(app, service, '/MyselfMember')
+    await expect(app.locator('.member-row').first()).toBeVisible()
+    await expectPageReadable(app, 'the member list', app.locator('.member-row').first())
+  })
 })
 
 for (const look of ['light', 'dark'] as const) {

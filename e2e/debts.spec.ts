@@ -169,3 +169,15 @@ test('deleting both debtors leaves the totals at 0 and 0.00', async ({ app, serv
   await expect(app.locator('#debtorsNum')).toContainText('0')
   await expect(app.locator('#debtorsSum')).toContainText('0.00')
 })
+
+test.describe('in Arabic', () => {
+  test.use({ storage: { 'pmr.app.mer.lang': 'ar' } })
+
+  test("a row's arrow points left, the way the line reads", async ({ app, service }) => {
+    await openDebts(app, service)
+    await expect(app.locator('html')).toHaveAttribute('dir', 'rtl')
+    const arrow = rows(app).first().locator('.debt-icon')
+    await expect(arrow).toBeVisible()
+    expect(await arrow.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).a)).toBe(-1)
+  })
+})

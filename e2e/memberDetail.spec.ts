@@ -107,6 +107,34 @@ test('tags: add one and remove it', async ({ app, service }) => {
   await expect(success(app)).toBeHidden()
 })
 
+test.describe('in Arabic', () => {
+  test.use({ storage: { 'pmr.app.mer.lang': 'ar' } })
+
+  test('the tag chips keep their gaps: between chips, before the add button and round the close mark', async ({
+    app,
+    service,
+  }) => {
+    await openMember(app, service, '81001')
+    await expect(app.locator('html')).toHaveAttribute('dir', 'rtl')
+    const box = async (l: ReturnType<Page['locator']>) => (await l.boundingBox())!
+    const chips = panel(app).locator('.member-tag')
+    await expect(chips).toHaveCount(2)
+    // Measured once the chips' zoom-in is over.
+    for (const n of [0, 1]) await expect(chips.nth(n)).not.toHaveClass(/enter-active/)
+    const [first, second, plus] = [
+      await box(chips.nth(0)),
+      await box(chips.nth(1)),
+      await box(panel(app).locator('.member-tag-plus')),
+    ]
+    // Right to left: the first chip rightmost, the add button last on the left.
+    expect(first.x - (second.x + second.width)).toBeGreaterThanOrEqual(4)
+    expect(second.x - (plus.x + plus.width)).toBeGreaterThanOrEqual(4)
+    const text = await box(chips.nth(0).locator('.el-tag__content'))
+    const close = await box(chips.nth(0).locator('.el-tag__close'))
+    expect(text.x - (close.x + close.width)).toBeGreaterThanOrEqual(4)
+  })
+})
+
 function picture(): Buffer {
   const png = new PNG({ width: 800, height: 600 })
   for (let i = 0; i < png.data.length; i += 4) png.data.set([20, 160, 90, 255], i)
