@@ -86,3 +86,25 @@ test('the bin lists the deleted members, searches them by mobile and by level, a
   await expect(app.locator('.member-row')).toHaveCount(1)
   await expect(app.locator(`.member-row[data-card="${back.cardCode}"]`)).toBeVisible()
 })
+
+test('the bin tab has the search row and the list card of the member list', async ({ app, service }) => {
+  binMembers(service, service.state.members.slice(20, 22))
+  await signIn(app, service)
+  await app.goto('./#/MyselfMember')
+  await expect(app.locator('.member-row').first()).toBeVisible()
+  const look = (where: string) =>
+    app.locator(where).evaluate((e) => {
+      const s = getComputedStyle(e)
+      return { display: s.display, border: s.borderTopWidth, size: s.fontSize }
+    })
+  const onList = [await look('.member-search-row'), await look('.member-card'), await look('.member-card-title')]
+  await app.locator('.member-tab[data-tab="1"]').click()
+  await expect(app.locator('.bin-row')).toHaveCount(2)
+  expect([await look('.member-search-row'), await look('.member-card'), await look('.member-card-title')]).toEqual(
+    onList,
+  )
+  // The search field and its button share one line.
+  const field = (await app.locator('.bin-code').boundingBox())!
+  const more = (await app.locator('.bin-more').boundingBox())!
+  expect(Math.abs(field.y + field.height / 2 - (more.y + more.height / 2))).toBeLessThan(4)
+})
