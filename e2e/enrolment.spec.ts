@@ -128,6 +128,26 @@ test('simple mode: a stored-value card of 50 and the next visit on the same kind
   await expect(app.locator('[data-act="quick"]')).toHaveText(['0 points, 100 %, $ 50.00'])
 })
 
+test('the due date: a year from today, then the permanent shortcut empties it again', async ({ app, service }) => {
+  service.state.merchants[0]!.expertMode = 0
+  await signIn(app, service)
+  await openAdd(app, false)
+  await app.locator('#cardCode').fill('66300')
+  await app.locator('#memberAmount').fill('50')
+  const due = app.locator('#dueDate')
+  await due.click()
+  await app.locator('.el-picker-panel__shortcut:visible').first().click()
+  await expect(due).not.toHaveValue('')
+  await due.click()
+  await app.locator('.el-picker-panel__shortcut:visible').last().click()
+  await expect(due).toHaveValue('')
+  const sent = app.waitForRequest((r) => /\/member\/new/.test(r.url()))
+  await app.locator('#operat-nav [data-act="ok"]').click()
+  expect(bodyOf(await sent)).toMatchObject({ indefinit: 1 })
+  await expect(success(app)).toBeVisible()
+  expect(service.state.members.find((m) => m.cardCode === '66300')!.dueDate).toBe('')
+})
+
 test('a shop in China without SMS credits sees the buy link and still asks for the SMS', async ({ app, service }) => {
   const shop = service.state.merchants[0]!
   Object.assign(shop, { expertMode: 0, countryCode: 'CN', smsCount: 0, paidSms: 0 })
