@@ -6,7 +6,7 @@ import type { SeedLevel } from '../fixtures/seed'
 import type { Body, Ctx, Routes, State } from '../types'
 import { fail, ok } from '../types'
 import { categoryAndChildren, goodsEntry, page } from './cashier'
-import { cardRuleRecord } from './members'
+import { cardRuleRecord, levelPricing } from './members'
 
 const RIGHT = { right: 'member' }
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
@@ -82,10 +82,11 @@ function copyToMembers(state: State, l: SeedLevel): void {
     if (String(m.cardTypeCode) !== String(l.cardRuleCode)) continue
     m.cardTypeName = l.cardRuleName
     m.cardType = l.cardType
-    m.cardPointRule = l.supportPoint ? l.pointRule : 0
+    const pricing = levelPricing(l)
+    m.cardPointRule = pricing.cardPointRule
     m.needPassword = l.needPassword
     m.needValidateCode = l.needValidateCode
-    if (!m.ownDiscount) m.cardDiscount = l.supportDiscount ? l.discount : 100
+    if (!m.ownDiscount) m.cardDiscount = pricing.cardDiscount
   }
 }
 

@@ -66,6 +66,8 @@ describe('imports at the stand-in', () => {
       memberBirthday: day,
       cardBalance: 12_500,
       cardPoint: 123,
+      cardDiscount: level.discount,
+      cardPointRule: level.pointRule,
     })
     expect(state().members.find((m) => m.cardCode === '55550002')).toMatchObject({ memberBirthday: '', cardPoint: 7 })
     expect((await call('/member/new/batch/async', { cardRuleCode: '999', data: [{ cardCode: '1' }] })).code).not.toBe(

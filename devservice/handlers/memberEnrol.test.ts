@@ -24,6 +24,9 @@ describe('enrolling members at the stand-in', () => {
       countryCallingCode: '86',
       memberMobile: '13912345678',
       password: '123456',
+      // The level's pricing, so the new card earns points at its first sale.
+      cardDiscount: 85,
+      cardPointRule: 1000,
     })
   })
 

@@ -64,6 +64,12 @@ export function searchMembers(state: State, body: Body): SeedMember[] {
 }
 
 /** A level as the member screens read it. */
+/** What a card of the level is priced by: a member's copies of the level's discount and point rule. */
+export function levelPricing(l: SeedLevel): { cardDiscount: number; cardPointRule: number } {
+  const r = cardRuleRecord(l)
+  return { cardDiscount: r.supportDiscount ? l.discount : 100, cardPointRule: r.supportPoint ? l.pointRule : 0 }
+}
+
 export function cardRuleRecord(l: SeedLevel) {
   return {
     cardRuleCode: l.cardRuleCode,
@@ -317,10 +323,11 @@ function memberDetailRoutes(routes: Routes) {
     m.cardTypeCode = level.cardRuleCode
     m.cardTypeName = level.cardRuleName
     m.cardType = level.cardType
-    m.cardPointRule = level.pointRule
+    const pricing = levelPricing(level)
+    m.cardPointRule = pricing.cardPointRule
     m.needPassword = level.needPassword
     m.needValidateCode = level.needValidateCode
-    if (!m.ownDiscount) m.cardDiscount = level.discount
+    if (!m.ownDiscount) m.cardDiscount = pricing.cardDiscount
     return ok()
   })
 
@@ -500,6 +507,7 @@ interface CardPlan {
   cardTypeName: string
   cardPoint: number
   cardDiscount: number
+  cardPointRule: number
   cardBalance: number
   needPassword: number
   needValidateCode: number
@@ -527,7 +535,6 @@ function enrol({ state, body, merchant }: Ctx, plan: CardPlan) {
     email: text(body.email),
     memberBirthday: date(body.memberBirthday),
     memberLogo: text(body.photo),
-    cardPointRule: 0,
     balanceTimes: plan.services.map((s) => `${s.goodName}×${s.goodCount}`).join(' '),
     dueDate: Number(body.indefinit) === 1 ? '' : date(body.dueDate),
     hasPasswd: password ? 1 : 0,
@@ -585,7 +592,7 @@ function enrolment(routes: Routes) {
         cardTypeCode: level.cardRuleCode,
         cardTypeName: level.cardRuleName,
         cardPoint: rule.openPointRule,
-        cardDiscount: level.discount,
+        ...levelPricing(level),
         cardBalance: 0,
         needPassword: level.needPassword,
         needValidateCode: level.needValidateCode,
@@ -611,6 +618,7 @@ function enrolment(routes: Routes) {
         cardTypeName: '',
         cardPoint: cardType === 2 ? 0 : num(body.point, 0),
         cardDiscount: cardType === 2 ? 100 : num(body.discount, 100),
+        cardPointRule: 0,
         cardBalance: cardType === 1 ? num(body.amount, 0) : 0,
         needPassword: given(body.password) ? 1 : 0,
         needValidateCode: 0,
@@ -654,7 +662,7 @@ function enrolment(routes: Routes) {
                     cardTypeCode: level.cardRuleCode,
                     cardTypeName: level.cardRuleName,
                     cardPoint: Number.isFinite(point) ? point : 0,
-                    cardDiscount: level.discount,
+                    ...levelPricing(level),
                     cardBalance: Math.max(0, Math.trunc(Number(row.balance)) || 0),
                     needPassword: level.needPassword,
                     needValidateCode: level.needValidateCode,
