@@ -51,9 +51,9 @@ export interface ServiceGoods {
   [k: string]: unknown
 }
 
-/** Level codes compare by value: 12 and "12" are the same level. */
 /** Per-merchant cache entry holding the level of the last enrolment sent. */
 export const DEFAULT_CARD_RULE_KEY = 'defaultCardRule'
 
+/** Level codes compare by value: 12 and "12" are the same level. */
 export const sameLevel = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && a !== '' && String(a) === String(b)

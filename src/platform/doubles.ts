@@ -402,12 +402,6 @@ function displayPageChannel(): DisplayPageChannel | undefined {
 }
 let lastPrintView: HTMLIFrameElement | null = null
 
-/**
- * Plays the shell's invisible print view in a same-origin iframe: loads the
- * page, sends it the record and resolves once it answers "webview-print-do"
- * (never, when it does not). The view is laid out off screen, so its text
- * and geometry are those of the printed page; the last one stays in place.
- */
 /** The shell's embedded web view, played by an iframe and its load event. */
 function iframeWebView(host: HTMLElement, loaded: string[]): EmbeddedWebView {
   const frame = document.createElement('iframe')
@@ -432,6 +426,12 @@ function iframeWebView(host: HTMLElement, loaded: string[]): EmbeddedWebView {
   }
 }
 
+/**
+ * Plays the shell's invisible print view in a same-origin iframe: loads the
+ * page, sends it the record and resolves once it answers "webview-print-do"
+ * (never, when it does not). The view is laid out off screen, so its text
+ * and geometry are those of the printed page; the last one stays in place.
+ */
 function showPrintPage(
   page: string,
   receipt: unknown,
