@@ -145,12 +145,15 @@ describe('upload rows', () => {
     })
   })
 
-  it('an edited row sends the picked day as a number, or null when cleared', () => {
+  it('an edited row sends the picked day as a number, empty text when it has none, null when cleared', () => {
     const picked = new Date(1985, 11, 24).getTime()
-    const p = { ...panelFromRow(row()), birthday: picked as number | '' }
+    const p = { ...panelFromRow(row()), birthday: picked as MemberPanel['birthday'] }
     expect(uploadRow({ ...row(), ...rowFromPanel(p) }).memberBirthday).toBe(picked)
     expect(rowFromPanel(p).memberBirthdayY).toBe('1985-12-24')
-    expect(uploadRow({ ...row(), ...rowFromPanel({ ...p, birthday: '' }) }).memberBirthday).toBeNull()
+    const none = rowFromPanel(panelFromRow(row()))
+    expect([uploadRow({ ...row(), ...none }).memberBirthday, none.memberBirthdayY]).toEqual(['', ''])
+    const cleared = rowFromPanel({ ...p, birthday: null })
+    expect([uploadRow({ ...row(), ...cleared }).memberBirthday, cleared.memberBirthdayY]).toEqual([null, ''])
   })
 })
 

@@ -135,7 +135,8 @@ export interface MemberPanel {
   /** National number, or the value as held when it does not parse. */
   mobile: string
   callingCode: string
-  birthday: number | ''
+  /** Empty when the row has none; null once cleared in the panel. */
+  birthday: number | '' | null
   balance: string
   point: string
   comment: string
@@ -182,12 +183,12 @@ export function panelError(p: MemberPanel, elsewhere: (code: string) => boolean)
 }
 
 export function rowFromPanel(p: MemberPanel): Partial<MemberImportRow> {
-  const day = p.birthday === '' ? null : new Date(p.birthday)
+  const day = typeof p.birthday === 'number' ? new Date(p.birthday) : null
   return {
     cardCode: p.cardCode,
     memberName: p.memberName.trim(),
     memberMobile: p.mobile ? '+' + p.callingCode + p.mobile : '',
-    memberBirthday: p.birthday === '' ? null : p.birthday,
+    memberBirthday: p.birthday,
     memberBirthdayY: day ? valueText(day) : '',
     balance: formatYuan2Li(p.balance),
     balanceY: p.balance,
