@@ -117,3 +117,22 @@ test.describe('in Chinese', () => {
     await expect(app.locator('.driver-popover')).toHaveCount(0)
   })
 })
+
+test.describe('in Arabic', () => {
+  test.use({ storage: { 'pmr.app.mer.lang': 'ar' } })
+
+  test("the chart's value labels stand left of the plot, as drawn left to right", async ({ app, service }) => {
+    await open(app, service)
+    await expect(app.locator('html')).toHaveAttribute('dir', 'rtl')
+    const axes = chart(app).locator('[data-part="axes"]')
+    const plotLeft = await axes
+      .locator('line')
+      .first()
+      .evaluate((l) => l.getBoundingClientRect().left)
+    const labelRights = await axes
+      .locator('text:not([data-part])')
+      .evaluateAll((ts) => ts.map((t) => t.getBoundingClientRect().right))
+    expect(labelRights.length).toBeGreaterThan(1)
+    for (const right of labelRights) expect(right).toBeLessThanOrEqual(plotLeft)
+  })
+})

@@ -156,7 +156,8 @@ class SvgChart implements Chart {
     if (getComputedStyle(host).position === 'static') host.style.position = 'relative'
     this.svg = document.createElementNS(SVG, 'svg') as SVGSVGElement
     this.svg.setAttribute('class', 'pmr-chart')
-    this.svg.style.cssText = 'display:block;width:100%;height:100%;overflow:visible'
+    // Labels are anchored for left-to-right drawing, whatever the page's direction.
+    this.svg.style.cssText = 'display:block;width:100%;height:100%;overflow:visible;direction:ltr'
     this.tip = document.createElement('div')
     this.tip.className = 'pmr-chart-tip'
     this.tip.style.cssText =
