@@ -2,27 +2,14 @@
 // the painted table. Builds the web build, starts the stand-in with 200 sales
 // of today, signs in with a page size of 100 and flips between the two pages.
 // Run: npm run bench trans-page
-import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { startDevService } from '../devservice/server'
 import { buildKind, distFor } from '../e2e/build'
 import { signIn } from '../e2e/session'
-import type { BenchRow } from './harness'
-import { printTable } from './harness'
+import { chromiumPath, printTable, rowOf } from './harness'
 
 const ROWS = 200
 const FLIPS = 31
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
-}
-
-function row(name: string, times: number[], budgetMs: number): BenchRow {
-  const sorted = [...times].sort((a, b) => a - b)
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!
-  return { name, runs: sorted.length, medianMs: at(0.5), p95Ms: at(0.95), minMs: sorted[0]!, budgetMs }
-}
 
 buildKind('web')
 const service = await startDevService({ staticDir: distFor('web') })
@@ -81,7 +68,7 @@ try {
     return times
   })()`)) as number[]
   printTable('Transactions: reply of a 100-row page to the painted table (Chromium)', [
-    row('flip between two pages of 100 sales', times, 100),
+    rowOf('flip between two pages of 100 sales', times, 100),
   ])
 } finally {
   await browser.close()
