@@ -25,7 +25,7 @@ for (let i = 0; i <= LINES; i++) {
     goodPrice: 1_000 + i * 13,
     goodCount: 10_000,
     goodPic: '',
-    goodsCatagoryCode: 'C1',
+    goodsCatagoryCode: '1',
     goodDiscount: i % 3 === 0 ? 90 : 0,
     cardTypeCodes: i % 3 === 0 ? '1' : '',
     discounts: i % 2,

@@ -22,7 +22,7 @@ for (let i = 0; i < EXTRA; i++) {
     goodPrice: 1_000 + i * 17,
     goodCount: i,
     goodPic: '',
-    goodsCatagoryCode: 'C21',
+    goodsCatagoryCode: '21',
     goodDiscount: 0,
     cardTypeCodes: '',
     discounts: 0,

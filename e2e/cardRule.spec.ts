@@ -115,6 +115,25 @@ test('a count level takes a service from the second page of the picker', async (
   ])
 })
 
+test("the picker's category choice lists that category's services only", async ({ app, service }) => {
+  await signIn(app, service)
+  await openLevels(app)
+  await app.locator('[data-act="add-level"]').click()
+  await toggle(app, 'times').click()
+  await panel(app).locator('[data-act="show-service-row"]').click()
+  await panel(app).locator('[data-act="pick-service"]').click()
+  const picker = app.locator('[data-pane="services"]')
+  await expect(picker.locator('.cr-service').first()).toBeVisible()
+  await picker.locator('[data-box="category"]').click()
+  // The last option sits under the list's own scroll bar.
+  await app.getByRole('option', { name: '美容', exact: true }).dispatchEvent('click')
+  await expect(picker.locator('.cr-service')).toHaveCount(12)
+  await expect(picker.locator('.cr-service').first()).toHaveAttribute('data-code', 'S113')
+  expect(service.calls.filter((c) => c.path === '/cardrule/services').at(-1)!.body).toMatchObject({
+    categoryCode: '32',
+  })
+})
+
 test('a level held by members is refused, an unused one is deleted after its confirmation', async ({
   app,
   service,

@@ -79,7 +79,7 @@ test('services imported into a category pair after a bad row is corrected and a 
 
   await goodsBatchDone(service.state)
   const made = (code: string) => service.state.goods.find((g) => g.goodCode === code)
-  expect(made('CUT-1')).toMatchObject({ goodType: 1, goodsCatagoryCode: 'C31', goodPrice: 30_000, unit: 'time' })
+  expect(made('CUT-1')).toMatchObject({ goodType: 1, goodsCatagoryCode: '31', goodPrice: 30_000, unit: 'time' })
   expect(made('CUT-2')).toMatchObject({ goodType: 1, goodPrice: 9_990 })
   expect(made('CUT-3')).toBeUndefined()
 })

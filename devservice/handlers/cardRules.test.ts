@@ -164,8 +164,8 @@ describe('member levels at the stand-in', () => {
     ['the second page', { recordFrom: 21 }, 6, 'S119', 21],
     ['a name', { searchCode: '面部' }, 12, 'S113', 1],
     ['a code', { searchCode: 's10' }, 9, 'S101', 1],
-    ['a category with its children', { categoryCode: 'C3' }, 20, 'S001', 1],
-    ['a child category', { categoryCode: 'C32' }, 12, 'S113', 1],
+    ['a category with its children', { categoryCode: '3' }, 20, 'S001', 1],
+    ['a child category', { categoryCode: '32' }, 12, 'S113', 1],
   ])('pages the services: %s', async (_n, body, rows, first, from) => {
     const r = await call('/cardrule/services', { recordSize: 20, ...body })
     expect([r.data.length, r.recordSize, r.data[0]?.goodCode, r.recordFrom]).toEqual([rows, rows, first, from])
@@ -174,7 +174,7 @@ describe('member levels at the stand-in', () => {
 
   it('lists the categories and refuses an operator without the member right', async () => {
     expect((await call('/cardrule/goodscategory/list')).data).toContainEqual({
-      goodsCatagoryCode: 'C32',
+      goodsCatagoryCode: '32',
       goodsCatagoryName: '美容',
     })
     ctx.svc.state.operators.find((o) => o.operatorCode === '001')!.rights = ['cashier']

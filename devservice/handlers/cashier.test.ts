@@ -31,12 +31,12 @@ describe('cashier lookups', () => {
   })
 
   it('a category lists its sub-categories too; the category list has names and codes', async () => {
-    const r = await call('/cashier/goods', { categoryCode: 'C1', recordFrom: 1, recordSize: 50 })
+    const r = await call('/cashier/goods', { categoryCode: '1', recordFrom: 1, recordSize: 50 })
     expect(r.data.length).toBe(14)
-    const only = await call('/cashier/goods', { categoryCode: 'C11', recordFrom: 1, recordSize: 50 })
+    const only = await call('/cashier/goods', { categoryCode: '11', recordFrom: 1, recordSize: 50 })
     expect(codes(only.data)).toEqual(['G001', 'G002', 'G003', 'G011', 'G012'])
     const cats = await call('/cashier/goodscategory/list')
-    expect(cats.data[0]).toEqual({ goodsCatagoryCode: 'C1', goodsCatagoryName: '饮品' })
+    expect(cats.data[0]).toEqual({ goodsCatagoryCode: '1', goodsCatagoryName: '饮品' })
   })
 
   it.each([

@@ -11,12 +11,12 @@ const base = { autoCode: 0, type: 0, code: 'N1', name: '新品', salePrice: 1000
 describe('categories', () => {
   it('lists parents, children with their parent code, and the flat tree', async () => {
     const p = await call('/goodscategory/parent/list')
-    expect(p.data.map((c: { goodsCatagoryCode: string }) => c.goodsCatagoryCode)).toEqual(['C1', 'C2', 'C3'])
+    expect(p.data.map((c: { goodsCatagoryCode: string }) => c.goodsCatagoryCode)).toEqual(['1', '2', '3'])
     expect(p.data[0].parentCatagoryCode).toBeUndefined()
-    const c = await call('/goods/ccategories', { searchCode: 'C1' })
+    const c = await call('/goods/ccategories', { searchCode: '1' })
     expect(c.data).toEqual([
-      { goodsCatagoryCode: 'C11', goodsCatagoryName: '咖啡', parentCatagoryCode: 'C1' },
-      { goodsCatagoryCode: 'C12', goodsCatagoryName: '茶', parentCatagoryCode: 'C1' },
+      { goodsCatagoryCode: '11', goodsCatagoryName: '咖啡', parentCatagoryCode: '1' },
+      { goodsCatagoryCode: '12', goodsCatagoryName: '茶', parentCatagoryCode: '1' },
     ])
     expect((await call('/goods/category/list')).data).toHaveLength(8)
   })
@@ -35,16 +35,16 @@ describe('categories', () => {
     expect(
       (await call('/goodscategory/child/new', { parentCatagoryCode: 'NONE', goodsCatagoryName: '笔' })).code,
     ).not.toBe(1001)
-    expect((await call('/goodscategory/edit', { goodsCatagoryCode: 'C11', goodsCatagoryName: '咖啡豆' })).code).toBe(
+    expect((await call('/goodscategory/edit', { goodsCatagoryCode: '11', goodsCatagoryName: '咖啡豆' })).code).toBe(
       1001,
     )
-    expect(ctx.svc.state.categories.find((c) => c.goodsCatagoryCode === 'C11')!.goodsCatagoryName).toBe('咖啡豆')
+    expect(ctx.svc.state.categories.find((c) => c.goodsCatagoryCode === '11')!.goodsCatagoryName).toBe('咖啡豆')
     expect((await call('/goodscategory/parent/new', { goodsCatagoryName: 'x'.repeat(21) })).code).not.toBe(1001)
   })
 
   it.each([
-    ['a parent takes its children and all their goods', 'C1', ['C1', 'C11', 'C12'], ['G001', 'G004', 'G016']],
-    ['a child takes its goods only', 'C12', ['C12'], ['G004', 'G005']],
+    ['a parent takes its children and all their goods', '1', ['1', '11', '12'], ['G001', 'G004', 'G016']],
+    ['a child takes its goods only', '12', ['12'], ['G004', 'G005']],
   ])('%s', async (_, code, goneCats, goneGoods) => {
     expect((await call('/goodscategory/delete', { searchCode: code })).code).toBe(1001)
     const cats = ctx.svc.state.categories.map((c) => c.goodsCatagoryCode)
@@ -61,18 +61,18 @@ describe('categories', () => {
 
 describe('adding goods', () => {
   it('files an expert entry under its pair with opening stock and purchase price', async () => {
-    const r = await call('/goods/new2', { ...base, parentCategoryCode: 'C1', childCategoryCode: 'C11', unit: '杯' })
+    const r = await call('/goods/new2', { ...base, parentCategoryCode: '1', childCategoryCode: '11', unit: '杯' })
     expect(r.code).toBe(1001)
     const g = goodsOf('N1')!
     expect(g).toMatchObject({ goodType: 0, goodPrice: 1000, goodCount: 7, buyPrice: 400, unit: '杯' })
-    expect(categoryPair(ctx.svc.state, g)).toEqual({ parent: 'C1', child: 'C11' })
+    expect(categoryPair(ctx.svc.state, g)).toEqual({ parent: '1', child: '11' })
     // Checkout sells what was added here.
     const sold = await call('/cashier/goods/detail', { searchCode: 'N1' })
     expect(sold.data.goodName).toBe('新品')
   })
 
   it('refuses a child that is not under the parent sent', async () => {
-    expect((await call('/goods/new2', { ...base, parentCategoryCode: 'C2', childCategoryCode: 'C11' })).code).not.toBe(
+    expect((await call('/goods/new2', { ...base, parentCategoryCode: '2', childCategoryCode: '11' })).code).not.toBe(
       1001,
     )
   })
@@ -113,7 +113,7 @@ describe('goods list', () => {
     ['by code from its start', '/goods/list2/s/code', { searchCode: 'G00' }, ['G001', 'G002', 'G003']],
     ['by name', '/goods/list2/s/name', { searchCode: '饼干' }, ['G007', 'G008', 'G023']],
     ['by initials', '/goods/list2/s/pinyin', { searchCode: 'hc' }, ['G005']],
-    ['a parent category takes its children', '/goods/list2', { categoryCode: 'C12' }, ['G004', 'G005', 'G006']],
+    ['a parent category takes its children', '/goods/list2', { categoryCode: '12' }, ['G004', 'G005', 'G006']],
   ])('%s', async (_, path, body, first) => {
     const r = await call(path, { ...body, recordFrom: 1, recordSize: 3 })
     expect(r.code).toBe(1001)
@@ -125,7 +125,7 @@ describe('goods list', () => {
     const r = await call('/goods/list2', { recordFrom: 21, recordSize: 20 })
     expect(r.totalSize).toBe(ctx.svc.state.goods.length)
     expect(r.data[0].goodCode).toBe(ctx.svc.state.goods[20]!.goodCode)
-    expect(r.data[0]).toMatchObject({ saledCount: '0.0', parentCategoryCode: 'C2' })
+    expect(r.data[0]).toMatchObject({ saledCount: '0.0', parentCategoryCode: '2' })
   })
 
   it('moves an entry between the shelves and deletes removed entries only', async () => {
@@ -147,7 +147,7 @@ describe('goods list', () => {
       { searchCode: '饼干', searchType: 'name', exGoodsCodes: 'G008' },
       ['G007', 'G023'],
     ],
-    ['all of a category', { categoryCode: 'C11', exGoodsCodes: '' }, ['G001', 'G002', 'G003', 'G011', 'G012']],
+    ['all of a category', { categoryCode: '11', exGoodsCodes: '' }, ['G001', 'G002', 'G003', 'G011', 'G012']],
   ])('a batch remove acts a moment later on %s', async (_, body, gone) => {
     expect((await call('/goods/offshelves/batch/async', body)).code).toBe(1001)
     expect((await call('/goods/offshelves/list', {})).totalSize).toBe(0)
@@ -175,10 +175,10 @@ describe('goods edit', () => {
     newSalePrice: 29500,
     oldUnit: '个',
     newUnit: '杯',
-    oldParentCategoryCode: 'C1',
-    newParentCategoryCode: 'C1',
-    oldChildCategoryCode: 'C11',
-    newChildCategoryCode: 'C12',
+    oldParentCategoryCode: '1',
+    newParentCategoryCode: '1',
+    oldChildCategoryCode: '11',
+    newChildCategoryCode: '12',
     oldComment: '',
     newComment: '热',
     oldPic: '',
@@ -195,14 +195,14 @@ describe('goods edit', () => {
       unit: '杯',
       comment: '热',
       goodPic: 'mergpic/x.png',
-      childCategoryCode: 'C12',
+      childCategoryCode: '12',
       childCategoryName: '茶',
     })
   })
 
   it.each([
     ['a code in use', { newCode: 'G002' }],
-    ['a child of another parent', { newParentCategoryCode: 'C2' }],
+    ['a child of another parent', { newParentCategoryCode: '2' }],
   ])('refuses %s', async (_, change) => {
     const r = await call('/goods/edit', { ...details, ...change })
     expect(r.code).not.toBe(1001)
@@ -255,8 +255,8 @@ describe('stock', () => {
   it.each([
     ['direction', { opType: '1' }, ['G002']],
     ['all directions', { opType: '-1' }, ['G002', 'G001']],
-    ['category', { categoryCode: 'C11' }, ['G002', 'G001']],
-    ['another category', { categoryCode: 'C2' }, []],
+    ['category', { categoryCode: '11' }, ['G002', 'G001']],
+    ['another category', { categoryCode: '2' }, []],
     ['operator', { opCode: DEMO.operatorCode }, ['G002', 'G001']],
     ['another operator', { opCode: 'admin' }, []],
     ['day range', { startTime: 0, endTime: 1 }, []],

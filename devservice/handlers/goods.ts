@@ -39,7 +39,7 @@ export function categoryPair(state: State, g: SeedGoods): { parent: string; chil
 function newCategoryCode(state: State): string {
   const n = (state.extra.categorySeq as number | undefined) ?? 100
   state.extra.categorySeq = n + 1
-  return `K${n}`
+  return String(n)
 }
 
 function newGoodsCode(state: State): string {

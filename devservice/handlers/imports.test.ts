@@ -85,8 +85,8 @@ describe('imports at the stand-in', () => {
   it('creates imported services under the pair a moment later, skipping used codes', async () => {
     const used = state().goods[0]!.goodCode
     const r = await call('/goods/new/batch/async', {
-      parentCategoryCode: 'C3',
-      childCategoryCode: 'C31',
+      parentCategoryCode: '3',
+      childCategoryCode: '31',
       type: 1,
       data: [
         { code: 'CUT-1', name: 'Cut', unit: '次', inventory: 0, comment: '', salePrice: 30_000, buyPrice: 0 },
@@ -99,10 +99,10 @@ describe('imports at the stand-in', () => {
     expect(state().goods.length).toBe(before + 1)
     expect(state().goods.find((g) => g.goodCode === 'CUT-1')).toMatchObject({
       goodType: 1,
-      goodsCatagoryCode: 'C31',
+      goodsCatagoryCode: '31',
       goodPrice: 30_000,
     })
-    const wrongPair = { parentCategoryCode: 'C1', childCategoryCode: 'C31', type: 0, data: [{ code: 'Z' }] }
+    const wrongPair = { parentCategoryCode: '1', childCategoryCode: '31', type: 0, data: [{ code: 'Z' }] }
     expect((await call('/goods/new/batch/async', wrongPair)).code).not.toBe(1001)
   })
 })
