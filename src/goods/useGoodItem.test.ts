@@ -132,6 +132,26 @@ describe('edit', () => {
     expect(p.fields.child).toBe('C12')
   })
 
+  it('a late child list of a parent no longer chosen is dropped', async () => {
+    const p = await editing()
+    client.hold('/goods/ccategories')
+    p.fields.parent = 'P2'
+    await settle()
+    p.fields.parent = 'P1'
+    await settle()
+    client.release('/goods/ccategories')
+    await settle()
+    expect(p.children.value.map((c) => c.goodsCatagoryCode)).toEqual(['C11', 'C12'])
+    expect(p.busy.value).toBe(true)
+    client.release('/goods/ccategories')
+    await settle()
+    expect([p.children.value.map((c) => c.goodsCatagoryCode), p.fields.child, p.busy.value]).toEqual([
+      ['C11', 'C12'],
+      'C12',
+      false,
+    ])
+  })
+
   it('a save without changes sends nothing and leaves edit mode', async () => {
     const p = await editing()
     p.save()

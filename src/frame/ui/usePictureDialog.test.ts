@@ -114,4 +114,28 @@ describe('picture dialog', () => {
       0,
     ])
   })
+
+  it('a later file choice wins over a slow read of an earlier one; a second press while uploading sends nothing', async () => {
+    const reads: ((url: string) => void)[] = []
+    const held: (() => void)[] = []
+    const upload = vi.fn((_b: Blob | null, _f: string, ok: (k: string) => void) => {
+      held.push(() => ok('mergpic/M1/2'))
+    })
+    const { d, onUploaded } = dialog({ readFile: () => new Promise<string>((resolve) => reads.push(resolve)), upload })
+    const first = d.choose(png)
+    const second = d.choose(new Blob(['y'], { type: 'image/jpeg' }))
+    reads[1]!('data:image/jpeg;base64,SECOND')
+    await second
+    reads[0]!('data:image/png;base64,FIRST')
+    await first
+    expect([d.src.value, d.ready.value]).toEqual(['data:image/jpeg;base64,SECOND', true])
+
+    const pressed = d.confirm(crop)
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1))
+    await d.confirm(crop)
+    expect(upload).toHaveBeenCalledTimes(1)
+    held[0]!()
+    await pressed
+    expect(onUploaded).toHaveBeenCalledTimes(1)
+  })
 })
