@@ -80,6 +80,16 @@ describe('member tags page', () => {
     expect(p.state).toMatchObject({ showEdit: false, editTitle: '', tagName: '', tag: {}, editLoading: false })
   })
 
+  it('a name saved by Enter before the field is left goes without its blanks', async () => {
+    const p = await opened()
+    p.openAdd()
+    p.state.tagName = '  新客  '
+    p.save()
+    await settle()
+    expect(svc.calls).toEqual([{ path: '/tag/add', body: { searchCode: '新客' } }])
+    expect(p.tags.value[0]).toEqual({ code: 'TG9', name: '新客' })
+  })
+
   it('a reply without a code adds nothing, yet closes the dialog', async () => {
     svc.routes.set('/tag/add', () => okReply())
     const p = await opened()
@@ -93,6 +103,7 @@ describe('member tags page', () => {
 
   it.each([
     ['an empty name', '', 'tag.name_alt'],
+    ['blanks only, saved by Enter before the field is left', '   ', 'tag.name_alt'],
     ['eleven characters', 'abcdefghijk', 'tag.name_err'],
   ])('%s is refused by a native toast, with no call', async (_n, name, key) => {
     const p = await opened()

@@ -63,7 +63,8 @@ export function useTags(router: Router) {
 
   function save() {
     if (state.editLoading) return
-    const name = state.tagName
+    // Enter can save before the field is left and trims its blanks.
+    const name = state.tagName.trim()
     if (isEmpty(name)) return showToast(t('tag.name_alt'), 'warning')
     if ([...name].length > TAG_NAME_MAX) return showToast(t('tag.name_err'), 'warning')
     state.editLoading = true
