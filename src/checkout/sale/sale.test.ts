@@ -114,7 +114,7 @@ const CARTS: [string, (sale: Sale) => void, Figures][] = [
       sale.addLine(latte)
       sale.addLine(cake)
       // 300 points at 100 a unit buy 3.00.
-      sale.usePoints(300, p2cAfter(sale.receivable.value, 300, 100))
+      sale.usePoints(300, p2cAfter(sale.receivable.value, 300, 100), 3_000)
       const coupon = { key: 'K1', code: 'CP1', name: 'c', type: 1, amount: 5_000, condition: 30_000 }
       const r = applyCoupon(coupon, null, sale.receivable.value, sale.points.value, sale.record.member)
       sale.useCoupon(r.usedCoupon, r.receivable, r.getPoint, r.repriced)

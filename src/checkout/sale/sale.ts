@@ -24,6 +24,8 @@ export function amountFieldText(li: number): string {
 export interface SaleReductions {
   /** Points turned into cash. */
   points: number
+  /** What those points took off the receivable: less than they buy when the last point buys more than was owed. */
+  pointsOff: AmountLi
   coupon: CheckoutCoupon | null
   promotion: PromotionRecord | null
   /** Bonus points of a type-3 promotion still counted in the points earned. */
@@ -61,7 +63,7 @@ export type SaleView = Readonly<Omit<SaleRecord, 'lines' | 'member' | 'reduction
   readonly payment: { readonly payType: PayType; readonly parts: Readonly<PayParts> }
 }
 
-const noReductions = (): SaleReductions => ({ points: 0, coupon: null, promotion: null, bonusPoints: 0 })
+const noReductions = (): SaleReductions => ({ points: 0, pointsOff: 0, coupon: null, promotion: null, bonusPoints: 0 })
 
 function emptySale(): SaleRecord {
   return {
@@ -194,8 +196,9 @@ export function createSale() {
     record.pointsSet = n
   }
 
-  function usePoints(n: number, receivableAfter: AmountLi): void {
+  function usePoints(n: number, receivableAfter: AmountLi, off: AmountLi): void {
     record.reductions.points = n
+    record.reductions.pointsOff = off
     setReceivable(receivableAfter)
   }
 

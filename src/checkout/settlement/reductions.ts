@@ -93,7 +93,8 @@ export function useReductions(sale: Sale, payment: Payment, opts: ReductionsOpti
         if (rule > 0) {
           state.p2Crule = rule
           state.usePoints = applied().points
-          state.preP2CAmt = sale.receivable.value + p2cDeduction(applied().points, rule)
+          // Back what the points took off, not what they buy: the last point may buy more than was owed.
+          state.preP2CAmt = sale.receivable.value + applied().pointsOff
         }
         state.showP2C = true
       },
@@ -113,7 +114,7 @@ export function useReductions(sale: Sale, payment: Payment, opts: ReductionsOpti
   function doneP2C(): void {
     const after = p2cAfter(state.preP2CAmt, state.usePoints, state.p2Crule)
     state.showP2C = false
-    sale.usePoints(state.usePoints, after)
+    sale.usePoints(state.usePoints, after, state.preP2CAmt - after)
     payment.reduced(after)
   }
 

@@ -598,6 +598,36 @@ describe('points and coupons in the pane', () => {
   })
 })
 
+describe('points reopened', () => {
+  it.each([
+    // rule, typed sale, points "All" takes, receivable back after "None"
+    [1, '0.5', 1, 500],
+    [10, '0.55', 6, 550],
+    [3, '0.5', 2, 500],
+  ])(
+    'at a rule of %i, a sale of %s paid off by points comes back whole when the points are taken away',
+    async (rule, typed, taken, back) => {
+      fake.routes.set('/cashier/member/points2coins', () => ok(rule))
+      const { consumption, settlement, sale, reductions } = setup()
+      consumption.cMembered({ ...storedCard, cardPoint: 5000 })
+      consumption.inputAmount(typed)
+      await settle()
+      settlement.doSettlement()
+      reductions.toShowP2C()
+      await settle()
+      reductions.usePointsAll()
+      reductions.doneP2C()
+      expect([sale.receivable.value, sale.record.reductions.points]).toEqual([0, taken])
+      reductions.toShowP2C()
+      await settle()
+      expect([reductions.state.preP2CAmt, reductions.state.usePoints]).toEqual([back, taken])
+      reductions.usePointsNo()
+      reductions.doneP2C()
+      expect([sale.receivable.value, sale.record.reductions.points]).toEqual([back, 0])
+    },
+  )
+})
+
 describe('held orders', () => {
   it('hold two, resume one into the screen; the other stays held', async () => {
     const successAlert = vi.fn()
