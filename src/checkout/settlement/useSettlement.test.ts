@@ -432,6 +432,24 @@ describe('a sale whose reply was lost', () => {
     ])
   })
 
+  it('the password sheet left open submits nothing while the outcome is unknown', async () => {
+    losing('/cashier', true)
+    fake.routes.set('/trans/s/list', () => ({ fail: new Error('offline'), kind: 'noReply' }))
+    const { consumption, settlement, verification } = setup()
+    consumption.cMembered({ ...storedCard, hasPasswd: 1, needPassword: 1 })
+    await cartOf(consumption, tea)
+    settlement.doSettlement()
+    settlement.beforeDoCashier()
+    verification.setPassword('654321')
+    verification.inputPswConfirm()
+    await settle()
+    expect(settlement.outcome.state).toEqual({ phase: 'unchecked', dialog: true })
+    settlement.outcome.hide()
+    verification.inputPswConfirm()
+    await settle()
+    expect([sales().length, settlement.outcome.state.dialog, settlement.outcome.locked.value]).toEqual([1, true, true])
+  })
+
   it('after a failed look-up, a confirmed new submission sends the sale again', async () => {
     losing('/cashier', false)
     fake.routes.set('/trans/s/list', () => ({ fail: new Error('offline'), kind: 'noReply' }))

@@ -249,6 +249,8 @@ export function useSettlement(c: Consumption, page: SettlementPage, opts: Settle
   }
 
   function send(isSale: boolean): void {
+    // The password and SMS-code sheets submit here too, past the confirm's lock.
+    if (outcome.locked.value) return outcome.show()
     if (state.submitting) return
     state.submitting = true
     setBusy(true)
