@@ -194,6 +194,25 @@ describe('the batch body', () => {
     expect(jobs(DELETE)[0]!.body).not.toHaveProperty('searchType')
   })
 
+  it('a new search that failed leaves the batch meaning the rows still shown', async () => {
+    const { list } = setup()
+    list.doMoreScreen()
+    await settle()
+    list.state.cardRuleCode = '3'
+    list.filterSearch()
+    await settle()
+    list.state.cardRuleCode = 'all'
+    fake.routes.set('/members/search', () => ({ fail: { code: 2001, msg: 'busy' } }))
+    list.filterSearch()
+    await settle()
+    expect(toastErr).toHaveBeenCalledWith({ code: 2001, msg: 'busy' })
+    list.checkAll(true)
+    list.beforeBatch(0)
+    list.batchDelete()
+    await settle()
+    expect(jobs(DELETE)[0]!.body).toMatchObject({ cardRuleCode: '3' })
+  })
+
   it.each([
     ['direction 0 with an empty amount sends 0', 0, '', { adjDirection: 0, adjPoint: 0 }],
     ['adding 10', 1, '10', { adjDirection: 1, adjPoint: 10 }],

@@ -183,7 +183,8 @@ export function useMemberList(deps: MemberListDeps) {
     const { filter } = built
     const counted = !hasCriterion(filter)
     const page = state.gPage
-    if (page === 1) searched = snapshotOf(state, state.mSearchType)
+    // A batch job means the rows shown: a new search counts only once its rows arrive.
+    const snapshot = page === 1 ? snapshotOf(state, state.mSearchType) : searched
     state.loading = true
     MemberApi.searchMember(
       filter,
@@ -191,6 +192,7 @@ export function useMemberList(deps: MemberListDeps) {
       (reply: ApiResult<MemberRecord[]>) => {
         const rows = Array.isArray(reply.data) ? reply.data : []
         if (page === 1) {
+          searched = snapshot
           const total = Number(reply.totalSize) || 0
           state.totalSize = total
           state.totalRows = total
