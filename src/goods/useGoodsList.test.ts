@@ -235,6 +235,26 @@ describe('batch jobs', () => {
     })
   })
 
+  it('a new search that failed leaves the batch meaning the rows still shown', async () => {
+    const l = list()
+    await settle()
+    l.typeSearch('tea')
+    l.searchBy('name')
+    await settle()
+    const down = () => ({ fail: { code: 2000, msg: 'down' } })
+    client.routes.set('/goods/list2', down)
+    client.routes.set('/goods/list2/*', down)
+    l.typeSearch('')
+    l.enter()
+    await settle()
+    l.toggleAll(true)
+    l.askBatch()
+    l.confirmOk()
+    await settle()
+    const sent = client.calls.find((c) => c.path.includes('batch'))!
+    expect(sent.body).toMatchObject({ searchCode: 'tea', searchType: 'name', exGoodsCodes: '' })
+  })
+
   it('2,500 entries: 3 minutes, buttons hidden 148 s, 88 s left on reopening 60 s later', async () => {
     shop = Array.from({ length: 2500 }, (_, i) => entry(i + 1))
     const l = list()

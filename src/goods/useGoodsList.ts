@@ -67,10 +67,16 @@ export function useGoodsList(opts: GoodsListOptions) {
   const panels = reactive({ detailCode: '', stockOpen: false })
   /** Bumped to scroll the list back to its top. */
   const scrollTop = ref(0)
-  let searchedText = ''
+  // What the rows shown were searched by: a batch job means them, so a new search counts only once its rows arrive.
+  let searched: { text: string; category: string; type: GoodsSearchType; tab: GoodsTab } = {
+    text: '',
+    category: '',
+    type: '',
+    tab: 0,
+  }
   let editMode: ChangeMark = 0
   let pendingCode = ''
-  let pendingBatch: { filter: GoodsBatchFilter; count: number } | null = null
+  let pendingBatch: { filter: GoodsBatchFilter; count: number; type: GoodsSearchType } | null = null
   let successTimer: ReturnType<typeof setTimeout> | null = null
 
   const { pageSize, onPageSizeChange } = usePageSize(PAGE_NAME, () => newSearch())
@@ -87,19 +93,21 @@ export function useGoodsList(opts: GoodsListOptions) {
     if (categoryCode.value === 'all') categoryCode.value = ''
     busy.value = true
     const first = page.value === 1
-    if (first) searchedText = searchText.value
     const tab = recordType.value
     const category = categoryCode.value
     const typed = searchText.value
+    const text = first ? typed : searched.text
+    const type = searchType.value
     const from = 1 + (page.value - 1) * pageSize.value
     const read = tab === 0 ? api.search : api.searchOffShelves
     read(
-      searchedText.trim(),
+      text.trim(),
       category,
       from,
       (reply: ApiResult<GoodsRecord[]>) => {
         const list = (reply.data ?? []).map(withPriceText)
         if (first) {
+          searched = { text, category, type, tab }
           const found = Number(reply.totalSize) || 0
           if (typed === '' && category === '') allTotalSize.value = found
           totalSize.value = found
@@ -114,7 +122,7 @@ export function useGoodsList(opts: GoodsListOptions) {
         toastErr(failure)
         busy.value = false
       },
-      searchType.value,
+      type,
       pageSize.value,
     )
   }
@@ -243,8 +251,9 @@ export function useGoodsList(opts: GoodsListOptions) {
 
   function askBatch(): void {
     if (selection.count <= 0 || !batch.show) return
-    pendingBatch = { filter: batchFilter(selection, searchedText, categoryCode.value), count: selection.count }
-    if (recordType.value === 0) ask('batchRemove', t('goods.batch_down_title', [selection.count]))
+    const { text, category, type, tab } = searched
+    pendingBatch = { filter: batchFilter(selection, text, category), count: selection.count, type }
+    if (tab === 0) ask('batchRemove', t('goods.batch_down_title', [selection.count]))
     else ask('batchDelete', t('goods.batch_del_title', [selection.count]))
   }
 
@@ -265,7 +274,7 @@ export function useGoodsList(opts: GoodsListOptions) {
         toastErr(failure)
         busy.value = false
       },
-      searchType.value,
+      job.type,
     )
   }
 
