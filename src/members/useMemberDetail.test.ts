@@ -154,6 +154,25 @@ describe('opening the detail', () => {
     ])
   })
 
+  it("a failed load of another member leaves nothing of the one before to change; the same member's failed reload keeps its card", async () => {
+    const { d } = await opened('81001')
+    const detail = fake.routes.get('/member/detail')!
+    fake.routes.set('/member/detail', () => ({ fail: { code: 2001, msg: 'busy' } }))
+    d.open('82001', { cardCode: '82001' })
+    await settle()
+    expect(d.state.oldMember).toBeNull()
+    d.handleTagClose(d.state.memberTags[0]!)
+    await settle()
+    expect(sent('/member/tags/del')).toEqual([{ data: { cardCode: '82001', tagCode: 'T82001' } }])
+    fake.routes.set('/member/detail', detail)
+    d.open('81001', { cardCode: '81001' })
+    await settle()
+    fake.routes.set('/member/detail', () => ({ fail: { code: 2001, msg: 'busy' } }))
+    d.open('81001', { cardCode: '81001' })
+    await settle()
+    expect(d.state.oldMember?.cardCode).toBe('81001')
+  })
+
   it('drops a success step started for an earlier opening', async () => {
     const { d, emitted } = await opened()
     d.openSheet('cardCode')

@@ -111,6 +111,11 @@ export function useMemberDetail(deps: MemberDetailDeps) {
   function open(cardCode: string, member: MemberRecord | null | undefined): void {
     opening++
     state.itemCardCode = String(cardCode ?? '')
+    // Another member's card must not stay on screen, nor take the changes, if this one fails to load.
+    if (state.oldMember && String(state.oldMember.cardCode ?? '') !== state.itemCardCode) {
+      state.oldMember = null
+      state.oldMemberCardRule = normaliseRule(null)
+    }
     deps.slideIn?.()
     state.operatShow = true
     state.editShow = false
