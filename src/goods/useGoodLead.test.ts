@@ -92,9 +92,27 @@ describe('goods import screen', () => {
     lead.chooseParent('P2')
     await settle()
     expect([deps.toastErr.mock.calls.length, lead.childCode.value, lead.children.value.length]).toEqual([1, 'P1a', 1])
+    // P1's child under P2 is a pair that does not exist: nothing is confirmed or sent.
+    lead.pressType(0)
+    expect(inputErr).toHaveBeenLastCalledWith('', t('goodsdetail.subcategory_alt'))
+    expect(lead.flow.dialog.value).toBeNull()
     lead.closeChoice()
     await toChoice(lead)
     expect(sent('/goods/pcategories')).toHaveLength(2)
+  })
+
+  it('a late child list of a parent no longer chosen is dropped', async () => {
+    const { lead } = await screen([['A1', 'Cut']])
+    await toChoice(lead)
+    svc.hold('/goods/ccategories')
+    lead.chooseParent('P1')
+    lead.chooseParent('P2')
+    svc.release('/goods/ccategories')
+    await settle()
+    expect(lead.children.value).toEqual([])
+    svc.release('/goods/ccategories')
+    await settle()
+    expect(lead.children.value.map((c) => c.goodsCatagoryCode)).toEqual(['P2a'])
   })
 
   it('slices of codes and names go in step, at most 1,000 each', async () => {

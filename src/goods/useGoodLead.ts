@@ -104,13 +104,18 @@ export function useGoodLead(opts: GoodLeadOptions = {}) {
     })
   }
 
+  // The parent whose children are listed: after a failed or late child load it is not the chosen one.
+  let childrenOf = ''
+
   function chooseParent(code: string): void {
     parentCode.value = code
     if (!code) return
     flow.ask<ApiResult<GoodsCategoryRecord[]>>(
       (ok, fail) => getGoodsChildCategory(code, ok, fail),
       (reply) => {
+        if (code !== parentCode.value) return
         children.value = Array.isArray(reply.data) ? reply.data : []
+        childrenOf = code
         childCode.value = ''
       },
     )
@@ -120,7 +125,8 @@ export function useGoodLead(opts: GoodLeadOptions = {}) {
 
   function selectCateType(): void {
     if (!parentCode.value) return noCategory()
-    if (!childCode.value) return inputErr('', t('goodsdetail.subcategory_alt'))
+    // A child of another parent would file the goods under a pair that does not exist.
+    if (!childCode.value || childrenOf !== parentCode.value) return inputErr('', t('goodsdetail.subcategory_alt'))
     const child = children.value.find((c) => c.goodsCatagoryCode === childCode.value)
     if (!child) return inputErr('', t('message.data_err'))
     const key: MessageKey = importType.value === 1 ? 'batchgoods.confirm_title_2' : 'batchgoods.confirm_title_1'
