@@ -40,6 +40,8 @@ export function useMemberPicker(o: MemberPickerOptions) {
   function load(more: boolean, restart = false, type?: number) {
     if (picker.first || picker.loading || o.blocked?.()) return
     if (more && picker.end) return
+    // Put back if a first page fails: the rows, total and filter shown must agree, or a tick means another group.
+    const before = { filter: picker.filter, next: picker.next }
     if (type !== undefined) picker.filter = type
     if (restart) picker.next = 1
     const filter = picker.filter
@@ -73,6 +75,7 @@ export function useMemberPicker(o: MemberPickerOptions) {
       },
       (f) => {
         done()
+        if (!more) Object.assign(picker, before)
         toastErr(f)
       },
     )

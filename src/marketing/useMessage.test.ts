@@ -233,12 +233,14 @@ describe('lists and purchase', () => {
     expect(page.picker.total).toBe(55)
   })
 
-  it('a failed page is shown and ends the loading', () => {
+  it('a failed page is shown and ends the loading; the filter shown stays the one of the rows', () => {
     const page = opened()
+    const before = { filter: page.picker.filter, next: page.picker.next, rows: page.picker.rows.length }
     replies['/mkt/members/s/2'] = { code: 1500, msg: 'down' }
     page.chooseFilter(2)
     expect(helpers.toastErr).toHaveBeenCalled()
     expect(page.masked.value).toBe(false)
+    expect({ filter: page.picker.filter, next: page.picker.next, rows: page.picker.rows.length }).toEqual(before)
   })
 
   it('the history opens from row 1 each time', () => {
