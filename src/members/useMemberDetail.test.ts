@@ -161,6 +161,9 @@ describe('opening the detail', () => {
     d.open('82001', { cardCode: '82001' })
     await settle()
     expect(d.state.oldMember).toBeNull()
+    // Nor does a card change start from figures never read.
+    d.openSheet('points')
+    expect(d.state.sheet).toBeNull()
     d.handleTagClose(d.state.memberTags[0]!)
     await settle()
     expect(sent('/member/tags/del')).toEqual([{ data: { cardCode: '82001', tagCode: 'T82001' } }])

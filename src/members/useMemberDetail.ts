@@ -234,6 +234,8 @@ export function useMemberDetail(deps: MemberDetailDeps) {
 
   function openSheet(sheet: Sheet): void {
     const m = state.oldMember
+    // Without the card read, a change would start from figures it does not have.
+    if (!m) return
     if (sheet === 'cardCode') state.newCardCode = ''
     if (sheet === 'password') state.newPassword = ''
     if (sheet === 'points') {
