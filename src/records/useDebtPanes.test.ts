@@ -97,6 +97,23 @@ describe('the change pane', () => {
     expect(b.c.s.shown).toBe(false)
   })
 
+  it('a debtor that answers after the pane was opened for another member is not taken', async () => {
+    svc.routes.set('/debt/debtor/detail', (b) => okReply({ code: b.searchCode === '81001' ? 4 : 5, balance: 1_000 }))
+    svc.hold('/debt/debtor/detail')
+    let inputs: PaneInputs = { cardCode: '81001', adjtype: -1 }
+    const c = useDebtChange(() => inputs, { close: vi.fn() })
+    c.open()
+    c.close()
+    inputs = { cardCode: '82001', adjtype: -1 }
+    c.open()
+    svc.release('/debt/debtor/detail')
+    await settle()
+    expect([c.s.shown, c.s.busy]).toEqual([false, true])
+    svc.release('/debt/debtor/detail')
+    await settle()
+    expect([c.s.shown, c.s.debtor.code]).toEqual([true, 5])
+  })
+
   it('closes at once without a card code or debtor code; a failed lookup closes too', async () => {
     expect(pane({ debtor: { name: 'x' } }).events.close).toHaveBeenCalledOnce()
     svc.routes.set('/debt/debtor/detail', () => ({ fail: { code: 2001, msg: 'x' } }))
@@ -149,6 +166,24 @@ describe('the change list', () => {
     await settle()
     expect(froms('/debt/trans/code')).toEqual([1, 21])
     expect(svc.calls.every((c) => c.path !== '/debt/trans/list')).toBe(true)
+  })
+
+  it("a page of an earlier opening does not land in the next debtor's list", async () => {
+    svc.routes.set('/debt/trans/list', (b) =>
+      okReply([{ code: Number(b.searchCode) * 100 }], { recordFrom: 1, recordSize: 1 }),
+    )
+    svc.hold('/debt/trans/list')
+    let debtor = { code: 7 }
+    const l = useTransList(() => ({ debtor }), { notFilled: () => false, scrollTop: vi.fn() })
+    l.open()
+    debtor = { code: 8 }
+    l.open()
+    svc.release('/debt/trans/list')
+    await settle()
+    expect([l.rows.value, l.s.firstBusy]).toEqual([[], true])
+    svc.release('/debt/trans/list')
+    await settle()
+    expect(l.rows.value.map((r) => r.code)).toEqual([800])
   })
 
   it('a failed page keeps the rows; reopening starts again from 1', async () => {

@@ -43,7 +43,11 @@ export function useDebtChange(inputs: () => PaneInputs, events: PaneEvents) {
   const after = computed(() => afterChange(before.value, s.amount, s.direction))
   const shownChange = computed(() => changeText(before.value, s.amount, s.direction))
 
+  // Each opening has its number: a debtor that answers after another opening (or a close) is dropped.
+  let opening = 0
+
   function close(): void {
+    opening++
     s.shown = false
     events.close()
   }
@@ -63,17 +67,20 @@ export function useDebtChange(inputs: () => PaneInputs, events: PaneEvents) {
       transDate: Date.now(),
       debtor: {},
     })
+    const mine = ++opening
     if (cardCode) {
       s.busy = true
       getDebtor(
         cardCode,
         (reply) => {
+          if (mine !== opening) return
           s.busy = false
           if (reply.data?.code) return use(reply.data)
           notify(t('debt.mem_no_alt'), 'warning')
           close()
         },
         (failure) => {
+          if (mine !== opening) return
           s.busy = false
           toastErr(failure)
           close()
@@ -134,9 +141,12 @@ export function useTransList(inputs: () => PaneInputs, env: ListEnv) {
   const pages = shallowRef<DebtTransRecord[][]>([])
   const rows = computed(() => pages.value.flat())
   const s = reactive({ next: 1, firstBusy: false, nextBusy: false, noMore: false })
+  // A page asked for another opening's list is dropped.
+  let opening = 0
 
   function load(first: boolean): void {
     if (s.nextBusy) return
+    const mine = opening
     const { cardCode, debtor } = inputs()
     if (!cardCode && !debtor?.code) return
     const from = first ? 1 : s.next
@@ -145,6 +155,7 @@ export function useTransList(inputs: () => PaneInputs, env: ListEnv) {
       env.scrollTop()
     } else s.nextBusy = true
     const ok = (reply: { data?: DebtTransRecord[]; recordFrom?: unknown; recordSize?: unknown }) => {
+      if (mine !== opening) return
       s.firstBusy = s.nextBusy = false
       const data = Array.isArray(reply.data) ? reply.data : []
       pages.value = first ? [data] : [...pages.value, data]
@@ -157,6 +168,7 @@ export function useTransList(inputs: () => PaneInputs, env: ListEnv) {
       })
     }
     const fail = (failure: unknown) => {
+      if (mine !== opening) return
       s.firstBusy = s.nextBusy = false
       toastErr(failure)
     }
@@ -165,6 +177,7 @@ export function useTransList(inputs: () => PaneInputs, env: ListEnv) {
   }
 
   function open(): void {
+    opening++
     pages.value = []
     Object.assign(s, { next: 1, firstBusy: false, nextBusy: false, noMore: false })
     load(true)
