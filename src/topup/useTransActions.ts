@@ -123,6 +123,19 @@ export function useTransActions(search: TransSearch, deps: TransActionDeps = {})
     )
   }
 
+  // A print holds the page's busy state until its answer or its time limit, whichever comes
+  // first; the other one then finds the hold gone and leaves a later cancel's busy state alone.
+  let printHold = 0
+  function holdForPrint(): () => void {
+    const mine = ++printHold
+    state.loading = true
+    return () => {
+      if (mine !== printHold) return
+      printHold++
+      state.loading = false
+    }
+  }
+
   /** Reprints the record of the sales pane (1) or the top-up pane (2): one copy. */
   function print(which: 1 | 2) {
     const record = which === 1 ? state.traned : state.recharged
@@ -135,23 +148,20 @@ export function useTransActions(search: TransSearch, deps: TransActionDeps = {})
     const receipt = reprintReceipt(record, which, printer)
     if (type === 2) {
       // The print host keeps the busy state to its own limit.
+      let release = () => {}
       printOnce('trans.print_html', receipt, printerName, {
         shell: deps.shell,
-        busy: (on) => (state.loading = on),
+        busy: (on) => (on ? (release = holdForPrint()) : release()),
         failed: (key) => notify(t(key), 'danger'),
       })
       return
     }
-    state.loading = true
-    later(PRINT_LIMIT_MS, () => (state.loading = false))
-    void (deps.printTrans ?? printTrans)(
-      receipt,
-      () => (state.loading = false),
-      () => {
-        state.loading = false
-        notify(t('printer.print_fail_4'), 'danger')
-      },
-    )
+    const release = holdForPrint()
+    later(PRINT_LIMIT_MS, release)
+    void (deps.printTrans ?? printTrans)(receipt, release, () => {
+      release()
+      notify(t('printer.print_fail_4'), 'danger')
+    })
   }
 
   function goPrinter() {

@@ -490,7 +490,7 @@ describe('reprint by printer type', () => {
     expect(actions.ui.printSettingVisible).toBe(false)
   })
 
-  it('a printer that never answers frees the screen after 8 s; a failure says so', async () => {
+  it('a printer that never answers frees the screen after 8 s, one that answers leaves a later cancel busy; a failure says so', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     try {
       const never = vi.fn(() => new Promise<void>(() => {}))
@@ -507,6 +507,31 @@ describe('reprint by printer type', () => {
       expect(search.state.loading).toBe(true)
       await vi.advanceTimersByTimeAsync(1)
       expect(search.state.loading).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      // A print that answers at once: its time limit passing later leaves a cancel's busy state alone.
+      const quick = vi.fn(async (_r: unknown, ok?: () => void) => ok?.())
+      serve([{}])
+      fake.routes.set('/trans/detail/promotion', () => ok({}))
+      fake.hold('/trans/cancel')
+      fake.routes.set('/trans/cancel', () => ok(null))
+      const { search, actions } = current({ printerType: () => 1, printTrans: quick })
+      search.start()
+      await vi.advanceTimersByTimeAsync(0)
+      search.getTranedInformation(search.trans.value[0]!)
+      await vi.advanceTimersByTimeAsync(0)
+      actions.print(1)
+      expect(search.state.loading).toBe(false)
+      actions.doCancel(search.trans.value[0]!)
+      actions.doCancelConfirm()
+      await vi.advanceTimersByTimeAsync(8000)
+      expect(search.state.loading).toBe(true)
+      actions.doCancelConfirm()
+      expect(fake.calls.filter((c) => c.path === '/trans/cancel')).toHaveLength(1)
+      fake.release('/trans/cancel')
     } finally {
       vi.useRealTimers()
     }
