@@ -618,6 +618,23 @@ describe('the service picker', () => {
     expect(helpers.toastErr).toHaveBeenCalled()
   })
 
+  it('a failed new search keeps the rows and their next row, so scrolling on repeats none', async () => {
+    const p = await page()
+    p.openService()
+    await settle()
+    const serve = fake.routes.get('/cardrule/services')!
+    fake.routes.set('/cardrule/services', () => ({ fail: { code: 2001, msg: 'x' } }))
+    p.gCode.value = 'S2'
+    p.search()
+    await settle()
+    fake.routes.set('/cardrule/services', serve)
+    p.moreServices()
+    await settle()
+    expect(sent('/cardrule/services').at(-1)).toMatchObject({ recordFrom: 21 })
+    const codes = p.services.value.map((r) => r.goodCode)
+    expect(new Set(codes).size).toBe(codes.length)
+  })
+
   it('picking a service starts its counts at 0 and closes the picker; a row without a code is not taken', async () => {
     const p = await page()
     p.openService()

@@ -459,16 +459,17 @@ export function useCardRule(options: CardRuleOptions = {}) {
     if (loading.value || gLoading.value) return
     const flag = append ? gLoading : loading
     flag.value = true
-    if (restart) gSize.value = 1
+    // The next row moves only with rows that arrived: a failed new search keeps the list's own.
+    const from = restart ? 1 : gSize.value
     CardRuleApi.getServices(
       gCode.value,
       catagoryCode.value,
-      gSize.value,
+      from,
       (reply) => {
         const rows = reply.data ?? []
         services.value = Object.freeze(append ? [...services.value, ...rows] : [...rows])
         const size = Number(reply.recordSize ?? rows.length) || 0
-        gSize.value += size
+        gSize.value = from + size
         gLast.value = size < SERVICE_PAGE
         flag.value = false
         if (!append) scrollTop('services')
