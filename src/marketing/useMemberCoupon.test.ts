@@ -57,6 +57,23 @@ describe('the member coupon pane', () => {
     expect(pane.loading.value).toBe(false)
   })
 
+  it("a reload that answers after the sheet moved to another member leaves that member's list alone", () => {
+    const change = vi.fn()
+    let shown = { cardCode: '81001' }
+    const pane = useMemberCoupon(() => shown, change)
+    pane.show([coupon(0)])
+    let answer: ((r: unknown) => void) | undefined
+    vi.mocked(client.requestAuthed).mockImplementationOnce(((_p: string, _b: unknown, ok: (r: unknown) => void) => {
+      answer = ok
+    }) as never)
+    pane.reload()
+    shown = { cardCode: '82001' }
+    pane.show([{ ...coupon(0), memberCode: '82001' }])
+    answer!({ code: 1001, msg: '', data: [coupon(3)] })
+    expect(change).not.toHaveBeenCalled()
+    expect([pane.list.value.map((c) => c.memberCode), pane.loading.value]).toEqual([['82001'], false])
+  })
+
   it('a failed revoke keeps the card and reloads nothing', async () => {
     const pane = useMemberCoupon(() => ({ cardCode: '81001' }), vi.fn())
     pane.show([coupon(0)])

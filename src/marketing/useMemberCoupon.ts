@@ -23,17 +23,21 @@ export function useMemberCoupon(
     const code = member()?.cardCode
     if (!filled(code)) return void (loading.value = false)
     loading.value = true
+    // The sheet may have moved to another member by the time the list answers.
+    const asked = String(code)
+    const current = () => String(member()?.cardCode ?? '') === asked
     getCouponList(
-      String(code),
+      asked,
       (reply) => {
-        list.value = reply.data ?? []
         loading.value = false
+        if (!current()) return
+        list.value = reply.data ?? []
         change([...list.value])
       },
       // The list is kept, but a coupon just revoked must not look usable without a word.
       (f) => {
         loading.value = false
-        toastErr(f)
+        if (current()) toastErr(f)
       },
     )
   }
