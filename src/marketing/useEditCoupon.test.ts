@@ -130,6 +130,30 @@ describe('saving', () => {
     expect(hooks.close).toHaveBeenCalledOnce()
   })
 
+  it('a save answering after its editor was left and another opened neither closes nor frees the new one', () => {
+    const answers: { ok: () => void; fail: (f: unknown) => void }[] = []
+    vi.mocked(client.requestAuthed).mockImplementation(
+      ((_p: string, _b: unknown, ok: () => void, fail: () => void) => void answers.push({ ok, fail })) as never,
+    )
+    try {
+      const e = useEditCoupon(hooks)
+      e.onOpen(stored)
+      e.form.comment = '周末'
+      e.save()
+      e.onClose()
+      e.onOpen({})
+      Object.assign(e.form, filled().form)
+      e.save()
+      answers[0]!.fail({ msg: 'late' })
+      expect(e.loading.value).toBe(true)
+      answers[0]!.ok()
+      expect(hooks.close).not.toHaveBeenCalled()
+      expect(hooks.confirm).toHaveBeenCalledOnce()
+    } finally {
+      vi.mocked(client.requestAuthed).mockImplementation(svc.answer as never)
+    }
+  })
+
   it('a changed edit goes with its code', () => {
     const e = useEditCoupon(hooks)
     e.onOpen(stored)

@@ -82,13 +82,18 @@ export function useEditCoupon(hooks: EditCouponHooks) {
 
   const title = computed(() => t(form.code !== '' ? 'coupon.edit_title' : 'coupon.add_btn'))
 
+  // Each opening has its number: a save answering after its editor was left acts on no later one.
+  let opening = 0
+
   function onOpen(c: Partial<CouponRecord> | null) {
+    opening++
     record = c
     Object.assign(form, couponForm(c))
   }
 
   /** Emptied at every closing. */
   function onClose() {
+    opening++
     Object.assign(form, couponForm(null))
     loading.value = false
   }
@@ -101,14 +106,14 @@ export function useEditCoupon(hooks: EditCouponHooks) {
     void nextTick(() => (form[field] = next))
   }
 
-  const saved = (text: MessageKey) => () => {
+  const saved = (text: MessageKey, mine: number) => () => {
     successAlert(t(text))
     hooks.confirm()
-    hooks.close()
+    if (mine === opening) hooks.close()
   }
-  const failed = (f: unknown) => {
+  const failed = (mine: number) => (f: unknown) => {
     toastErr(f)
-    loading.value = false
+    if (mine === opening) loading.value = false
   }
 
   function save() {
@@ -116,13 +121,14 @@ export function useEditCoupon(hooks: EditCouponHooks) {
     const refusal = couponCheck(form)
     if (refusal) return inputErr('', t(refusal))
     const built = couponOf(form)
+    const mine = opening
     if (form.code === '') {
       loading.value = true
-      return doAddCoupon(built, saved('coupon.add_succ'), failed)
+      return doAddCoupon(built, saved('coupon.add_succ', mine), failed(mine))
     }
     if (record && unchangedCoupon(record, built)) return hooks.close()
     loading.value = true
-    doEditCoupon({ ...built, code: form.code }, saved('coupon.edit_succ'), failed)
+    doEditCoupon({ ...built, code: form.code }, saved('coupon.edit_succ', mine), failed(mine))
   }
 
   return { form, loading, title, onOpen, onClose, setAmount, save }
