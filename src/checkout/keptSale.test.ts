@@ -27,9 +27,9 @@ function signedIn(merchantCode: string, operatorCode: string) {
 }
 
 /** A checkout page: its consumption and its kept sale, mounted. */
-function openPage(offer: KeptSaleOffer = vi.fn(async () => 'take' as const)) {
+function openPage(offer: KeptSaleOffer = vi.fn(async () => 'take' as const), mayKeep?: () => boolean) {
   const c = useConsumption({ notice: vi.fn(), toastErr: vi.fn(), subScreen: fakeSubScreen(), notFilled: () => false })
-  const kept = useKeptSale(c, { offer, now: () => 1_700_000_000_000 })
+  const kept = useKeptSale(c, { offer, now: () => 1_700_000_000_000, mayKeep })
   const offered = kept.mount()
   return { c, kept, offer, offered }
 }
@@ -153,5 +153,13 @@ describe('the sale of an ended session', () => {
     await sessionEnds(gone.c)
     expect(routes.map((r) => r.path)).toEqual(['/Login', '/Login'])
     expect(getKeptSale()).toBeNull()
+  })
+
+  it('a sale that may already be made (sent, succeeded, outcome unknown) is not kept to be sold again', async () => {
+    const made = openPage(undefined, () => false)
+    made.c.sale.addLine(latte)
+    await sessionEnds(made.c)
+    expect(getKeptSale()).toBeNull()
+    made.kept.destroy()
   })
 })

@@ -34,7 +34,18 @@ const boxOffer: KeptSaleOffer = (order) =>
     () => 'drop' as const,
   )
 
-export function useKeptSale(c: Consumption, opts: { offer?: KeptSaleOffer; now?: () => number } = {}) {
+export interface KeptSaleOptions {
+  offer?: KeptSaleOffer
+  now?: () => number
+  /**
+   * False while the sale on screen may already be made: a submission on its way, a
+   * success dialog not yet closed, an outcome still unknown. Such a sale is not kept,
+   * so the next visit cannot sell it again.
+   */
+  mayKeep?: () => boolean
+}
+
+export function useKeptSale(c: Consumption, opts: KeptSaleOptions = {}) {
   const offer = opts.offer ?? boxOffer
   // A page that goes while it asks takes its question along; the sale stays kept.
   const dismiss = opts.offer ? () => {} : () => ElMessageBox.close()
@@ -47,7 +58,7 @@ export function useKeptSale(c: Consumption, opts: { offer?: KeptSaleOffer; now?:
     sale.record.lines.length > 0 || sale.amountText.value !== '' || sale.hasMember.value || sale.record.remark !== ''
 
   function keep(): void {
-    if (isOpen()) keepOpenSale(sale.hold(now()))
+    if (isOpen() && (opts.mayKeep?.() ?? true)) keepOpenSale(sale.hold(now()))
   }
 
   function takeBack(order: PendingOrderRecord): void {
