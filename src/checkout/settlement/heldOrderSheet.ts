@@ -49,10 +49,11 @@ export function useHeldOrders(sale: Sale, opts: HeldOrdersOptions) {
       return
     }
     CashierApi.addPendingOrder(sale.hold(opts.now()))
+    // Free before the reset: it lists the goods again, which a busy page would not.
+    opts.busy(false)
     opts.reset()
     reload()
     opts.successAlert?.('cashier.po_succ')
-    opts.busy(false)
   }
 
   function showPendingOrders(): void {

@@ -3,6 +3,7 @@ import { effectScope, reactive } from 'vue'
 import * as client from '../../frame/request/ApiClient'
 import { fakeSubScreen } from '../../test/fakeSubScreen'
 import { settle, type fakeApiClient } from '../../test/fakeService'
+import { clearPendingOrders } from '../CashierApi'
 import { useConsumption } from '../useConsumption'
 import { useSettlement, type SettlementOptions, type SettlementPage } from './useSettlement'
 import type { PrinterSettings } from './settlement'
@@ -647,6 +648,19 @@ describe('points reopened', () => {
 })
 
 describe('held orders', () => {
+  it("holding a count-card sale lists the goods again, not the held card's services", async () => {
+    fake.routes.set('/cashier/goods', () => ok([latte]))
+    const { consumption, heldOrders } = setup()
+    consumption.cMembered(countCard)
+    await settle()
+    consumption.cGooded(consumption.lookup.goods.value[0]!)
+    expect(consumption.lookup.goods.value.map((g) => g.goodCode)).toEqual(['S001'])
+    heldOrders.pendingOrder()
+    await settle()
+    clearPendingOrders()
+    expect(consumption.lookup.goods.value.map((g) => g.goodCode)).toEqual([latte.goodCode])
+  })
+
   it('hold two, resume one into the screen; the other stays held', async () => {
     const successAlert = vi.fn()
     const { consumption, sale, heldOrders } = setup({
