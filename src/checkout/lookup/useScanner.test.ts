@@ -131,6 +131,8 @@ describe('camera scanner', () => {
     sc.open([])
     await again
     pause()
+    // Nor does the code read before the close land in the fresh copy.
+    expect(sc.scanGoods.value).toEqual([])
     expect(record.scanners.map((v) => [v.state, v.starts])).toEqual([
       ['closed', 1],
       ['closed', 1],

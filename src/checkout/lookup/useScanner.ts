@@ -124,6 +124,8 @@ export function useScanner(opts: ScannerOptions) {
     goodsDetail(
       code,
       (reply) => {
+        // A code read in an opening since closed goes into no later one.
+        if (id !== opening || !isOpen) return done()
         const entry = reply.data as GoodsEntry | undefined
         if (entry && entry.goodCode) {
           if (addEntry(scanGoods.value, entry) === 'cashier.goods_noinv') toast(t('cashier.goods_noinv'))
@@ -131,7 +133,7 @@ export function useScanner(opts: ScannerOptions) {
         done()
       },
       (failure) => {
-        const text = failureText(failure)
+        const text = id === opening && isOpen ? failureText(failure) : null
         if (text) toast(text)
         done()
       },
