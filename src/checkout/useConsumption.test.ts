@@ -339,6 +339,25 @@ describe('lookup', () => {
     expect(fake.calls).toHaveLength(0)
   })
 
+  it('a failed new search leaves the later pages going on with the rows shown', async () => {
+    fake.routes.set('/cashier/goods/*', pagedGoods(goods(45)))
+    const { c } = setup()
+    c.lookup.setGoodsText('kf')
+    c.lookup.searchGoods('pinyin')
+    await settle()
+    const serve = fake.routes.get('/cashier/goods/*')!
+    fake.routes.set('/cashier/goods/*', () => ({ fail: { code: 2001, msg: 'x' } }))
+    c.lookup.setGoodsText('mt')
+    c.lookup.searchGoods('pinyin')
+    await settle()
+    fake.routes.set('/cashier/goods/*', serve)
+    c.lookup.goodsEnd()
+    await settle()
+    expect(fake.calls.at(-1)!.body).toMatchObject({ searchCode: 'kf', recordFrom: 21 })
+    const codes = c.lookup.goods.value.map((g) => g.goodCode)
+    expect([codes.length, new Set(codes).size]).toEqual([40, 40])
+  })
+
   it('a failed page shows the failure and resets its flag', async () => {
     fake.routes.set('/cashier/goods', () => ({ fail: { code: 2001, msg: 'x' } }))
     const { c, toastErr } = setup()

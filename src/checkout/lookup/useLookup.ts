@@ -101,6 +101,8 @@ export function useLookup(sale: Sale, opts: LookupOptions) {
     list: 'goods' | 'members'
     /** What a first-page request asks, from the fields it is about to send. */
     query: () => string
+    /** The searched text the later pages go on with. */
+    searched: 'doGCode' | 'doMCode'
     startText: () => void
     fetch: (ok: (reply: { data?: unknown; recordSize?: unknown }) => void, fail: (f: ApiFailure) => void) => void
     rows: { get: () => T[]; set: (rows: T[]) => void }
@@ -120,6 +122,8 @@ export function useLookup(sale: Sale, opts: LookupOptions) {
     const replacing = !append && busy.on.value && busyOwner === spec.list && spec.query() !== asking
     if (append ? busy.on.value || state[spec.busy] : busy.on.value && !replacing) return
     const seq = ++latest[spec.list]
+    // Put back if a new search fails, so the later pages go on with the rows shown.
+    const before = { size: state[spec.size], text: state[spec.searched] }
     if (append) state[spec.busy] = true
     else {
       asking = spec.query()
@@ -153,6 +157,7 @@ export function useLookup(sale: Sale, opts: LookupOptions) {
       },
       (failure) => {
         if (!current()) return
+        if (!append) Object.assign(state, { [spec.size]: before.size, [spec.searched]: before.text })
         opts.toastErr(failure)
         done()
       },
@@ -165,6 +170,7 @@ export function useLookup(sale: Sale, opts: LookupOptions) {
     last: 'gLast',
     list: 'goods',
     query: () => [state.gCode.trim(), state.catagoryCode, state.gSearchType].join('\n'),
+    searched: 'doGCode',
     startText: () => (state.doGCode = state.gCode),
     fetch: (ok, fail) =>
       getCashierGoods(state.doGCode.trim(), state.catagoryCode, state.gSize, ok, fail, state.gSearchType),
@@ -184,6 +190,7 @@ export function useLookup(sale: Sale, opts: LookupOptions) {
     last: 'mLast',
     list: 'members',
     query: () => [state.mCode.trim(), state.mSearchType].join('\n'),
+    searched: 'doMCode',
     startText: () => (state.doMCode = state.mCode),
     fetch: (ok, fail) => getCashierMembers(state.doMCode.trim(), state.mSize, ok, fail, state.mSearchType),
     rows: { get: () => members.value, set: (rows) => (members.value = rows) },
