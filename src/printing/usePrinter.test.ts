@@ -288,6 +288,45 @@ describe('the network test', () => {
   })
 })
 
+describe('tests that outlive their limit', () => {
+  it('a network test ending after OK leaves the confirmed type; one ending after a later test puts back the first type', () => {
+    vi.useFakeTimers()
+    store.printer_type = 1
+    const ends: (() => void)[] = []
+    const { p } = screen({ printTest: (ok) => void ends.push(ok) })
+    p.toggle('network', true)
+    p.netPrinterIp.value = '10.0.0.7'
+    p.testNetworkPrint()
+    vi.advanceTimersByTime(8000)
+    p.testNetworkPrint()
+    ends[0]!()
+    expect([store.printer_type, p.loading.value]).toEqual([3, true])
+    ends[1]!()
+    expect([store.printer_type, p.loading.value]).toEqual([1, false])
+
+    p.testNetworkPrint()
+    vi.advanceTimersByTime(8000)
+    p.confirm()
+    ends[2]!()
+    expect(store.printer_type).toBe(3)
+  })
+
+  it("an earlier test's limit does not end a later test", () => {
+    vi.useFakeTimers()
+    let tests = 0
+    // The Bluetooth test answers after 1 s; the network one started at 5 s is still printing at 8 s.
+    const { p } = screen({ printTest: (ok) => void (++tests === 1 && setTimeout(ok, 1000)) })
+    p.testBlePrint()
+    vi.advanceTimersByTime(5000)
+    p.netPrinterIp.value = '10.0.0.7'
+    p.testNetworkPrint()
+    vi.advanceTimersByTime(3000)
+    expect([p.loading.value, notices]).toEqual([true, []])
+    vi.advanceTimersByTime(5000)
+    expect([p.loading.value, notices]).toEqual([false, [['danger', 'Printing failed']]])
+  })
+})
+
 describe('the Bluetooth test', () => {
   const FAIL_1 =
     'To connect a Bluetooth printer, turn on Bluetooth and location permissions and allow the app to use them'

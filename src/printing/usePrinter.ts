@@ -56,10 +56,17 @@ export interface PrinterScreenDeps {
 
 // The pick-printer pane's last choice lasts as long as the app runs.
 let pickedPrinterName = ''
+// Printer tests outlive their 8 s limit and the screen: only the latest may end the
+// loading or put back the printer type, and a confirmed type is never put back.
+let testRun = 0
+// The type stored before a network test that has not ended yet.
+let typeBeforeTest: { value: unknown } | null = null
 
 /** Forgets the last pick (tests). */
 export function forgetPickedPrinter(): void {
   pickedPrinterName = ''
+  testRun++
+  typeBeforeTest = null
 }
 
 /** The address check: the first failing rule's notice, or null when the address and port are usable. */
@@ -225,6 +232,8 @@ export function usePrinter(deps: PrinterScreenDeps = {}) {
         : isNetwork.value
           ? PrinterTypes.NETWORK
           : PrinterTypes.NONE
+    testRun++
+    typeBeforeTest = null
     set('printer_type', type)
     set('printer_size', printerSize.value)
     set('printer', { ...isPrinter })
@@ -243,9 +252,9 @@ export function usePrinter(deps: PrinterScreenDeps = {}) {
   }
 
   /** Runs the limit: when the test is still loading after 8 s, the mask goes and the notice shows. */
-  function startLimit(key: MessageKey): void {
+  function startLimit(key: MessageKey, run: number): void {
     setTimeout(() => {
-      if (!loading.value) return
+      if (!loading.value || run !== testRun) return
       loading.value = false
       notify(t(key), 'danger')
     }, TEST_LIMIT_MS)
@@ -273,11 +282,13 @@ export function usePrinter(deps: PrinterScreenDeps = {}) {
     closeNotices()
     permissionNotice('app.permission_bluetooth', NOTICE_LIMIT_MS)
     requestPermissions(() => {
+      const run = ++testRun
       loading.value = true
-      startLimit('printer.print_fail_1')
+      startLimit('printer.print_fail_1', run)
       printTest(
-        () => void (loading.value = false),
+        () => void (run === testRun && (loading.value = false)),
         () => {
+          if (run !== testRun) return
           loading.value = false
           notify(t('printer.print_fail_4'), 'danger')
         },
@@ -288,23 +299,25 @@ export function usePrinter(deps: PrinterScreenDeps = {}) {
   function testNetworkPrint(): void {
     closeNotices()
     if (!checkAddress()) return
+    const run = ++testRun
     loading.value = true
-    startLimit('printer.print_fail')
-    const before = get('printer_type')
+    startLimit('printer.print_fail', run)
+    // A test started while another is pending puts back the type stored before both.
+    typeBeforeTest ??= { value: get('printer_type') }
+    const before = typeBeforeTest.value
     set('printer_type', PrinterTypes.NETWORK)
     storeAddress()
-    const restore = () => (before === null || before === undefined ? rmv('printer_type') : set('printer_type', before))
+    const end = (after: () => void) => {
+      if (run !== testRun) return
+      typeBeforeTest = null
+      loading.value = false
+      if (before === null || before === undefined) rmv('printer_type')
+      else set('printer_type', before)
+      after()
+    }
     printTest(
-      () => {
-        loading.value = false
-        restore()
-        notify(t('printer.print_succ'), 'success')
-      },
-      () => {
-        loading.value = false
-        restore()
-        notify(t('printer.print_fail_5'), 'danger')
-      },
+      () => end(() => notify(t('printer.print_succ'), 'success')),
+      () => end(() => notify(t('printer.print_fail_5'), 'danger')),
     )
   }
 
