@@ -115,6 +115,23 @@ describe('category choice', () => {
     expect(paths()).not.toContain('/goods/new2')
   })
 
+  it('a failed child list of a new parent leaves no child of the parent before to be sent with it', async () => {
+    const f = await opened(true)
+    expect([f.pair.parentCategoryCode, f.pair.childCategoryCode]).toEqual(['P1', 'C11'])
+    vi.mocked(client.requestAuthed).mockImplementation((path, body, ok, fail) =>
+      path === '/goods/ccategories'
+        ? fail?.({ code: 2001, msg: 'x' })
+        : svc.answer(path, body, ok as never, fail as never),
+    )
+    f.pair.parentCategoryCode = 'P2'
+    await nextTick()
+    expect([f.pair.childCategoryCode, f.childCategorys.value, f.loading.value]).toEqual(['', [], false])
+    fill(f)
+    f.submit()
+    expect(warned()).toContain('goodsdetail.subcategory_alt')
+    expect(paths()).not.toContain('/goods/new2')
+  })
+
   it('a late child list of a parent no longer chosen is dropped', async () => {
     const f = await opened(true)
     const held: (() => void)[] = []

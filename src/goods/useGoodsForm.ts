@@ -106,6 +106,9 @@ export function useGoodsForm(opts: GoodsFormOptions) {
       },
       (failure) => {
         if (mine !== childAsk) return
+        // The children shown belong to the parent before: kept, one would be filed under a pair that does not exist.
+        childCategorys.value = Object.freeze([])
+        pair.childCategoryCode = ''
         toastErr(failure)
         loading.value = false
       },
