@@ -314,6 +314,17 @@ describe('operators', () => {
     expect(done).toHaveBeenCalledTimes(2)
   })
 
+  it('a new operator is not saved while the module list failed to load, so no right is granted unseen', () => {
+    replies['/permission/list'] = { code: 3000, msg: 'down' }
+    replies['/permission/employee/add'] = OK
+    const pane = useAddOperator(vi.fn())
+    pane.open()
+    Object.assign(pane.form, { code: 'e01', name: '新人', password: 'secret' })
+    pane.save()
+    expect(sent.filter((s) => s.path === '/permission/employee/add')).toEqual([])
+    expect(notify).toHaveBeenLastCalledWith('message.do_retry', 'warning')
+  })
+
   it('a permission turn saves at once with the codes now off and the operator as listed', () => {
     replies['/permission/list'] = { code: 1001, data: { mods: MODS, memberInfo: '1' } }
     replies['/permission/update'] = OK

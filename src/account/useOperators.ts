@@ -157,10 +157,13 @@ export function useAddOperator(onDone: () => void) {
   const form = reactive({ code: '', name: '', password: '' })
   const switches = useModuleSwitches()
   const loading = ref(false)
+  // Without the module list an empty switch set would grant every module.
+  const loaded = ref(false)
 
   function open() {
     Object.assign(form, { code: '', name: '', password: '' })
     switches.clear()
+    loaded.value = false
     loading.value = true
     OperatorApi.permissions(
       'admin',
@@ -169,6 +172,7 @@ export function useAddOperator(onDone: () => void) {
         switches.mods.value = mods
         switches.granted.value = new Set(mods.map((m) => String(m.code)))
         switches.memberInfo.value = isGranted(reply.data?.memberInfo)
+        loaded.value = true
         loading.value = false
       },
       (failure) => {
@@ -181,6 +185,7 @@ export function useAddOperator(onDone: () => void) {
   const turn = (code: string, on: boolean) => (switches.granted.value = switches.withTurn(code, on))
 
   function save() {
+    if (!loaded.value) return notify(t('message.do_retry'), 'warning')
     const error = newOperatorChecks(form)
     if (error) return inputErr('operator', t(error))
     loading.value = true
@@ -194,7 +199,7 @@ export function useAddOperator(onDone: () => void) {
     )
   }
 
-  return { form, ...switches, loading, open, turn, save }
+  return { form, ...switches, loading, loaded, open, turn, save }
 }
 
 /** The permission pane: every turn saves at once; a refused turn is set back. */
