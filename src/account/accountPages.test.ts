@@ -380,6 +380,18 @@ describe('operators', () => {
     expect(sent[0]!.body).toEqual({ code: '001', appOpened: '0', disAppMods: '', memberInfo: '1' })
   })
 
+  it('a WeChat answer arriving after Apple was opened for another operator binds the operator it was opened for', async () => {
+    replies['/merchantinfo/bind/wx'] = OK
+    replies['/permission/employees'] = { code: 1001, data: [op] }
+    const page = useOperators()
+    await page.bind(op, 'wx')
+    await page.bind({ ...op, code: '002' }, 'apple')
+    page.completed('wx', 'union-1')
+    expect(sent.find((x) => x.path === '/merchantinfo/bind/wx')!.body).toEqual({
+      data: { code: '001', unionid: 'union-1' },
+    })
+  })
+
   it.each([
     [{}, false, false, ['wx:operator.wx_2']],
     [{ appleid: 'a1' }, false, false, ['wx:operator.wx_2', 'apple:operator.apple_1']],

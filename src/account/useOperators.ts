@@ -66,7 +66,8 @@ export function useOperators() {
   const offerApple = isIOS()
   const offerGoogle = isIOS() || isGooglePlayServicesAvailable()
   const dialogs = reactive({ wx: false, apple: false, google: false })
-  let picked: OperatorRecord | null = null
+  // One operator per sign-in kind: a late WeChat answer must not bind the operator picked for Apple since.
+  const picked: Partial<Record<Provider, OperatorRecord>> = {}
 
   const failed = (failure: unknown) => {
     toastErr(failure)
@@ -109,14 +110,15 @@ export function useOperators() {
       bindCall(provider, str(op.code), '')
       return
     }
-    picked = op
+    picked[provider] = op
     dialogs[provider] = true
   }
 
   function completed(provider: Provider, result: string | ThirdPartyIdentity) {
     const id = resultId(result)
-    if (!picked || !id) return
-    bindCall(provider, str(picked.code), id)
+    const op = picked[provider]
+    if (!op || !id) return
+    bindCall(provider, str(op.code), id)
   }
 
   return {
