@@ -126,6 +126,18 @@ describe('language dialog', () => {
     w.unmount()
   })
 
+  it('staying on the current language while German is on its way keeps the current one', async () => {
+    const w = open()
+    await choose(w, 'de')
+    await w.setProps({ show: false })
+    await w.setProps({ show: true })
+    await choose(w, 'zh_CN')
+    arrive('de')
+    await flushPromises()
+    expect([i18n.locale.value, localStorage.getItem('pmr.app.mer.lang'), alerts()]).toEqual(['zh_CN', 'zh_CN', []])
+    w.unmount()
+  })
+
   it('a failed load keeps the language, keeps the new choice stored and alerts do_retry', async () => {
     const w = open()
     await choose(w, 'de')

@@ -54,8 +54,9 @@ export function createLanguageSwitch({
       } catch {
         /* the switch still applies for this run */
       }
-      if (lang === loader.catalogue.locale.value) return
+      // Staying on the language in use still outdates a switch whose pack is on its way.
       const seq = ++switchSeq
+      if (lang === loader.catalogue.locale.value) return
       loader.loadLanguage(lang).then(
         () => {
           if (seq !== switchSeq) return
