@@ -33,6 +33,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
 
   function load(fresh: boolean, text = state.frozen): void {
     if (running()) return
+    // Put back if a new search fails: the rows shown stay, and later pages go on with them.
+    const before = { recordFrom: state.recordFrom, frozen: state.frozen }
     if (fresh) {
       opts.busy.set(true)
       state.recordFrom = 1
@@ -57,6 +59,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
         })
       },
       (failure) => {
+        if (fresh) Object.assign(state, before)
         opts.toastErr(failure)
         done()
       },
