@@ -356,6 +356,17 @@ describe('count lines', () => {
     expect(fake.calls.at(-1)!.body.categoryCode).toBe('C31')
   })
 
+  it("a category chosen while a page loads is not taken, so the choice shown stays the rows'", async () => {
+    const { r } = await countMode(true)
+    fake.hold('/recharge/services')
+    r.openPicker()
+    r.chooseCategory('C31')
+    expect(r.state.categoryCode).toBe('')
+    fake.release('/recharge/services', true)
+    await settle()
+    expect(fake.calls.filter((c) => c.path === '/recharge/services').every((c) => !c.body.categoryCode)).toBe(true)
+  })
+
   it('another level drops the lines; the same level keeps them', async () => {
     const { r } = await countMode(true)
     r.tapService(wash)

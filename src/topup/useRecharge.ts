@@ -282,6 +282,8 @@ export function useRecharge(opts: RechargeOptions) {
   const typeServiceText = (text: string) => void (state.sCode = text.trim().slice(0, MAX_SERVICE_TEXT))
 
   function chooseCategory(code: string): void {
+    // While a page loads the search would not start: the category shown must stay the rows'.
+    if (busy.on.value || services.state.moreLoading) return
     state.categoryCode = code
     searchServices('')
   }
