@@ -79,6 +79,22 @@ describe('the spending profile', () => {
     expect([p.favourite()?.name, p.state.transDays, p.state.goodsDays]).toEqual(['81001old', -365, -365])
   })
 
+  it('a late answer for a period left since does not fill the period shown', async () => {
+    const p = useMemberProfile()
+    p.open('81001')
+    await settle()
+    for (const path of ['/profile/totalspend/-365', '/profile/spends/-365', '/profile/goods/-365']) fake.hold(path)
+    p.setTransDays(-365)
+    p.setGoodsDays(-365)
+    p.setTransDays(365)
+    p.setGoodsDays(365)
+    await settle()
+    for (const path of ['/profile/totalspend/-365', '/profile/spends/-365', '/profile/goods/-365'])
+      fake.release(path, true)
+    await settle()
+    expect([p.state.totalTrans, p.state.totalSpends, p.favourite()?.name]).toEqual([1_200, 1_234_567, '81001new'])
+  })
+
   it('a second opening within the day sends no request', async () => {
     const p = useMemberProfile()
     p.open('81001')

@@ -49,10 +49,12 @@ export function useMemberProfile() {
   function askSpends(): void {
     const code = state.cardCode
     const days = state.transDays
+    // A period left since answers for nothing on screen.
+    const shown = () => state.transDays === days
     getMemberTotalSpend(
       code,
       days,
-      live((r) => (state.totalSpends = Number(r.data?.memberTotalSpending) || 0)),
+      live((r) => void (shown() && (state.totalSpends = Number(r.data?.memberTotalSpending) || 0))),
       live(toastErr),
     )
     state.loading1 = true
@@ -60,6 +62,7 @@ export function useMemberProfile() {
       code,
       days,
       live((r) => {
+        if (!shown()) return
         state.trans = [...(r.data ?? [])]
         state.totalTrans = Number(r.totalSize) || 0
         state.loading1 = false
@@ -72,11 +75,13 @@ export function useMemberProfile() {
   }
 
   function askGoods(): void {
+    const days = state.goodsDays
     state.loading2 = true
     getMemberGoods(
       state.cardCode,
-      state.goodsDays,
+      days,
       live((r) => {
+        if (state.goodsDays !== days) return
         state.goods = [...(r.data ?? [])]
         state.totalGoods = Number(r.totalSize) || 0
         state.loading2 = false
