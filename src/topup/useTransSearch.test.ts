@@ -238,6 +238,26 @@ describe('opening a record', () => {
     })
   })
 
+  it('the pane opens on the row tapped last, though the detail of the one before answers later', async () => {
+    serve([{}, {}])
+    fake.routes.set('/trans/detail/promotion', () => ok({}))
+    const s = screen()
+    s.start()
+    await settle()
+    const [a, b] = s.trans.value
+    let lateA: (() => void) | undefined
+    const real = fake.requestAuthed.getMockImplementation()!
+    fake.requestAuthed.mockImplementationOnce((path, body, okCb, failCb) => {
+      lateA = () => real(path, body, okCb, failCb)
+    })
+    s.getTranedInformation(a!)
+    s.getTranedInformation(b!)
+    await settle()
+    lateA!()
+    await settle()
+    expect(s.state.traned?.transCode).toBe(b!.transCode)
+  })
+
   it('a failed promotion detail shows its message and opens no pane', async () => {
     serve([{}])
     const failure = { code: 4001, msg: 'gone' }

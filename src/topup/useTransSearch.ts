@@ -194,12 +194,17 @@ export function useTransSearch(opts: TransSearchOptions) {
     if (range && range.length === 2) state.timeFrame = [Number(range[0]), Number(range[1])]
   }
 
+  // The last row tapped in a tab is the one its pane opens on, whatever order the details come in.
+  const opening: Record<TransTab, number> = { 0: 0, 1: 0 }
+
   /** Opens a row in its tab's pane once its promotion detail has come. */
   function openRecord(row: TransRow, tab: TransTab) {
     paneTexts(row, tab)
+    const mine = ++opening[tab]
     getTransPromotion(
       row.transCode,
       (reply) => {
+        if (mine !== opening[tab]) return
         withPromotion(row, reply.data)
         if (tab === 0) {
           state.traned = row
