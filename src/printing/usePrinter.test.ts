@@ -311,6 +311,21 @@ describe('tests that outlive their limit', () => {
     expect(store.printer_type).toBe(3)
   })
 
+  it('a Bluetooth test after a network test still pending gives the stored type back at once', () => {
+    vi.useFakeTimers()
+    store.printer_type = 1
+    const ends: (() => void)[] = []
+    const { p } = screen({ printTest: (ok) => void ends.push(ok) })
+    p.toggle('network', true)
+    p.netPrinterIp.value = '10.0.0.7'
+    p.testNetworkPrint()
+    vi.advanceTimersByTime(8000)
+    p.testBlePrint()
+    expect(store.printer_type).toBe(1)
+    ends[0]!()
+    expect(store.printer_type).toBe(1)
+  })
+
   it("an earlier test's limit does not end a later test", () => {
     vi.useFakeTimers()
     let tests = 0

@@ -282,6 +282,13 @@ export function usePrinter(deps: PrinterScreenDeps = {}) {
     closeNotices()
     permissionNotice('app.permission_bluetooth', NOTICE_LIMIT_MS)
     requestPermissions(() => {
+      // A network test still pending gives the stored type back first: this test changes none.
+      if (typeBeforeTest) {
+        const before = typeBeforeTest.value
+        typeBeforeTest = null
+        if (before === null || before === undefined) rmv('printer_type')
+        else set('printer_type', before)
+      }
       const run = ++testRun
       loading.value = true
       startLimit('printer.print_fail_1', run)
