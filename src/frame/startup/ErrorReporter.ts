@@ -7,6 +7,7 @@ import type { ComponentPublicInstance } from 'vue'
 import { createMonitorClient, type MonitorClient, type ReplyVerdict } from '../../platform/monitor'
 import { resolveHost, settings } from '../config/buildSettings'
 import { deps } from './startupDeps'
+import { isDisplayWindow } from './displayWindow'
 
 export const COMPONENT_ERROR_KIND = 'vue-error'
 const RECENT_LIMIT = 20
@@ -208,7 +209,7 @@ type HookMarks = Window & { __pmrRejectionHook?: boolean; __pmrErrorEventHook?: 
 
 export function init(): void {
   try {
-    if (location.hash.includes('/SubScreen')) return
+    if (isDisplayWindow()) return
     if (settings.version) version = settings.version
     environment = settings.debug ? 'development' : 'production'
     const running = getClient()

@@ -7,6 +7,7 @@ import { locale } from '../../i18n'
 import { applySwalTheme } from './ThemeManager'
 import { deps } from './startupDeps'
 import { MENU_FOLLOWERS } from '../ui/paneNames'
+import { isDisplayWindow } from './displayWindow'
 
 export const LAYOUT_WIDTH = 992
 export const FIXED_VIEWPORT = 'width=992,user-scalable=0,viewport-fit=cover'
@@ -101,7 +102,7 @@ export function mountRoot(plusReady: () => void = onPlusReady): void {
   whenBridgeReady(() => plusReady())
   d.initHost()
   d.clearExpired()
-  if (!location.hash.includes('/SubScreen')) {
+  if (!isDisplayWindow()) {
     openCustomerDisplay()
     displayLink?.onDisplaysChanged(openCustomerDisplay)
   }
