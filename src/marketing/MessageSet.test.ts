@@ -146,6 +146,21 @@ describe('the editor', () => {
     expect(textBox().element.value).toBe('充值{amount}')
   })
 
+  it("another template's variables answering late do not reach the template open now", async () => {
+    await show()
+    let lateT1: (() => void) | undefined
+    const real = service.requestAuthed.getMockImplementation()!
+    service.requestAuthed.mockImplementationOnce((path, body, okCb, failCb) => {
+      lateT1 = () => real(path, body, okCb, failCb)
+    })
+    await openEditor()
+    await w!.find('.slide-close').trigger('click')
+    await openEditor('T3')
+    lateT1!()
+    await settle()
+    expect(w!.findAll('.tpl-var').map((b) => b.text())).toEqual(['amount'])
+  })
+
   it('Escape inside the pane closes it and goes no further', async () => {
     await show()
     await openEditor()

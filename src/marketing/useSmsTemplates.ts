@@ -53,19 +53,24 @@ export function useTemplateEditor(events: TemplateEditorEvents) {
   const variables = shallowRef<readonly string[]>([])
   let template: SmsTemplateRecord | null = null
   let saveTimer: ReturnType<typeof setTimeout> | undefined
+  // Each opening has its number: another template's late variables or save never reach this one.
+  let opening = 0
 
   /** Every opening starts from the template's own text. */
   function open(t: SmsTemplateRecord | null) {
+    const mine = ++opening
     template = t
     state.text = String(t?.content ?? '')
     state.loading = true
     getSmsTemplateVars(
       String(t?.code ?? ''),
       (reply) => {
+        if (mine !== opening) return
         variables.value = (reply.data ?? []) as string[]
         state.loading = false
       },
       (f) => {
+        if (mine !== opening) return
         state.loading = false
         toastErr(f)
       },
@@ -79,6 +84,7 @@ export function useTemplateEditor(events: TemplateEditorEvents) {
     if (state.text === template.content) return events.close()
     if (state.text === '') return notify(t('sms.content_err'), 'warning')
     state.saving = true
+    const mine = opening
     editSmsTemplate(
       template.code,
       state.text,
@@ -88,7 +94,7 @@ export function useTemplateEditor(events: TemplateEditorEvents) {
         clearTimeout(saveTimer)
         saveTimer = setTimeout(() => {
           events.save()
-          events.close()
+          if (mine === opening) events.close()
         }, ALERT_MS)
       },
       (f: ApiFailure) => {
