@@ -417,18 +417,14 @@ describe('lookup', () => {
       ok(body.searchCode ? [member({ cardCode: '82002' })] : [member(), member({ cardCode: '81002' })]),
     )
     // The opening list's reply is held back until after the search's.
-    let late: (() => void) | null = null
-    const real = fake.requestAuthed.getMockImplementation()!
-    fake.requestAuthed.mockImplementationOnce((path, body, okCb, failCb) => {
-      late = () => real(path, body, okCb, failCb)
-    })
+    const late = fake.deferNext()
     const { c } = setup()
     c.lookup.openCashierMembers()
     c.lookup.setMemberText('82002')
     c.lookup.searchMembers()
     await settle()
     expect(c.lookup.members.value.map((m) => m.cardCode)).toEqual(['82002'])
-    late!()
+    late()
     await settle()
     expect(c.lookup.members.value.map((m) => m.cardCode)).toEqual(['82002'])
     expect([c.lookup.state.doMCode, c.busy.on.value]).toEqual(['82002', false])
@@ -436,18 +432,14 @@ describe('lookup', () => {
 
   it('the same goods page asked again while it loads is left to the request on its way', async () => {
     // The repeat guard would drop the copy unanswered; its reply must not be awaited.
-    let late: (() => void) | null = null
-    const real = fake.requestAuthed.getMockImplementation()!
-    fake.requestAuthed.mockImplementationOnce((path, body, okCb, failCb) => {
-      late = () => real(path, body, okCb, failCb)
-    })
+    const late = fake.deferNext()
     const { c } = setup()
     const sent = () => fake.requestAuthed.mock.calls.filter(([path]) => path === '/cashier/goods').length
     const before = sent()
     c.lookup.getCashierGoods(false)
     c.lookup.getCashierGoods(false)
     expect(sent() - before).toBe(1)
-    late!()
+    late()
     await settle()
     expect(c.lookup.goods.value.length).toBeGreaterThan(0)
     expect(c.busy.on.value).toBe(false)

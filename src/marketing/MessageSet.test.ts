@@ -148,15 +148,11 @@ describe('the editor', () => {
 
   it("another template's variables answering late do not reach the template open now", async () => {
     await show()
-    let lateT1: (() => void) | undefined
-    const real = service.requestAuthed.getMockImplementation()!
-    service.requestAuthed.mockImplementationOnce((path, body, okCb, failCb) => {
-      lateT1 = () => real(path, body, okCb, failCb)
-    })
+    const lateT1 = service.deferNext()
     await openEditor()
     await w!.find('.slide-close').trigger('click')
     await openEditor('T3')
-    lateT1!()
+    lateT1()
     await settle()
     expect(w!.findAll('.tpl-var').map((b) => b.text())).toEqual(['amount'])
   })

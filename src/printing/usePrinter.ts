@@ -278,17 +278,21 @@ export function usePrinter(deps: PrinterScreenDeps = {}) {
     }
   }
 
+  /** Puts back the type stored before a pending network test, if one is pending. */
+  function putTypeBack(): void {
+    if (!typeBeforeTest) return
+    const before = typeBeforeTest.value
+    typeBeforeTest = null
+    if (before === null || before === undefined) rmv('printer_type')
+    else set('printer_type', before)
+  }
+
   function testBlePrint(): void {
     closeNotices()
     permissionNotice('app.permission_bluetooth', NOTICE_LIMIT_MS)
     requestPermissions(() => {
       // A network test still pending gives the stored type back first: this test changes none.
-      if (typeBeforeTest) {
-        const before = typeBeforeTest.value
-        typeBeforeTest = null
-        if (before === null || before === undefined) rmv('printer_type')
-        else set('printer_type', before)
-      }
+      putTypeBack()
       const run = ++testRun
       loading.value = true
       startLimit('printer.print_fail_1', run)
@@ -311,15 +315,12 @@ export function usePrinter(deps: PrinterScreenDeps = {}) {
     startLimit('printer.print_fail', run)
     // A test started while another is pending puts back the type stored before both.
     typeBeforeTest ??= { value: get('printer_type') }
-    const before = typeBeforeTest.value
     set('printer_type', PrinterTypes.NETWORK)
     storeAddress()
     const end = (after: () => void) => {
       if (run !== testRun) return
-      typeBeforeTest = null
       loading.value = false
-      if (before === null || before === undefined) rmv('printer_type')
-      else set('printer_type', before)
+      putTypeBack()
       after()
     }
     printTest(

@@ -13,6 +13,8 @@ export function fakeApiClient() {
   // Paths whose replies wait until the test lets them go, oldest first.
   const held = new Set<string>()
   const waiting: { path: string; reply: () => void }[] = []
+  // Calls whose reply waits for its own release, whatever answers after them.
+  const deferred: { reply?: () => void }[] = []
   const answer = (
     path: string,
     body: Body = {},
@@ -31,7 +33,9 @@ export function fakeApiClient() {
         else fail?.(r.fail as ApiFailure)
       } else ok?.(r)
     }
-    if (held.has(path)) waiting.push({ path, reply })
+    const slot = deferred.shift()
+    if (slot) slot.reply = reply
+    else if (held.has(path)) waiting.push({ path, reply })
     else void Promise.resolve().then(reply)
   }
   /** Replies of the path wait from now on, until `release`. */
@@ -45,11 +49,18 @@ export function fakeApiClient() {
     if (going.length === mine.length) held.delete(path)
     for (const w of going) w.reply()
   }
+  /** The next call's reply waits until the returned function gives it, later calls answering first. */
+  const deferNext = () => {
+    const slot: { reply?: () => void } = {}
+    deferred.push(slot)
+    return () => slot.reply?.()
+  }
   return {
     routes,
     calls,
     hold,
     release,
+    deferNext,
     requestAuthed: vi.fn(answer),
     request: vi.fn(answer),
   }

@@ -245,15 +245,11 @@ describe('opening a record', () => {
     s.start()
     await settle()
     const [a, b] = s.trans.value
-    let lateA: (() => void) | undefined
-    const real = fake.requestAuthed.getMockImplementation()!
-    fake.requestAuthed.mockImplementationOnce((path, body, okCb, failCb) => {
-      lateA = () => real(path, body, okCb, failCb)
-    })
+    const lateA = fake.deferNext()
     s.getTranedInformation(a!)
     s.getTranedInformation(b!)
     await settle()
-    lateA!()
+    lateA()
     await settle()
     expect(s.state.traned?.transCode).toBe(b!.transCode)
   })
