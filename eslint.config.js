@@ -5,25 +5,28 @@ import globals from 'globals'
 
 // Feature rooms of src/. The frame, the language runtime and the platform
 // layer serve every feature, so they import none; features meet only through
-// each other's *Api and types modules; src/app wires them together.
+// each other's *Api, *Views and types modules; src/app wires them together.
 const FEATURES = [
   'account',
   'analytics',
   'checkout',
   'enrolment',
   'goods',
+  'levels',
   'marketing',
   'members',
   'printing',
   'records',
+  'staff',
   'topup',
+  'transactions',
 ]
 // Tests may cross the walls to check a whole road (a pack's receipt line, say).
 const TESTS = ['src/**/*.test.ts', 'src/test/**']
 const NODE_GLOBALS = ['process', 'require', 'module', 'exports', '__dirname', '__filename', 'global', 'Buffer']
 const anyFeature = `(^|/)\\.\\./(${[...FEATURES, 'app'].join('|')})(/|$)`
 const otherFeature = (own) =>
-  `(^|/)\\.\\./(${[...FEATURES.filter((f) => f !== own)].join('|')})/(?![A-Za-z]*Api$|types$)|(^|/)\\.\\./app(/|$)`
+  `(^|/)\\.\\./(${[...FEATURES.filter((f) => f !== own)].join('|')})/(?![A-Za-z]*(Api|Views)$|types$)|(^|/)\\.\\./app(/|$)`
 const walls = (regex, message) => ({ 'no-restricted-imports': ['error', { patterns: [{ regex, message }] }] })
 
 export default [
@@ -56,7 +59,7 @@ export default [
   ...FEATURES.map((own) => ({
     files: [`src/${own}/**`],
     ignores: TESTS,
-    rules: walls(otherFeature(own), 'Reach another feature only through its *Api or types module.'),
+    rules: walls(otherFeature(own), 'Reach another feature only through its *Api, *Views or types module.'),
   })),
   {
     files: ['src/**'],

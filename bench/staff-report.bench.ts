@@ -1,7 +1,7 @@
 // One monthly report query: the sample rows and summary of 500 staffers for
 // one month, and the totals over them. Run: npm run bench staff-report
-import { aggregate, totalsOver } from '../src/records/commissionRows'
-import type { StafferRecord } from '../src/records/StafferStore'
+import { aggregate, totalsOver } from '../src/staff/commissionRows'
+import type { StafferRecord } from '../src/staff/StafferStore'
 import { measure, printTable } from './harness'
 
 const staff: StafferRecord[] = Array.from({ length: 500 }, (_, i) => ({

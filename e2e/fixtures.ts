@@ -7,13 +7,13 @@ import { resolve } from 'node:path'
 import { startDevService, type DevService } from '../devservice/server'
 import { distFor } from './build'
 import type { BuildKind } from '../src/frame/config/settingDefaults'
-import type { BridgeDoubleOptions, ShellDoubleOptions } from '../src/platform/doubles'
+import type { BridgeDoubleOptions, ShellDoubleOptions } from '../src/test/doubles'
 
 let doublesScript: string | null = null
 function doublesBundle(): string {
   if (!doublesScript) {
     const out = buildSync({
-      entryPoints: [resolve('src/platform/doubles.ts')],
+      entryPoints: [resolve('src/test/doubles.ts')],
       bundle: true,
       format: 'iife',
       globalName: '__pelmoraDoubles',
@@ -58,8 +58,7 @@ export const test = base.extend<PelmoraOptions & { service: DevService; app: Pag
       await target.addInitScript({ content: doublesBundle() })
       await target.addInitScript(
         ([b, r, s]) => {
-          const d = (window as unknown as { __pelmoraDoubles: typeof import('../src/platform/doubles') })
-            .__pelmoraDoubles
+          const d = (window as unknown as { __pelmoraDoubles: typeof import('../src/test/doubles') }).__pelmoraDoubles
           if (b) d.installBridgeDouble(window, b, r)
           if (s) d.installShellDouble(window, s)
         },

@@ -26,8 +26,9 @@ import {
   whenPossiblePhone,
 } from './deps'
 
-const HOUR = 3_600_000
-const TEN_MINUTES = 600_000
+import { HOUR, TEN_MINUTES } from './credits'
+
+export * from './credits'
 
 /** The signed-in state, four keys of the enciphered local storage. */
 export interface SignInSession {
@@ -92,14 +93,6 @@ export interface MerchantInfo {
   [k: string]: unknown
 }
 
-export interface SmsCredit {
-  freeSMS: number
-  paidSMS: number
-}
-export interface WxmsCredit {
-  wxmsCount: number
-  wxmsMonth: number
-}
 export interface MerchantAccount {
   balance: number
   currency: string
@@ -307,66 +300,6 @@ export const editInfo = (change: Body, ok: OnValue<ApiResult>, fail: Failure) =>
     (reply) => {
       MerchantCache.set('merchantInfo', reply.data, HOUR)
       ok(reply)
-    },
-    fail,
-  )
-
-export function getSmsCount(ok: OnValue<SmsCredit>, fail: Failure) {
-  const cached = MerchantCache.get<SmsCredit>('merchantSmsCount')
-  if (cached) return ok(cached)
-  fetchSmsCount(ok, fail)
-}
-
-export const fetchSmsCount = (ok: OnValue<SmsCredit>, fail: Failure) =>
-  requestAuthed(
-    '/merchantinfo/sms',
-    {},
-    (reply) => {
-      const credit = { freeSMS: reply.freeSMS, paidSMS: reply.paidSMS } as SmsCredit
-      MerchantCache.set('merchantSmsCount', credit, TEN_MINUTES)
-      ok(credit)
-    },
-    fail,
-  )
-
-const isDigits = (v: unknown) => (typeof v === 'number' || typeof v === 'string') && /^\d+$/.test(String(v))
-/** A count the service may send as text: its whole-number part. */
-const wholePart = (v: unknown): number => Math.trunc(Number.parseFloat(String(v)))
-
-export function getWxmsCount2(ok: OnValue<WxmsCredit>, fail: Failure) {
-  const count = MerchantCache.get('merchantWxmsCount')
-  const month = MerchantCache.get('merchantWxmsMonth')
-  if (isDigits(count) && isDigits(month)) return ok({ wxmsCount: Number(count), wxmsMonth: Number(month) })
-  fetchWxmsCount2(ok, fail)
-}
-
-export const fetchWxmsCount2 = (ok: OnValue<WxmsCredit>, fail: Failure) =>
-  requestAuthed<WxmsCredit>(
-    '/merchantinfo/wxms2',
-    {},
-    (reply) => {
-      const data = (reply.data ?? {}) as WxmsCredit
-      MerchantCache.set('merchantWxmsCount', wholePart(data.wxmsCount), TEN_MINUTES)
-      MerchantCache.set('merchantWxmsMonth', data.wxmsMonth, HOUR)
-      ok(data)
-    },
-    fail,
-  )
-
-export function getMailCount(ok: OnValue<number>, fail: Failure) {
-  const cached = MerchantCache.get('merchantMailCount')
-  if (isDigits(cached)) return ok(Number(cached))
-  fetchMailCount(ok, fail)
-}
-
-export const fetchMailCount = (ok: OnValue<number>, fail: Failure) =>
-  requestAuthed(
-    '/merchantinfo/mail',
-    {},
-    (reply) => {
-      const count = wholePart(reply.data)
-      MerchantCache.set('merchantMailCount', count, TEN_MINUTES)
-      ok(count)
     },
     fail,
   )

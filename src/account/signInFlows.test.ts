@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '../frame/config/buildSettings'
-import { createBridgeDouble, createShellDouble, installBridgeDouble, installShellDouble } from '../platform/doubles'
+import { createBridgeDouble, createShellDouble, installBridgeDouble, installShellDouble } from '../test/doubles'
 import * as flows from './signInFlows'
 import { setTransport } from '../frame/request/ApiClient'
 import { useTestTransport } from '../test/testTransport'

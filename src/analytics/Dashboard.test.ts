@@ -13,7 +13,7 @@ import type { fakeMerchantCache } from '../test/fakeMerchantCache'
 import * as cache from '../frame/storage/MerchantCache'
 import { getChartTheme } from './ChartTheme'
 import Dashboard from './Dashboard.vue'
-import { BuySms } from '../marketing/CreditApi'
+import { BuySms } from '../marketing/CreditViews'
 import { DASHBOARD_TOUR, incomeChartSettings, quickLinks, smsTotal } from './useDashboard'
 
 const lang = vi.hoisted(() => ({ cn: true }))

@@ -1,6 +1,6 @@
 // The levels as the expert enrolment form shows them: the reading rules for points and discount, and the four lines of a level card.
 import type { MessageKey } from '../i18n'
-import { sameLevel, type CardRuleRecord } from './types'
+import { sameLevel, type CardRuleRecord } from '../levels/types'
 
 export interface ShownLevel extends CardRuleRecord {
   colored: boolean

@@ -14,7 +14,7 @@ import {
   type MemberKey,
   type MemberPanel,
 } from './memberImport'
-import type { CardRuleRecord } from './types'
+import type { CardRuleRecord } from '../levels/types'
 
 type Rec = Record<MemberKey, Value>
 const base: Rec = {

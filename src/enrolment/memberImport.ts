@@ -19,7 +19,7 @@ import { isPoint } from '../frame/ui/PageHelper'
 import type { MessageKey } from '../i18n'
 import { checkCardCodes } from '../members/MemberApi'
 import { shownLevel, type ShownLevel } from './levelChoice'
-import type { CardRuleRecord } from './types'
+import type { CardRuleRecord } from '../levels/types'
 
 export const MEMBER_KEYS = [
   'cardCode',

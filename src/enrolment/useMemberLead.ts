@@ -7,7 +7,7 @@ import { inputErr } from '../frame/ui/PageHelper'
 import { notify, toastErr } from '../frame/util/helpers'
 import { t, type MessageKey } from '../i18n'
 import { batchAddAsync, checkCardCodes } from '../members/MemberApi'
-import * as CardRuleApi from './CardRuleApi'
+import * as CardRuleApi from '../levels/CardRuleApi'
 import type { ShownLevel } from './levelChoice'
 import {
   memberImport,
@@ -20,7 +20,7 @@ import {
   type MemberKey,
   type MemberPanel,
 } from './memberImport'
-import { sameLevel, type CardRuleRecord } from './types'
+import { sameLevel, type CardRuleRecord } from '../levels/types'
 import { askAddLevel } from './useExpertForm'
 
 export const MEMBER_COLUMNS: readonly ImportColumn[] = [

@@ -6,7 +6,7 @@ import { desEncode } from '../frame/storage/FieldCipher'
 import { isCardCode, isCardPassword } from '../frame/util/Validators'
 import { t } from '../i18n'
 import { getEnableSmsPoint } from '../marketing/SmsApi'
-import { DEFAULT_CARD_RULE_KEY } from '../enrolment/types'
+import { DEFAULT_CARD_RULE_KEY } from '../levels/types'
 import { boundDays, dayEnd, dayStart } from './dayBounds'
 import type {
   MemberBalanceEntry,

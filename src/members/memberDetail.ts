@@ -2,7 +2,7 @@
 // value line and the action bar by status and card type, the profile edit's
 // checks and request, the close action, and the card changes' decisions.
 import dayjs from 'dayjs'
-import type { CardRuleRecord } from '../enrolment/types'
+import type { CardRuleRecord } from '../levels/types'
 import { formatLi2Yuan } from '../frame/util/money'
 import { formatMobile } from '../frame/util/PlatformInfo'
 import { getMerchantCallingCode } from '../frame/util/CallingCodes'

@@ -1,7 +1,7 @@
 // The member list's rules, apart from the screen: the search body, the
 // counters' "no criterion" test, the typed-box guards and what each cell and
 // row menu shows.
-import type { CardRuleRecord } from '../enrolment/types'
+import type { CardRuleRecord } from '../levels/types'
 import type { MessageKey } from '../i18n'
 import { formatLi2Yuan, formatYuan2Li, type YuanText } from '../frame/util/money'
 import { isAmountYuan, isNumber } from '../frame/util/Validators'

@@ -1,7 +1,7 @@
 // The native bridge of the tablet app, as our code sees it. The native side
 // injects `window.pelmoraBridge` and then raises "plusready" on the document.
 // In the plain web build nothing is injected and "plusready" never fires.
-import type { OnValue } from '../frame/request/ApiClient'
+import type { OnValue } from '../frame/request/replies'
 
 export type Fail = (error: BridgeError) => void
 export interface BridgeError {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBridgeDouble, createShellDouble, type BridgeDoubleOptions } from '../platform/doubles'
+import { createBridgeDouble, createShellDouble, type BridgeDoubleOptions } from '../test/doubles'
 import { EscPosBuffer, sendReceiptBytes } from './EscPos'
 import { encodeGb18030 } from './Gb18030'
 import { setPrinterStoreReader } from './PrinterStore'

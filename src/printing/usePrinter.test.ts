@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { languageLoader } from '../i18n/LanguageLoader'
-import { createBridgeDouble, createShellDouble } from '../platform/doubles'
+import { createBridgeDouble, createShellDouble } from '../test/doubles'
 import { setPrinterStoreReader } from './PrinterStore'
 import { lineWidth, setPrinterSize } from './ReceiptLayout'
 import {

@@ -3,7 +3,7 @@ import { createMemoryHistory, createRouter, createWebHashHistory } from 'vue-rou
 import * as client from '../frame/request/ApiClient'
 import { createAppRouter, routeParams } from '../frame/pages/AppRouter'
 import { toastErr } from '../frame/util/helpers'
-import { createBridgeDouble } from '../platform/doubles'
+import { createBridgeDouble } from '../test/doubles'
 import { settle } from '../test/fakeService'
 import { okReply } from '../test/debtService'
 import { useTags } from './useTags'

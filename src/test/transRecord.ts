@@ -1,5 +1,5 @@
 // One listed transaction with every field, for the transaction screens' tests.
-import type { TransRecord } from '../topup/TransApi'
+import type { TransRecord } from '../transactions/TransApi'
 
 /** A stored-value sale paid from the card; `over` changes any field. */
 export function transRecord(over: Partial<TransRecord> = {}): TransRecord {

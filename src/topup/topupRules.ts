@@ -9,7 +9,7 @@ import { t } from '../i18n'
 import { clampCount, PAY_TYPE_DESC, type PrinterSettings } from '../checkout/SaleApi'
 import type { CheckoutItem, ChosenMember, MemberRecord, PayType } from '../checkout/types'
 import type { SubScreenAmountRow, SubScreenItem, SubScreenMember, TopupReceipt } from '../printing/PrintApi'
-import type { TransRecord } from './TransApi'
+import type { TransRecord } from '../transactions/TransApi'
 import type { TopupGiftRule, TopupLine, TopupResult, TopupServiceEntry } from './types'
 
 /** The notice that refuses a card for top-up, or null: the card kind first, then its status. */

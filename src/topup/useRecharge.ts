@@ -10,7 +10,7 @@ import { formatLi2Yuan, formatYuan2Li, type AmountLi } from '../frame/util/money
 import { isAmountYuan } from '../frame/util/Validators'
 import { amountFieldText, createSale, typedCount, withMemberDefaults, type PageBusy } from '../checkout/SaleApi'
 import type { ChosenMember, GoodsCategoryRecord, MemberRecord, PromotionRecord } from '../checkout/types'
-import { useServingStaff } from '../records/StafferApi'
+import { useServingStaff } from '../staff/StafferApi'
 import {
   getMemberRechargeService,
   getMemberServices,

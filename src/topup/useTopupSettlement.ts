@@ -21,7 +21,7 @@ import {
 } from '../checkout/SaleApi'
 import type { FailureKind } from '../frame/request/ApiClient'
 import { doRechargeService, recharge } from './RechargeApi'
-import { findSubmitted, type Submission, type TransRecord } from './TransApi'
+import { findSubmitted, type Submission, type TransRecord } from '../transactions/TransApi'
 import {
   buildTopupReceipt,
   foundTopupResult,

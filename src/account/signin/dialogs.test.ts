@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installBridgeDouble, installShellDouble } from '../../platform/doubles'
+import { installBridgeDouble, installShellDouble } from '../../test/doubles'
 import { notify } from '../deps'
 import AppleLogin from './AppleLogin.vue'
 import AppleLogin2 from './AppleLogin2.vue'

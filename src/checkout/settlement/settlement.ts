@@ -20,7 +20,7 @@ import type {
   TimesCheckoutRequest,
 } from '../types'
 import type { PromotionRecord } from '../../marketing/PromotionApi'
-import type { TransRecord } from '../../topup/TransApi'
+import type { TransRecord } from '../../transactions/TransApi'
 
 export const PAY_TYPE_DESC: Record<Exclude<PayType, 0>, MessageKey> = {
   1: 'cashier.paytype_store',

@@ -52,7 +52,7 @@ const mainPages: MainPage[] = [
     path: '/Trans',
     name: '交易查询',
     title: 'menu.cashier_trans',
-    component: () => import('../../topup/Trans.vue'),
+    component: () => import('../../transactions/Trans.vue'),
     menu: { group: 'cashier', order: 3, icon: 'receipt' },
   },
   {
@@ -73,7 +73,7 @@ const mainPages: MainPage[] = [
     path: '/CardRule',
     name: '会员等级',
     title: 'menu.member_rule',
-    component: () => import('../../enrolment/CardRule.vue'),
+    component: () => import('../../levels/CardRule.vue'),
     menu: { group: 'member', order: 3, icon: 'folder_shared', show: 'expert' },
   },
   {
@@ -193,7 +193,7 @@ const mainPages: MainPage[] = [
     path: '/Staffer',
     name: '提成管理',
     title: '提成管理',
-    component: () => import('../../records/Staffer.vue'),
+    component: () => import('../../staff/Staffer.vue'),
     menu: { group: 'biz', order: 4, show: 'never' },
   },
   {

@@ -10,32 +10,10 @@ import { replaceRoute, sessionEnded } from './routeHook'
 
 export { onSessionEnd, setRouteReplacer } from './routeHook'
 
-export interface ApiResult<T = unknown> {
-  code: number | string
-  msg?: string
-  data?: T
-  totalSize?: number
-  recordFrom?: number
-  recordSize?: number
-  [k: string]: unknown
-}
-
-/** What a failure callback receives: a reply, a transport error, a local record or the silent marker. */
-export type ApiFailure = ApiResult | { msg?: string; msgNO?: boolean; [k: string]: unknown } | Error | null | undefined
+export type { ApiFailure, ApiResult, Failure, FailureKind, OnReply, OnValue } from './replies'
+import type { ApiFailure, ApiResult, Failure, FailureKind, OnReply } from './replies'
 
 export type Body = Record<string, unknown>
-/** Receives the merchant service's whole reply: code, message, data and paging. */
-export type OnReply<T = unknown> = (reply: ApiResult<T>) => void
-/** Receives the value alone, already taken out of its reply. */
-export type OnValue<T = unknown> = (value: T) => void
-/**
- * Why a call failed. "refused": the service answered with a code of its own,
- * or the call was never sent. "noReply": no usable reply came (transport
- * failure, time-out, a status other than 200, an empty, malformed or codeless
- * body), so the service may have carried the call out.
- */
-export type FailureKind = 'refused' | 'noReply'
-export type Failure = (failure: ApiFailure, kind?: FailureKind) => void
 
 // ---- transport -------------------------------------------------------------
 
@@ -275,6 +253,26 @@ export function requestAuthed<T = unknown>(path: string, body?: Body, success?: 
     return
   }
   request(path, data, success, fail)
+}
+
+/** The usual failure of a call refused before it is sent: its arguments are not ones the service takes. */
+export const refuseCall = (fail?: Failure): void => fail?.({ msg: t('message.data_err') })
+
+const noCode = (code: unknown) => code === null || code === undefined || String(code).trim() === ''
+
+/**
+ * A call about one member card. Without a code nothing is sent and the call
+ * is refused with the usual failure, so a caller waiting on it is never left
+ * with neither callback.
+ */
+export function requestForCard<T = unknown>(
+  path: string,
+  cardCode: string | number | null | undefined,
+  ok: OnReply<T>,
+  fail: Failure,
+): void {
+  if (noCode(cardCode)) return refuseCall(fail)
+  requestAuthed(path, { cardCode }, ok, fail)
 }
 
 /** Probes the host lines; reports each line's host and latency in ms (-1: failed). */

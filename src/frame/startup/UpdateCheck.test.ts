@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBridgeDouble, createShellDouble } from '../../platform/doubles'
+import { createBridgeDouble, createShellDouble } from '../../test/doubles'
 import { t } from '../../i18n'
 import { settings } from '../config/buildSettings'
 import { unwireStartup, wireStartup } from './startupDeps'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
-import { createBridgeDouble } from '../../platform/doubles'
+import { createBridgeDouble } from '../../test/doubles'
 
 const update = vi.hoisted(() => ({ checkUpdate: vi.fn() }))
 vi.mock('./UpdateCheck', () => update)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBridgeDouble } from '../../platform/doubles'
+import { createBridgeDouble } from '../../test/doubles'
 
 vi.mock('element-plus', () => {
   const ElNotification = Object.assign(

@@ -15,7 +15,7 @@ import {
   isVendor,
   sendTransMessage,
 } from './PlatformInfo'
-import { createBridgeDouble, createShellDouble } from '../../platform/doubles'
+import { createBridgeDouble, createShellDouble } from '../../test/doubles'
 
 vi.mock('../../i18n', async (orig) => (await import('../../test/keysAsTexts')).keysAsTexts(orig))
 

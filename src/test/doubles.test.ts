@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getBridge, whenBridgeReady } from './bridge'
+import { getBridge, whenBridgeReady } from '../platform/bridge'
 import { createShellDouble, installBridgeDouble } from './doubles'
 
 afterEach(() => {

@@ -8,7 +8,8 @@ import stafferEdit from './stafferEdit.vue'
 import stafferReport from './stafferReport.vue'
 import { NO_DEFAULT_WARNING } from './stafferTexts'
 
-vi.mock('./debtUi', async () => (await import('../test/debtService')).alertsAccepted())
+vi.mock('../frame/ui/successNotice', async () => (await import('../test/debtService')).alertsAccepted())
+vi.mock('../frame/ui/confirmBox', async () => (await import('../test/debtService')).alertsAccepted())
 vi.mock('../frame/util/helpers', async (orig) => (await import('../test/debtService')).noticesRecorded(orig))
 
 let w: VueWrapper | null = null

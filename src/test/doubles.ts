@@ -10,7 +10,7 @@ import type {
   ScannerViewStyles,
   ScanResult,
   ShareService,
-} from './bridge'
+} from '../platform/bridge'
 import type {
   DesktopShell,
   DisplayInfo,
@@ -18,8 +18,8 @@ import type {
   EmbeddedWebView,
   LoopbackRequest,
   SystemPrinter,
-} from './shell'
-import type { CredentialStore, RememberedLogin } from './credentials'
+} from '../platform/shell'
+import type { CredentialStore, RememberedLogin } from '../platform/credentials'
 
 export interface BridgeDoubleOptions {
   osName?: string

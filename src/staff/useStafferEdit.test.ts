@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { notify } from '../frame/util/helpers'
-import { successAlert } from './debtUi'
+import { successAlert } from '../frame/ui/successNotice'
 import type { CommissionRates, StafferRecord } from './StafferStore'
 import { clampRate, type RateField } from './stafferRules'
 import { useDefaultCommission, useStafferEdit, type StafferEditProps } from './useStafferEdit'
 
-vi.mock('./debtUi', async () => (await import('../test/debtService')).alertsAccepted())
+vi.mock('../frame/ui/successNotice', async () => (await import('../test/debtService')).alertsAccepted())
+vi.mock('../frame/ui/confirmBox', async () => (await import('../test/debtService')).alertsAccepted())
 vi.mock('../frame/util/helpers', async (orig) => (await import('../test/debtService')).noticesRecorded(orig))
 
 const E001: StafferRecord = {

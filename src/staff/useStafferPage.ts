@@ -5,7 +5,8 @@ import { reactive } from 'vue'
 import { usePagedQuery } from './pagedQuery'
 import { StafferStore, type CommissionRates, type StafferInput, type StafferRecord } from './StafferStore'
 import { matchStaff } from './stafferRules'
-import { confirmBox, successAlert } from './debtUi'
+import { confirmBox } from '../frame/ui/confirmBox'
+import { successAlert } from '../frame/ui/successNotice'
 
 export const PAGE_NAME = 'Staffer'
 

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { getLocal } from '../frame/storage/LocalStore'
-import { confirmBox, successAlert } from './debtUi'
+import { confirmBox } from '../frame/ui/confirmBox'
+import { successAlert } from '../frame/ui/successNotice'
 import { QUERY_DELAY_MS } from './pagedQuery'
 import { resetStafferStore, StafferStore, type StafferInput } from './StafferStore'
 import { LEAVE_TEXTS, useStafferPage } from './useStafferPage'
 
-vi.mock('./debtUi', async () => (await import('../test/debtService')).alertsAccepted())
+vi.mock('../frame/ui/successNotice', async () => (await import('../test/debtService')).alertsAccepted())
+vi.mock('../frame/ui/confirmBox', async () => (await import('../test/debtService')).alertsAccepted())
 
 const scopes: ReturnType<typeof effectScope>[] = []
 function page() {

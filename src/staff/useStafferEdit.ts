@@ -2,7 +2,7 @@
 // from on each opening, the rate bounds, the checks and what they confirm.
 import { computed, reactive } from 'vue'
 import { inputErr } from '../frame/ui/PageHelper'
-import { successAlert } from './debtUi'
+import { successAlert } from '../frame/ui/successNotice'
 import type { CommissionRates, StafferInput, StafferRecord } from './StafferStore'
 import { checkStaffer, clampRate, ratesCopy, stafferInput, type RateField, type StafferForm } from './stafferRules'
 import { SAVED_TEXT } from './useStafferPage'
