@@ -2,7 +2,14 @@
 // and older sales and top-ups), cancel, refund, the promotion detail of one
 // transaction and the history boundary. The only caller of "/trans/" paths.
 import dayjs from 'dayjs'
-import { refuseCall, requestAuthed, type Body, type Failure, type OnReply, type OnValue } from '../frame/request/ApiClient'
+import {
+  refuseCall,
+  requestAuthed,
+  type Body,
+  type Failure,
+  type OnReply,
+  type OnValue,
+} from '../frame/request/ApiClient'
 import { getLocal } from '../frame/storage/LocalStore'
 import * as MerchantCache from '../frame/storage/MerchantCache'
 import { getEnableSmsCancel } from '../marketing/SmsApi'
