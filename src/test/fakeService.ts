@@ -2,6 +2,7 @@
 // answers through a handler, asynchronously like the real road.
 //   vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
 import { vi } from 'vitest'
+import { t } from '../i18n'
 import type { ApiFailure, ApiResult, Body, FailureKind } from '../frame/request/ApiClient'
 
 /** A failure's kind goes to the failure callback as the request layer tells it. */
@@ -55,14 +56,23 @@ export function fakeApiClient() {
     deferred.push(slot)
     return () => slot.reply?.()
   }
+  const requestAuthed = vi.fn(answer)
   return {
     routes,
     calls,
     hold,
     release,
     deferNext,
-    requestAuthed: vi.fn(answer),
+    requestAuthed,
     request: vi.fn(answer),
+    // Like the request layer: a call about one card refuses an empty code before sending.
+    requestForCard: vi.fn(
+      (path: string, cardCode: unknown, ok?: (r: ApiResult) => void, fail?: (f: ApiFailure) => void) => {
+        if (cardCode === null || cardCode === undefined || String(cardCode).trim() === '')
+          return fail?.({ msg: t('message.data_err') })
+        requestAuthed(path, { cardCode } as Body, ok, fail)
+      },
+    ),
   }
 }
 

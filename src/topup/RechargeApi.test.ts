@@ -14,15 +14,22 @@ import {
 } from './RechargeApi'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
-vi.mock('../frame/request/ApiClient', () => ({ requestAuthed: vi.fn(), request: vi.fn() }))
+vi.mock('../frame/request/ApiClient', async (orig) => ({
+  ...(await orig<object>()),
+  requestAuthed: vi.fn(),
+  request: vi.fn(),
+  requestForCard: vi.fn(),
+}))
 vi.mock('../frame/storage/MerchantCache', async () => (await import('../test/fakeMerchantCache')).fakeMerchantCache())
 
 const authed = vi.mocked(api.requestAuthed)
+const forCard = vi.mocked(api.requestForCard)
 const store = (cache as unknown as { store: Map<string, unknown> }).store
 const lastCall = () => authed.mock.calls.at(-1)!
 
 beforeEach(() => {
   authed.mockReset()
+  forCard.mockReset()
   store.clear()
 })
 
@@ -140,20 +147,27 @@ describe('local checks', () => {
     expect(authed).toHaveBeenCalledTimes(1)
   })
 
-  it('card services and promotions without a card send nothing and call nothing back', () => {
+  it('promotions without a card send nothing and call nothing back', () => {
     const ok = vi.fn()
     const fail = vi.fn()
-    getMemberServices('', ok, fail)
     getTopupPromotions('', ok, fail)
     expect(authed).not.toHaveBeenCalled()
     expect(ok).not.toHaveBeenCalled()
     expect(fail).not.toHaveBeenCalled()
-    getMemberServices('x', ok, fail)
     getTopupPromotions('x', ok, fail)
-    expect(authed.mock.calls.map((c) => [c[0], c[1]])).toEqual([
-      ['/recharge/member/services', { cardCode: 'x' }],
-      ['/recharge/promotions', { cardCode: 'x' }],
+    expect(authed.mock.calls.map((c) => [c[0], c[1]])).toEqual([['/recharge/promotions', { cardCode: 'x' }]])
+  })
+
+  it('card services go through the one-card call, which refuses an empty code', () => {
+    const ok = vi.fn()
+    const fail = vi.fn()
+    getMemberServices('', ok, fail)
+    getMemberServices('x', ok, fail)
+    expect(forCard.mock.calls).toEqual([
+      ['/recharge/member/services', '', ok, fail],
+      ['/recharge/member/services', 'x', ok, fail],
     ])
+    expect(authed).not.toHaveBeenCalled()
   })
 
   it.each([

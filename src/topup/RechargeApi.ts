@@ -1,8 +1,7 @@
 // The top-up service calls: members and services to top up, gift rules,
 // promotions, and the two top-ups (money and service counts).
-import { requestAuthed, type Failure, type OnReply } from '../frame/request/ApiClient'
+import { refuseCall, requestAuthed, requestForCard, type Failure, type OnReply } from '../frame/request/ApiClient'
 import { isCardCode } from '../frame/util/Validators'
-import { t } from '../i18n'
 import { cachedCategories, paged, withType } from '../checkout/CashierApi'
 import type { CheckoutItem, GoodsCategoryRecord, MemberRecord } from '../checkout/types'
 import type { PromotionRecord } from '../marketing/PromotionApi'
@@ -13,7 +12,6 @@ export type TopupServiceSearchType = '' | 'code' | 'name' | 'pinyin'
 
 type OnTopup = (reply: TopupResult) => void
 
-const refused = (fail: Failure) => fail({ msg: t('message.data_err') })
 const badMoney = (li: unknown) => !(typeof li === 'number' && Number.isFinite(li) && li >= 0)
 
 /** Categories of the service picker, from the entry checkout and card levels share. */
@@ -21,9 +19,9 @@ export function getRechargeGoodsCategory(ok: OnReply<GoodsCategoryRecord[]>, fai
   cachedCategories('/recharge/goodscategory/list', ok, fail)
 }
 
-/** The services a card holds; without a card nothing is sent and no callback runs. */
+/** The services a card holds; without a card the call is refused. */
 export function getMemberServices(cardCode: string, ok: OnReply<MemberServiceItem[]>, fail: Failure): void {
-  if (cardCode) requestAuthed('/recharge/member/services', { cardCode }, ok, fail)
+  requestForCard('/recharge/member/services', cardCode, ok, fail)
 }
 
 export function getTopupMembers(
@@ -48,7 +46,7 @@ export function getMemberRechargeService(
   fail: Failure,
   searchType: TopupServiceSearchType = '',
 ): void {
-  if (!isCardCode(cardCode)) return refused(fail)
+  if (!isCardCode(cardCode)) return refuseCall(fail)
   const body = paged(recordFrom, {})
   body.cardCode = cardCode
   if (searchCode) body.searchCode = searchCode
@@ -101,7 +99,7 @@ export function doRechargeService(
   fail: Failure,
 ): void {
   const facts = { cardCode, amount, receivedAmount, payType, sendSms, comment, stafferId }
-  if (badTopup(facts) || !Array.isArray(items)) return refused(fail)
+  if (badTopup(facts) || !Array.isArray(items)) return refuseCall(fail)
   requestAuthed('/recharge/times', { ...topupRequest(facts, { data: items }) }, ok as OnReply, fail)
 }
 
@@ -119,13 +117,13 @@ export function recharge(
   fail: Failure,
 ): void {
   const facts = { cardCode, amount, receivedAmount, payType, sendSms, comment, stafferId }
-  if (badTopup(facts)) return refused(fail)
+  if (badTopup(facts)) return refuseCall(fail)
   requestAuthed('/recharge', { ...topupRequest(facts, { promotionCode }) }, ok as OnReply, fail)
 }
 
 /** The gift rules of the card's level, in the service's order. */
 export function getRechargeDiscounts(cardCode: string, ok: OnReply<TopupGiftRule[]>, fail: Failure): void {
-  if (!isCardCode(cardCode)) return refused(fail)
+  if (!isCardCode(cardCode)) return refuseCall(fail)
   requestAuthed('/recharge/discounts', { cardCode }, ok, fail)
 }
 

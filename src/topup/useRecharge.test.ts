@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import * as client from '../frame/request/ApiClient'
+import type { Body } from '../frame/request/ApiClient'
 import { settle, type fakeApiClient } from '../test/fakeService'
 import { useRecharge } from './useRecharge'
 import type { MemberRecord } from '../checkout/types'
@@ -176,6 +177,67 @@ describe('member list paging', () => {
   })
 })
 
+describe('a failed new search', () => {
+  // 45 rows for each text, "<text><n>", failing while `down` is set.
+  let down = false
+  const pages = (row: (code: string) => unknown) => (b: Body) => {
+    if (down) return { fail: { code: 2001, msg: 'x' } }
+    const from = Number(b.recordFrom)
+    const length = Math.max(0, Math.min(20, 46 - from))
+    const data = Array.from({ length }, (_, i) => row(`${b.searchCode ?? ''}${from + i}`))
+    return ok(data, { recordSize: data.length })
+  }
+  const lists = {
+    members: {
+      path: '/recharge/members',
+      open: async () =>
+        void fake.routes.set(
+          '/recharge/members',
+          pages((code) => stored(code)),
+        ),
+      search: (r: ReturnType<typeof setup>['r'], text: string) => (r.typeMemberText(text), r.searchMembers('')),
+    },
+    services: {
+      path: '/recharge/services',
+      open: async (r: ReturnType<typeof setup>['r']) => {
+        fake.routes.set(
+          '/recharge/services',
+          pages((goodCode) => ({ ...wash, goodCode })),
+        )
+        r.pickMember(counted('83001'))
+        await settle()
+        r.openPicker()
+        await settle()
+      },
+      search: (r: ReturnType<typeof setup>['r'], text: string) => (r.typeServiceText(text), r.searchServices('')),
+    },
+  }
+
+  it.each(Object.keys(lists) as (keyof typeof lists)[])(
+    'of the %s keeps the rows and goes on with their text and next row',
+    async (name) => {
+      down = false
+      const list = lists[name]
+      const { r, toastErr } = setup([counted('83001')])
+      await list.open(r)
+      list.search(r, 'a')
+      await settle()
+      down = true
+      list.search(r, 'b')
+      await settle()
+      expect(toastErr).toHaveBeenCalledTimes(1)
+      down = false
+      r[name].more()
+      await settle()
+      const asked = fake.calls.filter((c) => c.path === list.path).at(-1)!.body
+      expect([asked.searchCode, asked.recordFrom]).toEqual(['a', 21])
+      const codes = r[name].rows.value.map((x) => ('cardCode' in x ? x.cardCode : x.goodCode))
+      expect(codes).toHaveLength(40)
+      expect(new Set(codes).size).toBe(40)
+    },
+  )
+})
+
 describe('amount rules', () => {
   async function withMember() {
     const s = setup([stored('81002')], { 2: [{ amount: 100_000, freeAmount: 20_000 }] })
@@ -262,6 +324,14 @@ describe('count lines', () => {
       recordFrom: 1,
       recordSize: 20,
     })
+  })
+
+  it('a count card without a code asks for no services, says nothing and leaves no mask', async () => {
+    const { r, toastErr } = setup()
+    r.pickMember({ ...counted(''), cardCode: '' })
+    await settle()
+    expect(fake.calls).toEqual([])
+    expect([toastErr.mock.calls.length, r.busy.on.value, r.state.memberServices]).toEqual([0, false, []])
   })
 
   it('the mask stays while either the card services or the level rules are still out', async () => {

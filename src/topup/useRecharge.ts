@@ -5,7 +5,8 @@
 // ever prices a top-up.
 import type { MessageKey } from '../i18n'
 import { computed, reactive, readonly, ref, shallowRef, watch } from 'vue'
-import type { ApiFailure } from '../frame/request/ApiClient'
+import type { ApiFailure, ApiResult } from '../frame/request/ApiClient'
+import { useListPage } from '../frame/ui/useListPage'
 import { formatLi2Yuan, formatYuan2Li, type AmountLi } from '../frame/util/money'
 import { isAmountYuan } from '../frame/util/Validators'
 import { amountFieldText, createSale, typedCount, withMemberDefaults, type PageBusy } from '../checkout/SaleApi'
@@ -20,7 +21,6 @@ import {
   type TopupMemberSearchType,
   type TopupServiceSearchType,
 } from './RechargeApi'
-import { usePagedList } from './pagedList'
 import { addService, ruleStep, setCount, shownRules, stepCount, topupRefusal, type ShownGiftRule } from './topupRules'
 import type { MemberServiceItem, TopupLine, TopupServiceEntry } from './types'
 
@@ -51,6 +51,13 @@ function countedBusy(): PageBusy {
       on.value = running > 0
     },
   }
+}
+
+interface ServiceQuery {
+  cardCode: string
+  text: string
+  categoryCode: string
+  type: TopupServiceSearchType
 }
 
 export function useRecharge(opts: RechargeOptions) {
@@ -140,14 +147,17 @@ export function useRecharge(opts: RechargeOptions) {
 
   // ---- members ------------------------------------------------------------------
 
-  const members = usePagedList<MemberRecord>({
+  // Later pages ask the text and kind the rows shown were searched with, whatever the box holds since.
+  const members = useListPage<MemberRecord, { text: string; type: TopupMemberSearchType }>({
+    mode: 'endless',
     busy,
-    toastErr: opts.toastErr,
-    fetch: (text, from, ok, fail) => getTopupMembers(text, from, ok, fail, state.mSearchType),
-    afterRows: (rows) => {
+    query: () => ({ text: state.mCode.trim(), type: state.mSearchType }),
+    fetch: (ask, ok, fail) => getTopupMembers(ask.query.text, ask.recordFrom, ok, fail, ask.query.type),
+    shown: (rows) => {
       // A search that finds one member alone picks it, as a tap would.
       if (rows.length === 1) pickMember(rows[0]!)
     },
+    failed: (failure) => opts.toastErr(failure),
     notFilled: () => opts.notFilled?.('members') ?? false,
     scrollTop: () => opts.scrollTop?.('members'),
   })
@@ -157,9 +167,10 @@ export function useRecharge(opts: RechargeOptions) {
   }
 
   function searchMembers(type: TopupMemberSearchType = ''): void {
+    // A search that would not start leaves the kind shown as it was.
     if (busy.on.value || members.state.moreLoading) return
     state.mSearchType = type
-    members.search(state.mCode)
+    members.search()
   }
 
   /** Entry with a member record: search its card code; without one, list all members. */
@@ -171,6 +182,8 @@ export function useRecharge(opts: RechargeOptions) {
 
   function loadMemberServices(cardCode: string): void {
     state.memberServices = []
+    // A card without a code has no services to ask for (the call would be refused).
+    if (!cardCode) return
     busy.set(true)
     getMemberServices(
       cardCode,
@@ -183,8 +196,6 @@ export function useRecharge(opts: RechargeOptions) {
         busy.set(false)
       },
     )
-    // No card code: nothing went out and nothing will answer.
-    if (!cardCode) busy.set(false)
   }
 
   /** A tapped row; false when the card is refused. */
@@ -237,22 +248,21 @@ export function useRecharge(opts: RechargeOptions) {
 
   // ---- count lines and the service picker --------------------------------------------
 
-  const services = usePagedList<TopupServiceEntry>({
+  const services = useListPage<TopupServiceEntry, ServiceQuery, ApiResult<TopupServiceEntry[]>>({
+    mode: 'endless',
     busy,
-    toastErr: opts.toastErr,
-    fetch: (text, from, ok, fail) =>
-      getMemberRechargeService(
-        String(state.member.cardCode ?? ''),
-        text,
-        state.categoryCode,
-        from,
-        ok,
-        fail,
-        state.sSearchType,
-      ),
-    afterRows: (_rows, reply) => {
-      state.searchDisable = (reply as { isLimitedItem?: unknown }).isLimitedItem === true
+    query: () => ({
+      cardCode: String(state.member.cardCode ?? ''),
+      text: state.sCode.trim(),
+      categoryCode: state.categoryCode,
+      type: state.sSearchType,
+    }),
+    fetch: ({ query: q, recordFrom }, ok, fail) =>
+      getMemberRechargeService(q.cardCode, q.text, q.categoryCode, recordFrom, ok, fail, q.type),
+    shown: (_rows, reply) => {
+      state.searchDisable = reply.isLimitedItem === true
     },
+    failed: (failure) => opts.toastErr(failure),
     notFilled: () => opts.notFilled?.('services') ?? false,
     scrollTop: () => opts.scrollTop?.('services'),
   })
@@ -260,7 +270,7 @@ export function useRecharge(opts: RechargeOptions) {
   function searchServices(type: TopupServiceSearchType = ''): void {
     if (busy.on.value || services.state.moreLoading) return
     state.sSearchType = type
-    services.search(state.sCode)
+    services.search()
   }
 
   function openPicker(): void {
@@ -322,8 +332,13 @@ export function useRecharge(opts: RechargeOptions) {
     chargeY: computed(() => formatLi2Yuan(charge.value)),
     lines,
     promotion,
-    members: { rows: members.rows, state: members.state, more: members.more, scrolled: members.scrolled },
-    services: { rows: services.rows, state: services.state, more: services.more, scrolled: services.scrolled },
+    members: { rows: members.rows, state: readonly(members.state), more: members.more, scrolled: members.scrolled },
+    services: {
+      rows: services.rows,
+      state: readonly(services.state),
+      more: services.more,
+      scrolled: services.scrolled,
+    },
     inputAmount,
     inputGift,
     useRule,

@@ -2,79 +2,35 @@
 // and older sales and top-ups), cancel, refund, the promotion detail of one
 // transaction and the history boundary. The only caller of "/trans/" paths.
 import dayjs from 'dayjs'
-import { requestAuthed, type Body, type Failure, type OnReply, type OnValue } from '../frame/request/ApiClient'
+import {
+  refuseCall,
+  requestAuthed,
+  type Body,
+  type Failure,
+  type OnReply,
+  type OnValue,
+} from '../frame/request/ApiClient'
 import { getLocal } from '../frame/storage/LocalStore'
 import * as MerchantCache from '../frame/storage/MerchantCache'
-import { t } from '../i18n'
 import { getEnableSmsCancel } from '../marketing/SmsApi'
-import type { AmountLi } from '../frame/util/money'
-import { findSameSale, type Submission } from './sameSale'
+import { findSameSale } from './sameSale'
+import type { Submission, TransPromotionDetail, TransRecord, TransSearchFilter } from './types'
 
-export { findSameSale, isSameSale, type Submission, type SubmittedLine } from './sameSale'
-
-/** 1 top-up, 2 sale, 3 cancellation of a sale, 7 cancellation of a top-up. */
-export type TransType = 1 | 2 | 3 | 7
-
-export interface TransGood {
-  goodId?: number | string
-  goodCode?: string
-  goodName: string
-  goodCount: number | string
-}
-
-/** One transaction as the searches give it; codes are always text. */
-export interface TransRecord {
-  transCode: string
-  transType: TransType | number
-  cardType: number
-  payType: number
-  payTypeDesc: string
-  amount: AmountLi
-  receivedAmount: AmountLi
-  balance: AmountLi
-  soldTime: number
-  /** "0" for a walk-in sale. */
-  cardCode: string
-  memberName: string
-  memberMobile: string
-  countryCallingCode: string
-  memberMail: string
-  operatorName: string
-  cardRuleName: string
-  /** 1 it stands, 0 it has been cancelled. */
-  canCancel: number | boolean
-  /** 1 may be refunded, 2 refunded; anything else: no refund applies. */
-  refund?: number
-  transGoods?: TransGood[] | null
-  comment: string
-  merchantName: string
-  merchantAddr: string
-  merchantTel: string
-  systemFootnote: string
-}
-
-export interface TransSearchFilter {
-  startTime: number
-  endTime: number
-  cardCode?: string
-  mobile?: string
-  name?: string
-  transCode?: string
-  opCode?: string
-}
-
-/** The coupon, points and promotion one sale used; each empty when none. */
-export interface TransPromotionDetail {
-  couponName?: string
-  deductPoints?: number | string
-  promotoionName?: string
-}
+export { findSameSale, isSameSale } from './sameSale'
+export type {
+  Submission,
+  SubmittedLine,
+  TransGood,
+  TransPromotionDetail,
+  TransRecord,
+  TransSearchFilter,
+  TransType,
+} from './types'
 
 export const HISTORY_KEY = 'transHistoryTime'
 const DAY_MS = 86_400_000
 const DEFAULT_SIZE = 20
 
-const faulty = (fail?: Failure) => fail?.({ msg: t('message.data_err') })
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /**
@@ -104,7 +60,7 @@ function search(
   pageSize?: number,
 ): void {
   const body = searchBody(filter, recordFrom, pageSize)
-  if (!body) return faulty(fail)
+  if (!body) return refuseCall(fail)
   requestAuthed(path, body, ok, fail)
 }
 
@@ -203,17 +159,17 @@ export function findSubmitted(
 
 /** Cancels a transaction; the member hears of it by SMS when the cancel switch is on at this moment. */
 export function doCancel(transCode: string, ok?: OnReply, fail?: Failure): void {
-  if (!filled(transCode)) return faulty(fail)
+  if (!filled(transCode)) return refuseCall(fail)
   requestAuthed('/trans/cancel', { searchCode: transCode, sendSms: getEnableSmsCancel() ? 1 : 0 }, ok, fail)
 }
 
 export function doRefund(transCode: string, ok?: OnReply, fail?: Failure): void {
-  if (!filled(transCode)) return faulty(fail)
+  if (!filled(transCode)) return refuseCall(fail)
   requestAuthed('/trans/refund', { searchCode: transCode }, ok, fail)
 }
 
 export function getTransPromotion(transCode: string, ok?: OnReply<TransPromotionDetail>, fail?: Failure): void {
-  if (!filled(transCode)) return faulty(fail)
+  if (!filled(transCode)) return refuseCall(fail)
   requestAuthed('/trans/detail/promotion', { searchCode: transCode }, ok, fail)
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { findSameSale, isSameSale, type Submission } from './sameSale'
-import type { TransRecord } from './TransApi'
+import { findSameSale, isSameSale } from './sameSale'
+import type { Submission, TransRecord } from './types'
 
 const SENT = Date.UTC(2026, 5, 15, 13, 0, 0)
 

@@ -1,22 +1,6 @@
 // Which logged transaction is the one a submission made, when its reply was
 // lost: same card, amount and lines, sold no earlier than it was sent.
-import type { AmountLi } from '../frame/util/money'
-import type { TransRecord } from './TransApi'
-
-export interface SubmittedLine {
-  goodCode: string
-  goodCount: number | string
-}
-
-/** A sale or top-up as it was sent, and when. */
-export interface Submission {
-  /** "0" (or empty) for a walk-in. */
-  cardCode: string
-  amount: AmountLi
-  lines: readonly SubmittedLine[]
-  /** ms, taken just before it was sent. */
-  sentAt: number
-}
+import type { Submission, TransRecord } from './types'
 
 const card = (v: unknown) => (v === undefined || v === null || String(v) === '' ? '0' : String(v))
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { TransRecord } from './TransApi'
+import type { TransRecord } from './types'
 import { transRecord as record } from '../test/transRecord'
 import {
   actionBar,

@@ -6,7 +6,7 @@ import { formatLi2YuanAbs } from '../frame/util/money'
 import { isCardCode, isPossiblePhone } from '../frame/util/Validators'
 import { t, type MessageKey } from '../i18n'
 import type { ReprintReceipt } from '../printing/PrintApi'
-import type { TransPromotionDetail, TransRecord } from './TransApi'
+import type { TransPromotionDetail, TransRecord } from './types'
 
 /** 0 the sales tab (and pane), 1 the top-up tab. */
 export type TransTab = 0 | 1

@@ -1,7 +1,10 @@
 // The actions of the current-records panes: the transaction notice, cancel
 // (also from a list row), refund and the reprint by printer type.
-import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
+import { reactive } from 'vue'
+import { latest } from '../frame/request/latest'
 import { getLocal } from '../frame/storage/LocalStore'
+import { useSuccessNotice } from '../frame/ui/successNotice'
+import { useTimers } from '../frame/ui/useTimer'
 import { notify, toastErr } from '../frame/util/helpers'
 import { t } from '../i18n'
 import type { DesktopShell } from '../platform/shell'
@@ -10,7 +13,6 @@ import { doCancel as cancelTrans, doRefund as refundTrans } from './TransApi'
 import { noticeTarget, refusesCancel, reprintReceipt, type ReprintPrinter, type TransRow } from './transRows'
 import type { TransSearch } from './useTransSearch'
 
-export const SUCCESS_MS = 2000
 export const PRINT_LIMIT_MS = 8000
 
 export interface TransActionDeps {
@@ -31,8 +33,6 @@ export function useTransActions(search: TransSearch, deps: TransActionDeps = {})
     refundTransCode: '',
     doCancelVisible: false,
     doRefundVisible: false,
-    doCancelSucVisible: false,
-    doRefundSucVisible: false,
     printSettingVisible: false,
     showSendNotice: false,
     sendNoticeMobile: '',
@@ -41,15 +41,9 @@ export function useTransActions(search: TransSearch, deps: TransActionDeps = {})
     sendNoticeOnlySms: false,
   })
   const printerName = String(printer?.name ?? '')
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, fn: () => void) => {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-  }
-  if (getCurrentInstance()) onBeforeUnmount(() => timers.forEach(clearTimeout))
+  const timers = useTimers()
+  // Each closes by itself after the frame's success time, or by its OK.
+  const success = { cancel: useSuccessNotice(), refund: useSuccessNotice() }
 
   function sendNotice(r: TransRow) {
     const n = noticeTarget(r)
@@ -77,8 +71,7 @@ export function useTransActions(search: TransSearch, deps: TransActionDeps = {})
       () => {
         state.loading = false
         ui.doCancelVisible = false
-        ui.doCancelSucVisible = true
-        later(SUCCESS_MS, () => (ui.doCancelSucVisible = false))
+        success.cancel.show(t('trans.cancel_success'))
         search.closeFilters()
         const tab = state.recordType
         // Only the record that was cancelled is marked: the closed pane may hold another one.
@@ -111,8 +104,7 @@ export function useTransActions(search: TransSearch, deps: TransActionDeps = {})
         state.loading = false
         search.closeFilters()
         ui.doRefundVisible = false
-        ui.doRefundSucVisible = true
-        later(SUCCESS_MS, () => (ui.doRefundSucVisible = false))
+        success.refund.show(t('trans.refund_success'))
         search.doSearchTrans()
         if (state.traned && String(state.traned.transCode) === code) state.traned.refund = 2
       },
@@ -125,15 +117,14 @@ export function useTransActions(search: TransSearch, deps: TransActionDeps = {})
 
   // A print holds the page's busy state until its answer or its time limit, whichever comes
   // first; the other one then finds the hold gone and leaves a later cancel's busy state alone.
-  let printHold = 0
+  const printHold = latest()
   function holdForPrint(): () => void {
-    const mine = ++printHold
+    const hold = printHold.next()
     state.loading = true
-    return () => {
-      if (mine !== printHold) return
-      printHold++
+    return hold.guard(() => {
+      printHold.drop()
       state.loading = false
-    }
+    })
   }
 
   /** Reprints the record of the sales pane (1) or the top-up pane (2): one copy. */
@@ -157,7 +148,7 @@ export function useTransActions(search: TransSearch, deps: TransActionDeps = {})
       return
     }
     const release = holdForPrint()
-    later(PRINT_LIMIT_MS, release)
+    timers.later(PRINT_LIMIT_MS, release)
     void (deps.printTrans ?? printTrans)(receipt, release, () => {
       release()
       notify(t('printer.print_fail_4'), 'danger')
@@ -171,13 +162,17 @@ export function useTransActions(search: TransSearch, deps: TransActionDeps = {})
 
   return {
     ui,
+    success,
     printerName,
     sendNotice,
-    closeNotice: () => (ui.showSendNotice = false),
+    closeNotice: () => void (ui.showSendNotice = false),
     doCancel,
+    closeCancel: () => void (ui.doCancelVisible = false),
     doCancelConfirm,
     doRefund,
+    closeRefund: () => void (ui.doRefundVisible = false),
     doRefundConfirm,
+    closePrintSetting: () => void (ui.printSettingVisible = false),
     print,
     goPrinter,
   }

@@ -127,6 +127,30 @@ describe('current records: searching and paging', () => {
     expect(screen().state.gPageSize).toBe(20)
   })
 
+  it('a new page size holds for the other tab too; each tab keeps its own rows', async () => {
+    serve([{}, {}])
+    fake.routes.set('/trans/s/recharge', () => ok([transRecord({ transType: 1 })], { totalSize: 1 }))
+    const s = screen()
+    s.start()
+    await settle()
+    s.onPageSizeChange(50)
+    await settle()
+    s.goRechargeTrans()
+    await settle()
+    expect(searches('/trans/s/recharge').at(-1)).toMatchObject({ recordFrom: 1, recordSize: 50 })
+    expect([s.trans.value.length, s.rechargeTrans.value.length, s.state.totalRows]).toEqual([2, 1, 1])
+  })
+
+  it.each([
+    ['cardCode', 'a8 2-0' + '1'.repeat(30), '82' + '0' + '1'.repeat(17)],
+    ['transCode', '1'.repeat(25), '1'.repeat(19)],
+    ['mobile', '+86 138 0013 8000 9', '86138001380'],
+  ] as const)('the %s box keeps digits only, cut to its length', (box, typed, kept) => {
+    const s = screen()
+    s.typeDigits(box, typed)
+    expect(s.state[box]).toBe(kept)
+  })
+
   it('an empty later page goes back to page 1 with a fresh total', async () => {
     const log = serve(Array.from({ length: 15 }, () => ({})))
     const s = screen()
@@ -139,7 +163,7 @@ describe('current records: searching and paging', () => {
     expect([s.state.gPage, s.state.totalRows, s.trans.value.length]).toEqual([1, 5, 5])
   })
 
-  it('a closed filter pane keeps the filtered rows; the next page change fetches unfiltered rows', async () => {
+  it('a closed filter pane keeps the filtered rows; the next page goes on with the filter they were searched with', async () => {
     serve(Array.from({ length: 24 }, (_, i) => ({ cardCode: i % 2 ? '82001' : '81001' })))
     const s = screen()
     s.start()
@@ -154,8 +178,7 @@ describe('current records: searching and paging', () => {
     expect(s.trans.value.every((r) => r.cardCode === '82001')).toBe(true)
     s.pageChange(2)
     await settle()
-    expect(searches().at(-1)).toMatchObject({ recordFrom: 11 })
-    expect(searches().at(-1)).not.toHaveProperty('cardCode')
+    expect(searches().at(-1)).toMatchObject({ recordFrom: 11, cardCode: '82001' })
   })
 
   it.each([
@@ -377,12 +400,12 @@ describe('cancel and refund', () => {
       actions.doCancelConfirm()
       await vi.advanceTimersByTimeAsync(0)
       expect(search.state.traned).toMatchObject({ canCancel: false, canCancelN: 'trans.trans_status_2' })
-      expect(actions.ui).toMatchObject({ doCancelVisible: false, doCancelSucVisible: true })
+      expect([actions.ui.doCancelVisible, actions.success.cancel.notice.shown]).toEqual([false, true])
       expect(search.state).toMatchObject({ moreScreenShow: false, name: '', gPage: 1 })
       expect(searches()).toHaveLength(2)
       expect(searches().at(-1)).not.toHaveProperty('name')
       await vi.advanceTimersByTimeAsync(2000)
-      expect(actions.ui.doCancelSucVisible).toBe(false)
+      expect(actions.success.cancel.notice.shown).toBe(false)
     } finally {
       vi.useRealTimers()
     }
@@ -426,7 +449,7 @@ describe('cancel and refund', () => {
     await settle()
     expect(search.state.traned!.refund).toBe(2)
     expect(searches().map((b) => b.recordFrom)).toEqual([1, 11, 11])
-    expect(actions.ui).toMatchObject({ doRefundVisible: false, doRefundSucVisible: true })
+    expect([actions.ui.doRefundVisible, actions.success.refund.notice.shown]).toEqual([false, true])
   })
 
   it('a count-card top-up only brings the refusal alert, and nothing is sent', () => {

@@ -1,11 +1,13 @@
 // The search side of both transaction screens: tabs, day range, filters,
 // paging and the opening of a record's pane. The current-records screen and
 // the older-records screen differ only in the options given here.
-import { reactive, shallowRef, watch, type ShallowRef } from 'vue'
+import { computed, reactive, toRef, watch } from 'vue'
 import { getEmployees } from '../account/AccountApi'
 import type { ApiFailure, ApiResult, OnReply } from '../frame/request/ApiClient'
+import { latestBy } from '../frame/request/latest'
 import { inputErr } from '../frame/ui/PageHelper'
 import { usePageSize } from '../frame/ui/pageBar'
+import { useListPage, type ListPage } from '../frame/ui/useListPage'
 import { toastErr } from '../frame/util/helpers'
 import { t } from '../i18n'
 import {
@@ -20,6 +22,7 @@ import {
 } from './TransApi'
 import {
   defaultMonth,
+  digitsOnly,
   displayRow,
   filterError,
   paneTexts,
@@ -74,20 +77,28 @@ export interface TransSearchOptions {
   now?: () => number
 }
 
+type TransList = ListPage<TransRow, TransSearchFilter>
+
+/** The filter boxes that take digits only, with their lengths. */
+const DIGIT_BOXES = { cardCode: 20, transCode: 19, mobile: 11 } as const
+
 export function useTransSearch(opts: TransSearchOptions) {
   const now = opts.now ?? Date.now
   const pageName = opts.history ? 'TransactionHistory' : 'Transaction'
   const sales: Search = opts.history ? historySearch(searchTransHistory) : searchTrans
   const topups: Search = opts.history ? historySearch(searchRechargeTransHistory) : searchRechargeTrans
 
-  // A new size is saved under the screen's name and searches again from page 1.
-  const { pageSize, onPageSizeChange } = usePageSize(pageName, () => newSearch())
+  // Both tabs page by one size, saved under the screen's name; a new size searches again from page 1.
+  const sized = usePageSize(pageName, () => {
+    for (const list of Object.values(lists)) list.setPageSize(sized.pageSize.value)
+    newSearch()
+  })
   const state = reactive({
     recordType: 0 as TransTab,
     timeFrame: null as [number, number] | null,
-    gPage: 1,
-    gPageSize: pageSize,
-    totalRows: 0,
+    gPage: computed((): number => active().state.page),
+    gPageSize: sized.pageSize,
+    totalRows: computed((): number => active().state.total),
     cardCode: '',
     transCode: '',
     mobile: '',
@@ -95,6 +106,7 @@ export function useTransSearch(opts: TransSearchOptions) {
     name: '',
     moreScreenShow: false,
     employees: [] as Employee[],
+    /** The screen's mask: a search, a cancel, a refund or a print is out. */
     loading: false,
     transHistoryTime: (opts.history ? rememberedBoundary : null) as number | null,
     traned: null as TransRow | null,
@@ -102,62 +114,59 @@ export function useTransSearch(opts: TransSearchOptions) {
     salesOpen: false,
     topupOpen: false,
   })
-  // Large pages: rows are replaced whole, never changed in place.
-  const trans: ShallowRef<TransRow[]> = shallowRef([])
-  const rechargeTrans: ShallowRef<TransRow[]> = shallowRef([])
+  const busy = { on: toRef(state, 'loading'), set: (on: boolean) => void (state.loading = on) }
 
   const todayOrMonth = (): [number, number] =>
     opts.history ? defaultMonth(state.transHistoryTime, now()) : [now(), now()]
 
-  function fetchPage(tab: TransTab) {
-    if (state.loading || !state.timeFrame) return
-    const refused = filterError(state)
-    if (refused) return inputErr('', t(refused))
-    const filter: TransSearchFilter = {
-      startTime: state.timeFrame[0],
-      endTime: state.timeFrame[1],
-      cardCode: state.cardCode,
-      mobile: state.mobile,
-      name: state.name,
-      transCode: state.transCode,
-      opCode: state.opCode,
-    }
-    state.loading = true
-    const rows = tab === 0 ? trans : rechargeTrans
-    ;(tab === 0 ? sales : topups)(
-      filter,
-      1 + (state.gPage - 1) * state.gPageSize,
-      (reply: ApiResult<TransRecord[]>) => {
-        const page = (Array.isArray(reply.data) ? reply.data : []).map((r) => displayRow(r, tab))
-        if (state.gPage === 1) state.totalRows = Number(reply.totalSize) || 0
-        rows.value = page
-        state.loading = false
-        if (page.length === 0 && state.gPage > 1) newSearch(tab)
-        else opts.toTop?.()
-      },
-      (failure) => {
-        toastErr(failure)
-        state.loading = false
-      },
-      state.gPageSize,
-    )
+  const filterNow = (): TransSearchFilter => {
+    const [startTime, endTime] = state.timeFrame ?? [0, 0]
+    const { cardCode, mobile, name, transCode, opCode } = state
+    return { startTime, endTime, cardCode, mobile, name, transCode, opCode }
+  }
+
+  // One list per tab, each with its own rows, page and total; they share the mask, so one runs at a time.
+  const listOf = (tab: TransTab, ask: Search): TransList =>
+    useListPage<TransRow, TransSearchFilter, ApiResult<TransRecord[]>>({
+      mode: 'numbered',
+      size: sized.pageSize.value,
+      busy,
+      query: filterNow,
+      fetch: ({ query, recordFrom, size }, ok, fail) => ask(query, recordFrom, ok, fail, size),
+      row: (r: TransRecord) => displayRow(r, tab),
+      emptyPage: () => newSearch(tab),
+      failed: (failure) => toastErr(failure),
+      scrollTop: () => opts.toTop?.(),
+    })
+  const lists: Record<TransTab, TransList> = { 0: listOf(0, sales), 1: listOf(1, topups) }
+  const active = (): TransList => lists[state.recordType]
+
+  /** Whether an ask may go out now; one from page 1 takes the boxes as they are, and a refused filter says why. */
+  function mayAsk(fromBoxes: boolean): boolean {
+    if (state.loading || !state.timeFrame) return false
+    const refused = fromBoxes ? filterError(state) : null
+    if (refused) inputErr('', t(refused))
+    return !refused
   }
 
   function newSearch(tab: TransTab = state.recordType) {
-    state.gPage = 1
-    state.totalRows = 0
-    fetchPage(tab)
+    if (mayAsk(true)) lists[tab].search()
   }
 
-  const searchSales = () => newSearch(0)
-  const searchTopups = () => newSearch(1)
-  const doSearchTrans = () => fetchPage(0)
-  const doSearchRechargeTrans = () => fetchPage(1)
+  /** The page shown of a tab again (after a change to its rows). */
+  function reload(tab: TransTab) {
+    if (mayAsk(lists[tab].state.page === 1)) lists[tab].reload()
+  }
 
   function pageChange(page: number) {
-    if (page === state.gPage) return
-    state.gPage = page
-    fetchPage(state.recordType)
+    const list = active()
+    if (page === list.state.page) return
+    if (mayAsk(page === 1)) list.goPage(page)
+  }
+
+  /** A digits-only filter box: what is typed, cut to the box's length. */
+  function typeDigits(box: keyof typeof DIGIT_BOXES, text: string) {
+    state[box] = digitsOnly(text, DIGIT_BOXES[box])
   }
 
   function closeFilters() {
@@ -195,16 +204,15 @@ export function useTransSearch(opts: TransSearchOptions) {
   }
 
   // The last row tapped in a tab is the one its pane opens on, whatever order the details come in.
-  const opening: Record<TransTab, number> = { 0: 0, 1: 0 }
+  const opening = latestBy<TransTab>()
 
   /** Opens a row in its tab's pane once its promotion detail has come. */
   function openRecord(row: TransRow, tab: TransTab) {
     paneTexts(row, tab)
-    const mine = ++opening[tab]
+    const ask = opening(tab).next()
     getTransPromotion(
       row.transCode,
-      (reply) => {
-        if (mine !== opening[tab]) return
+      ask.ok((reply) => {
         withPromotion(row, reply.data)
         if (tab === 0) {
           state.traned = row
@@ -213,8 +221,8 @@ export function useTransSearch(opts: TransSearchOptions) {
           state.recharged = row
           state.topupOpen = true
         }
-      },
-      // A failed detail says so; the pane stays shut.
+      }),
+      // A failed detail says so, even one tapped before; the pane stays shut.
       (failure) => toastErr(failure),
     )
   }
@@ -246,16 +254,17 @@ export function useTransSearch(opts: TransSearchOptions) {
 
   return {
     state,
-    trans,
-    rechargeTrans,
+    trans: lists[0].rows,
+    rechargeTrans: lists[1].rows,
     start,
-    searchTrans: searchSales,
-    searchRechargeTrans: searchTopups,
-    doSearchTrans,
-    doSearchRechargeTrans,
+    searchTrans: () => newSearch(0),
+    searchRechargeTrans: () => newSearch(1),
+    doSearchTrans: () => reload(0),
+    doSearchRechargeTrans: () => reload(1),
     newSearch,
     pageChange,
-    onPageSizeChange,
+    onPageSizeChange: sized.onPageSizeChange,
+    typeDigits,
     toggleFilters,
     closeFilters,
     goTrans: () => goTab(0),
