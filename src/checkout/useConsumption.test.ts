@@ -268,6 +268,14 @@ describe('member choice', () => {
     expect(c.lookup.goods.value.map((g) => g.goodCode)).toEqual(['G1', 'G2', 'G3'])
   })
 
+  it('a count card without a code asks for no services and shows no failure', async () => {
+    const { c, toastErr } = setup()
+    c.cMembered(member({ cardType: 2, cardCode: '' }))
+    await settle()
+    expect(fake.calls.map((x) => x.path)).not.toContain('/cashier/member/services')
+    expect([toastErr.mock.calls.length, c.busy.on.value, c.lookup.state.searchDisable]).toEqual([0, false, true])
+  })
+
   it('a failed history is silent; failed services show the failure', async () => {
     fake.routes.set('/cashier/member/last5trans', () => ({ fail: { code: 2001, msg: 'x' } }))
     fake.routes.set('/cashier/member/services', () => ({ fail: { code: 2002, msg: 'y' } }))
