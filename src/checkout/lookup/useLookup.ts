@@ -83,11 +83,15 @@ export function useLookup(sale: Sale, opts: LookupOptions) {
 
   // Both lists share the page's mask: a search of one is refused while the
   // other holds it, and replaces one of its own on its way unless it asks the same.
-  const goodsList = useListPage<GoodsEntry, GoodsQuery>({
+  const endless = {
     mode: 'endless',
     size: PAGE_SIZE,
     busy,
     whileBusy: 'replace',
+    failed: (failure: ApiFailure) => opts.toastErr(failure),
+  } as const
+  const goodsList = useListPage<GoodsEntry, GoodsQuery>({
+    ...endless,
     query: () => ({ code: state.gCode.trim(), category: state.catagoryCode, type: state.gSearchType }),
     fetch: ({ query, recordFrom }, ok, fail) =>
       getCashierGoods(query.code, query.category, recordFrom, ok, fail, query.type),
@@ -98,17 +102,13 @@ export function useLookup(sale: Sale, opts: LookupOptions) {
       state.gCode = ''
       if (rows.length === 1) opts.addToCart(rows[0]!)
     },
-    failed: (failure) => opts.toastErr(failure),
     notFilled: () => opts.notFilled?.('goods') ?? false,
     mayLoadMore: () => !sale.countCard.value,
     scrollTop: () => opts.scrollTop?.('goods'),
   })
 
   const memberList = useListPage<MemberRecord, MemberQuery>({
-    mode: 'endless',
-    size: PAGE_SIZE,
-    busy,
-    whileBusy: 'replace',
+    ...endless,
     query: () => ({ code: state.mCode.trim(), type: state.mSearchType }),
     fetch: ({ query, recordFrom }, ok, fail) => getCashierMembers(query.code, recordFrom, ok, fail, query.type),
     shown: (rows) => {
@@ -116,7 +116,6 @@ export function useLookup(sale: Sale, opts: LookupOptions) {
       state.fromItem = false
       entryChoice?.(rows[0]!)
     },
-    failed: (failure) => opts.toastErr(failure),
     notFilled: () => opts.notFilled?.('members') ?? false,
     scrollTop: () => opts.scrollTop?.('members'),
   })
