@@ -19,7 +19,10 @@ import type { PendingOrderRecord } from './types'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 
-vi.mock('../frame/request/ApiClient', () => ({ requestAuthed: vi.fn(), request: vi.fn() }))
+vi.mock('../frame/request/ApiClient', async () => {
+  const requestAuthed = vi.fn()
+  return { requestAuthed, request: vi.fn(), ...(await import('../test/fakeService')).cardCalls(requestAuthed) }
+})
 vi.mock('../frame/storage/MerchantCache', async () => (await import('../test/fakeMerchantCache')).fakeMerchantCache())
 
 const authed = vi.mocked(api.requestAuthed)
@@ -91,15 +94,24 @@ describe('lookup paths', () => {
     expect(lastCall().slice(0, 2)).toEqual(['/cashier/goods/detail', { searchCode: 'G001' }])
   })
 
-  it('member calls without a card send nothing and answer nothing', () => {
+  it.each([
+    [
+      'services are refused with the data error',
+      getMemberServices,
+      '/cashier/member/services',
+      [{ msg: 'message.data_err' }],
+    ],
+    ['the last five purchases answer nothing', getMemberLast5Trans, '/cashier/member/last5trans', null],
+    ['the coupons answer nothing', getMemberCoupons, '/cashier/member/coupons', null],
+  ] as const)('member calls without a card send nothing: %s', (_n, call, path, failure) => {
     const ok = vi.fn()
     const fail = vi.fn()
-    for (const call of [getMemberServices, getMemberLast5Trans, getMemberCoupons]) call('', ok, fail)
+    call('', ok, fail)
     expect(authed).not.toHaveBeenCalled()
     expect(ok).not.toHaveBeenCalled()
-    expect(fail).not.toHaveBeenCalled()
-    getMemberServices('83001', ok, fail)
-    expect(lastCall().slice(0, 2)).toEqual(['/cashier/member/services', { cardCode: '83001' }])
+    expect(fail.mock.calls).toEqual(failure ? [failure] : [])
+    call('83001', ok, fail)
+    expect(lastCall().slice(0, 2)).toEqual([path, { cardCode: '83001' }])
   })
 
   it('promotions for a walk-in customer ask with card "0"', () => {

@@ -1,9 +1,15 @@
 // The checkout's service calls, its held-order store and its pricing rules.
-import { requestAuthed, type Body, type Failure, type OnReply } from '../frame/request/ApiClient'
+import {
+  refuseCall,
+  requestAuthed,
+  requestForCard,
+  type Body,
+  type Failure,
+  type OnReply,
+} from '../frame/request/ApiClient'
 import { getLocal, getSession, rmvSession, setSession } from '../frame/storage/LocalStore'
 import * as MerchantCache from '../frame/storage/MerchantCache'
 import { aesEncode, desEncode } from '../frame/storage/FieldCipher'
-import { t } from '../i18n'
 import type {
   CheckoutCoupon,
   CheckoutRequest,
@@ -93,18 +99,17 @@ export function getCashierMembers(
 
 /** One goods entry by its code; an entry without `goodCode` means none. */
 export function goodsDetail(code: string, ok: OnReply<GoodsEntry>, fail: Failure): void {
-  if (!filled(code)) {
-    fail({ msg: t('message.data_err') })
-    return
-  }
+  if (!filled(code)) return refuseCall(fail)
   requestAuthed('/cashier/goods/detail', { searchCode: code }, ok, fail)
 }
 
-// The three member calls below are only made for a chosen member; without a
-// card they send nothing and answer nothing.
+/** A count card's services; without a card nothing is sent and the call is refused. */
 export function getMemberServices(cardCode: string, ok: OnReply<GoodsEntry[]>, fail: Failure): void {
-  if (filled(cardCode)) requestAuthed('/cashier/member/services', { cardCode }, ok, fail)
+  requestForCard('/cashier/member/services', cardCode, ok, fail)
 }
+
+// These two are only made for a chosen member; without a card they send
+// nothing and answer nothing (no history, no coupons: nothing to tell).
 
 export function getMemberLast5Trans(cardCode: string, ok: OnReply<RecentTransRow[]>, fail: Failure): void {
   if (filled(cardCode)) requestAuthed('/cashier/member/last5trans', { cardCode }, ok, fail)

@@ -6,7 +6,7 @@ import { getLocal, setLocal } from '../frame/storage/LocalStore'
 import { fakeSubScreen } from '../test/fakeSubScreen'
 import { settle, type fakeApiClient } from '../test/fakeService'
 import { useConsumption } from './useConsumption'
-import { smsCredits, startTab, useCheckoutPage } from './useCheckoutPage'
+import { startTab, TOOLTIP_DELAY_MS, TOOLTIP_SHOW_MS, useCheckoutPage } from './useCheckoutPage'
 import { statusMark, cellDetail } from './checkoutView'
 import { discountOff } from './sale/pricing'
 
@@ -18,12 +18,15 @@ vi.mock('../frame/storage/MerchantCache', async () => ({
 }))
 
 // The credits come through the account module, answered here from the fake service's routes.
+// The account's own SMS-credit rule, without the services its module takes from the frame.
+vi.mock('../account/deps', () => ({ MerchantCache: {} }))
 vi.mock('../account/AccountApi', async () => {
   const api = (await import('../frame/request/ApiClient')) as unknown as ReturnType<typeof fakeApiClient>
   type Ok = (v: never) => void
   const call = (path: string, pick: (r: Record<string, unknown>) => unknown) => (ok: Ok, fail: () => void) =>
     api.requestAuthed(path, {}, (r) => ok(pick(r as Record<string, unknown>) as never), fail)
   return {
+    smsCredits: (await vi.importActual<typeof import('../account/credits')>('../account/credits')).smsCredits,
     getSmsCount: call('/merchantinfo/sms', (r) => ({ freeSMS: r.freeSMS, paidSMS: r.paidSMS })),
     getWxmsCount2: call('/merchantinfo/wxms2', (r) => r.data),
     getAccount: call('/merchantinfo/account', (r) => r.data),
@@ -67,9 +70,15 @@ describe('checkout page', () => {
     [{ freeSMS: '2', paidSMS: '5' }, 7],
     [{ freeSMS: -1, paidSMS: 4 }, 0],
     [{ freeSMS: 3 }, 3],
+    [{ freeSMS: 5, paidSMS: '' }, 5],
     [null, 0],
-  ])('SMS credits of %j count %s', (reply, n) => {
-    expect(smsCredits(reply)).toBe(n)
+  ])('the bar counts SMS credits of %j as %s', async (reply, n) => {
+    // null: the read failed.
+    fake.routes.set('/merchantinfo/sms', () => (reply ? { code: 1001, ...reply } : { fail: { code: 5000, msg: 'x' } }))
+    const { p } = setup()
+    p.mount()
+    await settle()
+    expect(p.page.smsCount).toBe(n)
   })
 
   it('mounts with the stored tab, categories, credits and the switches as stored', async () => {
@@ -136,6 +145,25 @@ describe('checkout page', () => {
     await settle()
     expect(home.p.canNotSendMessage.value).toBe(true)
     expect(abroad.p.canNotSendMessage.value).toBe(true)
+  })
+
+  it('the no-credit tooltip shows from 2 s to 7 s after mounting; a page left first never shows it', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const shown = setup()
+      const left = setup()
+      shown.p.mount()
+      left.p.mount()
+      left.p.destroy()
+      vi.advanceTimersByTime(TOOLTIP_DELAY_MS - 1)
+      expect(shown.p.page.showMsTooltip).toBe(false)
+      vi.advanceTimersByTime(1)
+      expect([shown.p.page.showMsTooltip, left.p.page.showMsTooltip]).toEqual([true, false])
+      vi.advanceTimersByTime(TOOLTIP_SHOW_MS)
+      expect(shown.p.page.showMsTooltip).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('resends to a reopened customer display and clears it when the page goes away', () => {

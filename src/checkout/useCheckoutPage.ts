@@ -8,7 +8,7 @@ import { getCashierGoodsCategory } from './CashierApi'
 import { barSwitchDefaults, useBarSwitches, type BarSwitchState } from './settlement/barSwitches'
 import type { Consumption } from './useConsumption'
 
-export { MIN_MESSAGE_BALANCE, smsCredits, TOOLTIP_DELAY_MS, TOOLTIP_SHOW_MS } from './settlement/barSwitches'
+export { MIN_MESSAGE_BALANCE, TOOLTIP_DELAY_MS, TOOLTIP_SHOW_MS } from './settlement/barSwitches'
 
 /** The page's switches, printer, credits and list heights. */
 export interface CheckoutPageState extends BarSwitchState {

@@ -268,6 +268,14 @@ describe('member choice', () => {
     expect(c.lookup.goods.value.map((g) => g.goodCode)).toEqual(['G1', 'G2', 'G3'])
   })
 
+  it('a count card without a code asks for no services and shows no failure', async () => {
+    const { c, toastErr } = setup()
+    c.cMembered(member({ cardType: 2, cardCode: '' }))
+    await settle()
+    expect(fake.calls.map((x) => x.path)).not.toContain('/cashier/member/services')
+    expect([toastErr.mock.calls.length, c.busy.on.value, c.lookup.state.searchDisable]).toEqual([0, false, true])
+  })
+
   it('a failed history is silent; failed services show the failure', async () => {
     fake.routes.set('/cashier/member/last5trans', () => ({ fail: { code: 2001, msg: 'x' } }))
     fake.routes.set('/cashier/member/services', () => ({ fail: { code: 2002, msg: 'y' } }))
@@ -288,12 +296,8 @@ describe('lookup', () => {
     await settle(8)
     expect(c.lookup.goods.value).toHaveLength(39)
     expect(fake.calls.filter((x) => x.path === '/cashier/goods').map((x) => x.body.recordFrom)).toEqual([1, 21])
-    expect([c.lookup.state.gLast, c.lookup.state.gSize, c.lookup.state.gLoading, c.busy.on.value]).toEqual([
-      true,
-      40,
-      false,
-      false,
-    ])
+    const paging = c.lookup.goodsPaging
+    expect([paging.ended, paging.recordFrom, paging.moreLoading, c.busy.on.value]).toEqual([true, 40, false, false])
     c.lookup.goodsEnd()
     expect(fake.calls).toHaveLength(2)
   })
@@ -308,7 +312,7 @@ describe('lookup', () => {
       path: '/cashier/goods/s/pinyin',
       body: { searchCode: 'kf', recordFrom: 1, recordSize: 20 },
     })
-    expect([c.lookup.goods.value.length, c.lookup.state.gLast]).toEqual([20, false])
+    expect([c.lookup.goods.value.length, c.lookup.goodsPaging.ended]).toEqual([20, false])
     c.lookup.goodsEnd()
     c.lookup.goodsEnd()
     await settle()
@@ -339,6 +343,27 @@ describe('lookup', () => {
     expect(fake.calls).toHaveLength(0)
   })
 
+  it.each([
+    ['goods', 'members', '/cashier/goods', '/cashier/members'],
+    ['members', 'goods', '/cashier/members', '/cashier/goods'],
+  ] as const)(
+    'a %s search holding the mask refuses a %s search until it answers',
+    async (first, second, held, other) => {
+      fake.routes.set('/cashier/members', () => ok([member()], { recordSize: 1 }))
+      fake.hold(held)
+      const { c } = setup()
+      const search = (list: 'goods' | 'members') =>
+        list === 'goods' ? c.lookup.getCashierGoods() : c.lookup.getCashierMembers()
+      search(first)
+      search(second)
+      expect(fake.calls.map((x) => x.path)).toEqual([held])
+      fake.release(held)
+      await settle()
+      search(second)
+      expect(fake.calls.map((x) => x.path)).toEqual([held, other])
+    },
+  )
+
   it('a failed new search leaves the later pages going on with the rows shown', async () => {
     fake.routes.set('/cashier/goods/*', pagedGoods(goods(45)))
     const { c } = setup()
@@ -363,10 +388,10 @@ describe('lookup', () => {
     const { c, toastErr } = setup()
     c.lookup.getCashierGoods()
     await settle()
-    c.lookup.getCashierGoods(true)
+    c.lookup.goodsEnd()
     await settle()
     expect(toastErr).toHaveBeenCalledTimes(2)
-    expect([c.busy.on.value, c.lookup.state.gLoading, c.lookup.goods.value]).toEqual([false, false, []])
+    expect([c.busy.on.value, c.lookup.goodsPaging.moreLoading, c.lookup.goods.value]).toEqual([false, false, []])
   })
 
   it.each([
@@ -402,7 +427,7 @@ describe('lookup', () => {
     c.lookup.setMemberText('old')
     c.lookup.openCashierMembers()
     await settle()
-    expect([c.lookup.state.memberPaneOpen, c.lookup.members.value.length, c.lookup.state.mLast]).toEqual([
+    expect([c.lookup.state.memberPaneOpen, c.lookup.members.value.length, c.lookup.membersPaging.ended]).toEqual([
       true,
       1,
       true,
@@ -427,7 +452,7 @@ describe('lookup', () => {
     late()
     await settle()
     expect(c.lookup.members.value.map((m) => m.cardCode)).toEqual(['82002'])
-    expect([c.lookup.state.doMCode, c.busy.on.value]).toEqual(['82002', false])
+    expect([c.lookup.shownMemberQuery()?.code, c.busy.on.value]).toEqual(['82002', false])
   })
 
   it('the same goods page asked again while it loads is left to the request on its way', async () => {
@@ -436,8 +461,8 @@ describe('lookup', () => {
     const { c } = setup()
     const sent = () => fake.requestAuthed.mock.calls.filter(([path]) => path === '/cashier/goods').length
     const before = sent()
-    c.lookup.getCashierGoods(false)
-    c.lookup.getCashierGoods(false)
+    c.lookup.getCashierGoods()
+    c.lookup.getCashierGoods()
     expect(sent() - before).toBe(1)
     late()
     await settle()

@@ -2,11 +2,25 @@
 // answers through a handler, asynchronously like the real road.
 //   vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
 import { vi } from 'vitest'
+import type { ApiFailure, ApiResult, Body, Failure, FailureKind, OnReply } from '../frame/request/ApiClient'
 import { t } from '../i18n'
-import type { ApiFailure, ApiResult, Body, FailureKind } from '../frame/request/ApiClient'
 
 /** A failure's kind goes to the failure callback as the request layer tells it. */
 export type FakeHandler = (body: Body, path: string) => ApiResult | { fail: ApiFailure; kind?: FailureKind }
+
+/**
+ * The request layer's refusal and its call about one card, over a mocked
+ * `requestAuthed`: an empty code is refused with the usual failure, unsent.
+ */
+export function cardCalls(requestAuthed: (path: string, body: Body, ok?: OnReply, fail?: Failure) => void) {
+  const refuseCall = (fail?: Failure): void => fail?.({ msg: t('message.data_err') })
+  const requestForCard = vi.fn((path: string, cardCode: unknown, ok?: OnReply, fail?: Failure) =>
+    cardCode === null || cardCode === undefined || String(cardCode).trim() === ''
+      ? refuseCall(fail)
+      : requestAuthed(path, { cardCode } as Body, ok, fail),
+  )
+  return { refuseCall, requestForCard }
+}
 
 export function fakeApiClient() {
   const routes = new Map<string, FakeHandler>()
@@ -65,14 +79,7 @@ export function fakeApiClient() {
     deferNext,
     requestAuthed,
     request: vi.fn(answer),
-    // Like the request layer: a call about one card refuses an empty code before sending.
-    requestForCard: vi.fn(
-      (path: string, cardCode: unknown, ok?: (r: ApiResult) => void, fail?: (f: ApiFailure) => void) => {
-        if (cardCode === null || cardCode === undefined || String(cardCode).trim() === '')
-          return fail?.({ msg: t('message.data_err') })
-        requestAuthed(path, { cardCode } as Body, ok, fail)
-      },
-    ),
+    ...cardCalls(requestAuthed),
   }
 }
 

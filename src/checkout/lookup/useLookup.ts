@@ -1,8 +1,9 @@
 // Goods and member lists of the checkout: first pages, endless paging, the
 // scan tab's one-hit-to-cart and the single-member choice on entry.
-import { nextTick, reactive, readonly, shallowReadonly, shallowRef, watch } from 'vue'
+import { computed, nextTick, reactive, readonly, shallowReadonly, shallowRef, watch } from 'vue'
 import type { ApiFailure } from '../../frame/request/ApiClient'
 import * as MerchantCache from '../../frame/storage/MerchantCache'
+import { useListPage } from '../../frame/ui/useListPage'
 import {
   PAGE_SIZE,
   getCashierGoods,
@@ -17,28 +18,19 @@ import type { GoodsCategoryRecord, GoodsEntry, MemberRecord } from '../types'
 
 export const SCAN_TAB = 3
 
-/** The search fields, paging and panes of the goods and member lists. */
+/** The search fields and panes of the goods and member lists; their paging is the lists' own. */
 export interface LookupState {
   searchTab: number
   catagoryCode: string
   gCode: string
-  /** The goods text the list was last searched for. */
-  doGCode: string
   gSearchType: GoodsSearchType
   /** The goods shortcut list is open. */
   gCodeVisible: boolean
-  gSize: number
-  gLoading: boolean
-  gLast: boolean
   /** Count-card mode: the goods search is off, the list holds the card's services. */
   searchDisable: boolean
   mCode: string
-  doMCode: string
   mSearchType: MemberSearchType
   mCodeVisible: boolean
-  mSize: number
-  mLoading: boolean
-  mLast: boolean
   /** The member list was searched for a member handed in by another page. */
   fromItem: boolean
   memberPaneOpen: boolean
@@ -57,10 +49,14 @@ export interface LookupOptions {
   hasScanner?: () => boolean
 }
 
-function rowsOf<T>(reply: { data?: unknown; recordSize?: unknown }): { rows: T[]; got: number } {
-  const rows = Array.isArray(reply.data) ? (reply.data as T[]) : []
-  const size = Number(reply.recordSize)
-  return { rows, got: Number.isFinite(size) ? size : rows.length }
+interface GoodsQuery {
+  code: string
+  category: string
+  type: GoodsSearchType
+}
+interface MemberQuery {
+  code: string
+  type: MemberSearchType
 }
 
 export function useLookup(sale: Sale, opts: LookupOptions) {
@@ -68,168 +64,75 @@ export function useLookup(sale: Sale, opts: LookupOptions) {
     searchTab: 0,
     catagoryCode: '',
     gCode: '',
-    doGCode: '',
     gSearchType: '',
     gCodeVisible: false,
-    gSize: 1,
-    gLoading: false,
-    gLast: false,
     searchDisable: false,
     mCode: '',
-    doMCode: '',
     mSearchType: '',
     mCodeVisible: false,
-    mSize: 1,
-    mLoading: false,
-    mLast: false,
     fromItem: false,
     memberPaneOpen: false,
     showBar: false,
   })
-  const goods = shallowRef<GoodsEntry[]>([])
-  const members = shallowRef<MemberRecord[]>([])
+  // The card's services while in count-card mode; goods rows landing since take the list back.
+  const services = shallowRef<GoodsEntry[] | null>(null)
   const categories = shallowRef<GoodsCategoryRecord[]>([])
   // The member handed in by another page, chosen when the search finds it alone.
   let entryChoice: ((member: MemberRecord) => void) | null = null
   const busy = opts.busy
 
-  // The two lists page alike; only their fields, request and after-step differ.
-  interface ListSpec<T> {
-    busy: 'gLoading' | 'mLoading'
-    size: 'gSize' | 'mSize'
-    last: 'gLast' | 'mLast'
-    list: 'goods' | 'members'
-    /** What a first-page request asks, from the fields it is about to send. */
-    query: () => string
-    /** The searched text the later pages go on with. */
-    searched: 'doGCode' | 'doMCode'
-    startText: () => void
-    fetch: (ok: (reply: { data?: unknown; recordSize?: unknown }) => void, fail: (f: ApiFailure) => void) => void
-    rows: { get: () => T[]; set: (rows: T[]) => void }
-    afterRows: () => void
-    mayPullMore: () => boolean
-  }
-
-  // The latest first-page request of a list wins: replies of the ones it
-  // replaced are dropped, so a search typed while a page loads is not lost.
-  // The same question asked again while it loads is left to the one on its
-  // way (the repeat guard would drop the copy, and with it every answer).
-  const latest = { goods: 0, members: 0 }
-  let busyOwner: 'goods' | 'members' | null = null
-  let asking = ''
-
-  function loadPage<T>(spec: ListSpec<T>, append: boolean, again: (append: boolean) => void): void {
-    const replacing = !append && busy.on.value && busyOwner === spec.list && spec.query() !== asking
-    if (append ? busy.on.value || state[spec.busy] : busy.on.value && !replacing) return
-    const seq = ++latest[spec.list]
-    // Put back if a new search fails, so the later pages go on with the rows shown.
-    const before = { size: state[spec.size], text: state[spec.searched] }
-    if (append) state[spec.busy] = true
-    else {
-      asking = spec.query()
-      state[spec.busy] = false
-      busy.set(true)
-      busyOwner = spec.list
-      state[spec.size] = 1
-      spec.startText()
-    }
-    const current = () => latest[spec.list] === seq
-    const done = () => {
-      if (append) state[spec.busy] = false
-      else {
-        busy.set(false)
-        if (busyOwner === spec.list) busyOwner = null
-      }
-    }
-    spec.fetch(
-      (reply) => {
-        if (!current()) return
-        const { rows, got } = rowsOf<T>(reply)
-        spec.rows.set(append ? spec.rows.get().concat(rows) : rows)
-        state[spec.size] += got
-        state[spec.last] = got < PAGE_SIZE
-        spec.afterRows()
-        done()
-        if (!append) opts.scrollTop?.(spec.list)
-        void nextTick(() => {
-          if (!state[spec.last] && spec.mayPullMore() && opts.notFilled?.(spec.list)) again(true)
-        })
-      },
-      (failure) => {
-        if (!current()) return
-        if (!append) Object.assign(state, { [spec.size]: before.size, [spec.searched]: before.text })
-        opts.toastErr(failure)
-        done()
-      },
-    )
-  }
-
-  const goodsSpec: ListSpec<GoodsEntry> = {
-    busy: 'gLoading',
-    size: 'gSize',
-    last: 'gLast',
-    list: 'goods',
-    query: () => [state.gCode.trim(), state.catagoryCode, state.gSearchType].join('\n'),
-    searched: 'doGCode',
-    startText: () => (state.doGCode = state.gCode),
-    fetch: (ok, fail) =>
-      getCashierGoods(state.doGCode.trim(), state.catagoryCode, state.gSize, ok, fail, state.gSearchType),
-    rows: { get: () => goods.value, set: (rows) => (goods.value = rows) },
-    afterRows: () => {
+  // Both lists share the page's mask: a search of one is refused while the
+  // other holds it, and replaces one of its own on its way unless it asks the same.
+  const endless = {
+    mode: 'endless',
+    size: PAGE_SIZE,
+    busy,
+    whileBusy: 'replace',
+    failed: (failure: ApiFailure) => opts.toastErr(failure),
+  } as const
+  const goodsList = useListPage<GoodsEntry, GoodsQuery>({
+    ...endless,
+    query: () => ({ code: state.gCode.trim(), category: state.catagoryCode, type: state.gSearchType }),
+    fetch: ({ query, recordFrom }, ok, fail) =>
+      getCashierGoods(query.code, query.category, recordFrom, ok, fail, query.type),
+    shown: (rows) => {
+      services.value = null
       // A handheld reader adds a product with one scan.
       if (state.searchTab !== SCAN_TAB) return
       state.gCode = ''
-      if (goods.value.length === 1) opts.addToCart(goods.value[0]!)
+      if (rows.length === 1) opts.addToCart(rows[0]!)
     },
-    mayPullMore: () => !sale.countCard.value,
-  }
+    notFilled: () => opts.notFilled?.('goods') ?? false,
+    mayLoadMore: () => !sale.countCard.value,
+    scrollTop: () => opts.scrollTop?.('goods'),
+  })
 
-  const membersSpec: ListSpec<MemberRecord> = {
-    busy: 'mLoading',
-    size: 'mSize',
-    last: 'mLast',
-    list: 'members',
-    query: () => [state.mCode.trim(), state.mSearchType].join('\n'),
-    searched: 'doMCode',
-    startText: () => (state.doMCode = state.mCode),
-    fetch: (ok, fail) => getCashierMembers(state.doMCode.trim(), state.mSize, ok, fail, state.mSearchType),
-    rows: { get: () => members.value, set: (rows) => (members.value = rows) },
-    afterRows: () => {
-      if (!state.fromItem || members.value.length !== 1) return
+  const memberList = useListPage<MemberRecord, MemberQuery>({
+    ...endless,
+    query: () => ({ code: state.mCode.trim(), type: state.mSearchType }),
+    fetch: ({ query, recordFrom }, ok, fail) => getCashierMembers(query.code, recordFrom, ok, fail, query.type),
+    shown: (rows) => {
+      if (!state.fromItem || rows.length !== 1) return
       state.fromItem = false
-      entryChoice?.(members.value[0]!)
+      entryChoice?.(rows[0]!)
     },
-    mayPullMore: () => true,
-  }
+    notFilled: () => opts.notFilled?.('members') ?? false,
+    scrollTop: () => opts.scrollTop?.('members'),
+  })
 
-  function getCashierGoodsPage(append = false): void {
-    loadPage(goodsSpec, append, getCashierGoodsPage)
-  }
-
-  function getCashierMembersPage(append = false): void {
-    loadPage(membersSpec, append, getCashierMembersPage)
-  }
+  const goods = computed(() => services.value ?? goodsList.rows.value)
 
   /** A search from the field (no type) or a shortcut button (with its type). */
   function searchGoods(type: GoodsSearchType = ''): void {
     state.gSearchType = type
     state.gCodeVisible = false
-    getCashierGoodsPage(false)
+    goodsList.search()
   }
 
   function searchMembers(type: MemberSearchType = ''): void {
     state.mSearchType = type
     state.mCodeVisible = false
-    getCashierMembersPage(false)
-  }
-
-  /** The end of a list was reached. */
-  function goodsEnd(): void {
-    if (!state.gLast && !sale.countCard.value) getCashierGoodsPage(true)
-  }
-
-  function membersEnd(): void {
-    if (!state.mLast) getCashierMembersPage(true)
+    memberList.search()
   }
 
   function searchTabchg(tab: number): void {
@@ -244,7 +147,7 @@ export function useLookup(sale: Sale, opts: LookupOptions) {
     state.mCode = ''
     state.mSearchType = ''
     busy.set(false)
-    getCashierMembersPage(false)
+    memberList.search()
   }
 
   function closeMemberPane(): void {
@@ -262,11 +165,11 @@ export function useLookup(sale: Sale, opts: LookupOptions) {
       state.fromItem = true
       entryChoice = choose
       state.mCode = String(dataObj.cardCode)
-      getCashierMembersPage(false)
+      memberList.search()
     }
     if (Number(dataObj?.cardType) !== 2) {
       busy.set(false)
-      getCashierGoodsPage(false)
+      goodsList.search()
     }
   }
 
@@ -285,7 +188,7 @@ export function useLookup(sale: Sale, opts: LookupOptions) {
     getMemberServices(
       cardCode,
       (reply) => {
-        goods.value = Array.isArray(reply.data) ? reply.data : []
+        services.value = Array.isArray(reply.data) ? reply.data : []
         busy.set(false)
       },
       (failure) => {
@@ -299,7 +202,7 @@ export function useLookup(sale: Sale, opts: LookupOptions) {
   function showGoods(): void {
     state.searchDisable = false
     clearGoodsSearch()
-    getCashierGoodsPage(false)
+    goodsList.search()
   }
 
   // Field edits of the screen.
@@ -319,25 +222,31 @@ export function useLookup(sale: Sale, opts: LookupOptions) {
       state.catagoryCode = ''
       state.gCode = ''
       state.gSearchType = ''
-      if (tab === 1) void nextTick(() => getCashierGoodsPage(false))
+      if (tab === 1) void nextTick(goodsList.search)
     },
   )
   watch(
     () => state.catagoryCode,
-    () => getCashierGoodsPage(false),
+    () => goodsList.search(),
   )
 
   return {
     state: readonly(state),
-    goods: shallowReadonly(goods),
-    members: shallowReadonly(members),
+    goods,
+    members: shallowReadonly(memberList.rows),
     categories: shallowReadonly(categories),
-    getCashierGoods: getCashierGoodsPage,
-    getCashierMembers: getCashierMembersPage,
+    /** Paging of each list: `moreLoading` while a further page is on its way, `ended` after the last. */
+    goodsPaging: readonly(goodsList.state),
+    membersPaging: readonly(memberList.state),
+    /** The member search the rows shown were asked with (what later pages go on with). */
+    shownMemberQuery: memberList.shownQuery,
+    getCashierGoods: goodsList.search,
+    getCashierMembers: memberList.search,
     searchGoods,
     searchMembers,
-    goodsEnd,
-    membersEnd,
+    /** The end of a list was reached (the goods list pages no further in count-card mode). */
+    goodsEnd: goodsList.more,
+    membersEnd: memberList.more,
     searchTabchg,
     openCashierMembers,
     closeMemberPane,

@@ -2,6 +2,8 @@
 // permission, one lookup at a time and the pause before the next read.
 import { ref, toRaw } from 'vue'
 import type { ApiFailure } from '../../frame/request/ApiClient'
+import { latest, type Ask } from '../../frame/request/latest'
+import { useTimer } from '../../frame/ui/useTimer'
 import { failureDisplay, notify } from '../../frame/util/helpers'
 import { t } from '../../i18n'
 import { getBridge, type NativeBridge, type ScannerView, type ScannerViewStyles } from '../../platform/bridge'
@@ -53,24 +55,24 @@ export function useScanner(opts: ScannerOptions) {
   const theFlash = ref(false)
   const aloading = ref(false)
   const scanning = ref(false)
-  // Each opening gets its own number, so a late reply or timer of an earlier
-  // opening cannot restart the camera.
-  let opening = 0
-  let isOpen = false
+  // Each opening is its own ask, dropped on close, so a late reply or pause
+  // of an earlier opening cannot restart the camera.
+  const openings = latest()
+  const pause = useTimer()
   // The native camera view of this opening; none while closed.
   let barcoder: ScannerView | null = null
 
-  function resume(id: number): void {
-    if (!isOpen || id !== opening || !barcoder || aloading.value) return
+  function resume(): void {
+    if (!barcoder || aloading.value) return
     barcoder.start()
   }
 
-  function startScanner(id: number): void {
+  function startScanner(opening: Ask): void {
     const bridge = bridgeOf()
     if (!bridge?.barcode) return
     barcoder?.close()
     const view = bridge.barcode.create(SCANNER_ID, SCAN_FORMATS, SCANNER_VIEW, { autoDecodeCharset: true })
-    view.onmarked = (_type, text) => lookup(text, id)
+    view.onmarked = (_type, text) => lookup(text, opening)
     barcoder = view
     scanning.value = true
     bridge.page?.append(view)
@@ -78,26 +80,23 @@ export function useScanner(opts: ScannerOptions) {
   }
 
   function open(initGoods: readonly CartLine[]): void {
-    opening++
-    const id = opening
-    isOpen = true
+    const opening = openings.next()
     scanGoods.value = JSON.parse(JSON.stringify(toRaw(initGoods))) as CartLine[]
     const bridge = bridgeOf()
     if (bridge && /^android$/i.test(bridge.os.name) && bridge.android) {
       bridge.android.requestPermissions(
         [CAMERA_PERMISSION],
-        (answer) => {
-          if (id !== opening || !isOpen) return
-          if (answer.granted.length) startScanner(id)
+        opening.guard((answer) => {
+          if (answer.granted.length) startScanner(opening)
           else {
             close()
             toast(t('app.permission_camera_click'))
           }
-        },
+        }),
         // A failed request leaves the dialog open without a camera.
         () => {},
       )
-    } else startScanner(id)
+    } else startScanner(opening)
   }
 
   /** Once the dialog is on screen. */
@@ -111,21 +110,21 @@ export function useScanner(opts: ScannerOptions) {
     return shown.kind === 'message' ? shown.text : t('message.net_err')
   }
 
-  function lookup(code: string, id: number): void {
+  function lookup(code: string, opening: Ask): void {
     aloading.value = true
     const waiting = bridgeOf()?.nativeUI.showWaiting?.()
     // One code at a time: the camera reads nothing while this one is looked up.
-    if (id === opening) barcoder?.cancel()
+    if (opening.live) barcoder?.cancel()
     const done = () => {
       aloading.value = false
       waiting?.close()
-      setTimeout(() => resume(id), RESCAN_DELAY_MS)
+      if (opening.live) pause.start(RESCAN_DELAY_MS, opening.guard(resume))
     }
     goodsDetail(
       code,
       (reply) => {
         // A code read in an opening since closed goes into no later one.
-        if (id !== opening || !isOpen) return done()
+        if (!opening.live) return done()
         const entry = reply.data as GoodsEntry | undefined
         if (entry && entry.goodCode) {
           if (addEntry(scanGoods.value, entry) === 'cashier.goods_noinv') toast(t('cashier.goods_noinv'))
@@ -133,7 +132,7 @@ export function useScanner(opts: ScannerOptions) {
         done()
       },
       (failure) => {
-        const text = id === opening && isOpen ? failureText(failure) : null
+        const text = opening.live ? failureText(failure) : null
         if (text) toast(text)
         done()
       },
@@ -164,8 +163,9 @@ export function useScanner(opts: ScannerOptions) {
   }
 
   function close(): void {
-    if (!isOpen) return
-    isOpen = false
+    if (!openings.current) return
+    openings.drop()
+    pause.stop()
     barcoder?.cancel()
     barcoder?.close()
     barcoder = null
@@ -186,7 +186,6 @@ export function useScanner(opts: ScannerOptions) {
     scanning,
     open,
     opened,
-    lookup,
     addCount,
     inputCount,
     removeLine,

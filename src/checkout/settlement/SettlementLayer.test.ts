@@ -22,9 +22,12 @@ vi.mock('../../frame/storage/MerchantCache', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ...(await import('../../test/fakeMerchantCache')).fakeMerchantCache(),
 }))
-vi.mock('../../account/AccountApi', () => {
+// The account's own SMS-credit rule, without the services its module takes from the frame.
+vi.mock('../../account/deps', () => ({ MerchantCache: {} }))
+vi.mock('../../account/AccountApi', async () => {
   const none = vi.fn()
   return {
+    smsCredits: (await vi.importActual<typeof import('../../account/credits')>('../../account/credits')).smsCredits,
     getSmsCount: none,
     fetchSmsCount: none,
     getWxmsCount2: none,

@@ -9,9 +9,11 @@ import {
   getAccount,
   getSmsCount,
   getWxmsCount2,
+  smsCredits,
   type MerchantAccount,
 } from '../../account/AccountApi'
 import { getLocal, setLocal } from '../../frame/storage/LocalStore'
+import { useTimer } from '../../frame/ui/useTimer'
 import { getICanPay } from '../../frame/util/PlatformInfo'
 import type { PrinterSettings } from './settlement'
 import { wxmsCredit } from './transNotice'
@@ -62,19 +64,6 @@ export interface BarSwitchKeys {
   isCN: () => boolean
 }
 
-const whole = (v: unknown) => {
-  const n = Math.trunc(Number(v))
-  return Number.isFinite(n) ? n : 0
-}
-
-/** SMS credits as the bottom bar counts them: free plus paid, 0 when either is missing or negative. */
-export function smsCredits(reply: { freeSMS?: unknown; paidSMS?: unknown } | null | undefined): number {
-  if (!reply) return 0
-  const free = whole(reply.freeSMS)
-  const paid = whole(reply.paidSMS)
-  return free < 0 || paid < 0 ? 0 : free + paid
-}
-
 /** Works on the screen's own reactive state, which holds the fields of `BarSwitchState`. */
 export function useBarSwitches(page: BarSwitchState, keys: BarSwitchKeys) {
   const canNotSendMessage = computed(() => {
@@ -82,7 +71,7 @@ export function useBarSwitches(page: BarSwitchState, keys: BarSwitchKeys) {
     const balance = Number(page.account.balance)
     return !Number.isFinite(balance) || balance < MIN_MESSAGE_BALANCE
   })
-  const timers: ReturnType<typeof setTimeout>[] = []
+  const tooltip = useTimer()
 
   function readPrinter(): void {
     const printer = getLocal<Record<string, unknown>>('printer')
@@ -116,15 +105,13 @@ export function useBarSwitches(page: BarSwitchState, keys: BarSwitchKeys) {
       (account) => (page.account = account ?? {}),
       () => {},
     )
-    timers.push(
-      setTimeout(() => {
-        page.showMsTooltip = true
-        timers.push(setTimeout(() => (page.showMsTooltip = false), TOOLTIP_SHOW_MS))
-      }, TOOLTIP_DELAY_MS),
-    )
+    tooltip.start(TOOLTIP_DELAY_MS, () => {
+      page.showMsTooltip = true
+      tooltip.start(TOOLTIP_SHOW_MS, () => (page.showMsTooltip = false))
+    })
   }
 
-  const destroy = () => timers.forEach(clearTimeout)
+  const destroy = () => tooltip.stop()
 
   // The print switch belongs to the device, the message switch to the merchant.
   watch(

@@ -2,6 +2,7 @@
 // cash amounts and the receivable editor. The pay type and its parts live on
 // the sale; this part keeps the field texts.
 import { computed, reactive, readonly, watch } from 'vue'
+import { useTimer } from '../../frame/ui/useTimer'
 import { calFastAmt, formatLi2Yuan, formatYuan2Li, type AmountLi } from '../../frame/util/money'
 import { isAmountYuan } from '../../frame/util/Validators'
 import { minCashAmount } from '../sale/payParts'
@@ -36,6 +37,7 @@ export function usePayment(sale: Sale, opts: PaymentOptions = {}) {
     restoreAmount: 0,
   })
   const receivable = () => sale.receivable.value
+  const cashFill = useTimer()
   const payType = () => sale.record.payment.payType
 
   /** The pane opens: a stored-value card pays from its balance, anyone else in cash. */
@@ -88,7 +90,7 @@ export function usePayment(sale: Sale, opts: PaymentOptions = {}) {
   function cashPay(): void {
     sale.choosePayType(2)
     // The cash field exists only once the pay detail has been drawn.
-    setTimeout(() => (state.cashText = formatLi2Yuan(receivable())), 10)
+    cashFill.start(10, () => (state.cashText = formatLi2Yuan(receivable())))
   }
   const otherPay = (type: Extract<PayType, 3 | 10 | 11>) => sale.choosePayType(type)
   function mixPay(): void {

@@ -4,6 +4,7 @@
 import type { MessageKey } from '../../i18n'
 import { computed, reactive, readonly } from 'vue'
 import type { Failure, OnValue } from '../../frame/request/ApiClient'
+import { latest } from '../../frame/request/latest'
 
 /** "checking": the log is being read; "unchecked": reading it failed. */
 export type OutcomePhase = 'none' | 'checking' | 'unchecked'
@@ -27,10 +28,10 @@ export function useSaleOutcome<R>(opts: SaleOutcomeOptions) {
   const state = reactive({ phase: 'none' as OutcomePhase, dialog: false })
   let lost: LostReply<R> | null = null
   // A look-up answering after the cashier moved on is not heard.
-  let round = 0
+  const lookUps = latest()
 
   function drop(): void {
-    round++
+    lookUps.drop()
     lost = null
     state.phase = 'none'
     state.dialog = false
@@ -39,21 +40,19 @@ export function useSaleOutcome<R>(opts: SaleOutcomeOptions) {
   function check(): void {
     const mine = lost
     if (!mine || state.phase === 'checking') return
-    const turn = ++round
+    const ask = lookUps.next()
     state.phase = 'checking'
     state.dialog = true
     mine.lookUp(
-      (record) => {
-        if (turn !== round) return
+      ask.ok((record) => {
         drop()
         if (record) mine.found(record)
         else mine.notFound()
-      },
-      () => {
-        if (turn !== round) return
+      }),
+      ask.fail(() => {
         state.phase = 'unchecked'
         state.dialog = true
-      },
+      }),
     )
   }
 

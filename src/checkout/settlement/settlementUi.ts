@@ -2,9 +2,9 @@
 // keys, the failure display, the platform toast, the short success alert and
 // the confirmation.
 import { confirmBox } from '../../frame/ui/confirmBox'
+import { successAlert } from '../../frame/ui/successNotice'
 import { notify, showToast, toastErr } from '../../frame/util/helpers'
 import { t } from '../../i18n'
-import { ALERT_MS, showTimedAlert } from '../../i18n/languageSwitch'
 import type { SettlementOptions } from './useSettlement'
 
 export function screenSettlementOptions(extra: Partial<SettlementOptions> = {}): SettlementOptions {
@@ -12,7 +12,7 @@ export function screenSettlementOptions(extra: Partial<SettlementOptions> = {}):
     notice: (kind, key, params) => notify(t(key, params), kind),
     toastErr,
     toast: (kind, key) => showToast(t(key), kind),
-    successAlert: (key) => showTimedAlert('success', t(key), ALERT_MS),
+    successAlert: (key) => successAlert(t(key)),
     confirm: (key) => confirmBox(t(key), undefined, undefined, true),
     ...extra,
   }

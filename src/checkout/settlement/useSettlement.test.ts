@@ -11,7 +11,10 @@ import type { GoodsEntry, MemberRecord } from '../types'
 
 vi.mock('../../i18n', async (orig) => (await import('../../test/keysAsTexts')).keysAsTexts(orig))
 vi.mock('../../frame/request/ApiClient', async () => (await import('../../test/fakeService')).fakeApiClient())
-vi.mock('../../account/AccountApi', () => ({
+// The account's own SMS-credit rule, without the services its module takes from the frame.
+vi.mock('../../account/deps', () => ({ MerchantCache: {} }))
+vi.mock('../../account/AccountApi', async () => ({
+  smsCredits: (await vi.importActual<typeof import('../../account/credits')>('../../account/credits')).smsCredits,
   getSmsCount: vi.fn((ok) => ok({ freeSMS: 3, paidSMS: 0 })),
   fetchSmsCount: vi.fn((ok) => ok({ freeSMS: 9, paidSMS: 1 })),
   getWxmsCount2: vi.fn((ok) => ok({ wxmsCount: 0, wxmsMonth: 0 })),

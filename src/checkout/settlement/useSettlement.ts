@@ -1,35 +1,22 @@
-// Settlement of the checkout's sale: the pane, the tests before a sale, the
-// two submissions, the receipt, the success dialog and the reset. Its parts
-// (payment, trade verification, reductions, held orders, message credits)
-// each own their fields; the sale owns the money.
+// Settlement of the checkout's sale: the pane, the tests before a sale and
+// the reset. Its parts (payment, trade verification, reductions, held
+// orders, message credits, the submission with its receipt and success
+// dialog) each own their fields; the sale owns the money.
 import type { MessageKey } from '../../i18n'
-import { computed, onScopeDispose, reactive, readonly } from 'vue'
+import { computed, reactive, readonly, toRefs } from 'vue'
 import type { MerchantAccount } from '../../account/AccountApi'
-import type { ApiFailure, FailureKind } from '../../frame/request/ApiClient'
-import { findSubmitted, type Submission, type TransRecord } from '../../transactions/TransApi'
-import * as CashierApi from '../CashierApi'
+import type { ApiFailure } from '../../frame/request/ApiClient'
+import type { TransRecord } from '../../transactions/TransApi'
 import type { NoticeKind } from '../sale/useCart'
-import type { CheckoutResult } from '../types'
 import type { Consumption } from '../useConsumption'
 import { useHeldOrders } from './heldOrderSheet'
 import { useMessageCredits } from './messageCredits'
 import { usePayment } from './payment'
 import { useReductions } from './reductions'
 import { useSaleOutcome } from './saleOutcome'
-import { printSaleReceipt, type SalePrintDeps } from './salePrint'
-import {
-  buildCheckoutRequest,
-  buildCountSaleReceipt,
-  buildSaleReceipt,
-  buildTimesRequest,
-  canNotSendCode,
-  foundSaleResult,
-  isCountCardMember,
-  nextSettleStep,
-  sendNoticeMobile,
-  type PrinterSettings,
-  type SaleFacts,
-} from './settlement'
+import type { SalePrintDeps } from './salePrint'
+import { useSaleSubmission, type SubmissionState } from './saleSubmission'
+import { canNotSendCode, isCountCardMember, nextSettleStep, type PrinterSettings } from './settlement'
 import { useTradeVerification } from './tradeVerification'
 
 export interface SettlementOptions {
@@ -61,33 +48,17 @@ export interface SettlementPage {
   refreshWxms: () => void
 }
 
-export interface SettlementState {
+export interface SettlementState extends SubmissionState {
   /** The settlement pane is slid in. */
   open: boolean
-  /** A sale is on its way: one tap, one sale. */
-  submitting: boolean
-  cashierSucVisible: boolean
   showSendNotice: boolean
-  sendNoticeCode: string
-  sendNoticeMobile: string
-  sendNoticeMail: string
 }
 
 export function useSettlement(c: Consumption, page: SettlementPage, opts: SettlementOptions) {
   const sale = c.sale
   const busy = c.busy
   const setBusy = busy.set
-  const state = reactive<SettlementState>({
-    open: false,
-    submitting: false,
-    cashierSucVisible: false,
-    showSendNotice: false,
-    sendNoticeCode: '',
-    sendNoticeMobile: '',
-    sendNoticeMail: '',
-  })
-  let alive = true
-  onScopeDispose(() => (alive = false))
+  const own = reactive({ open: false, showSendNotice: false })
   const now = opts.now ?? Date.now
   const outcome = useSaleOutcome<TransRecord>({ confirm: opts.confirm })
   const goOn = outcome.goOn
@@ -104,7 +75,7 @@ export function useSettlement(c: Consumption, page: SettlementPage, opts: Settle
     toastErr: opts.toastErr,
     toast: opts.toast,
     submit: () => submit(),
-    blocked: () => state.submitting,
+    blocked: () => submission.state.submitting,
     busy: setBusy,
   })
   const heldOrders = useHeldOrders(sale, {
@@ -122,6 +93,19 @@ export function useSettlement(c: Consumption, page: SettlementPage, opts: Settle
     refreshSms: page.refreshSms,
     refreshWxms: page.refreshWxms,
   })
+  const submission = useSaleSubmission(sale, {
+    notice: opts.notice,
+    toastErr: opts.toastErr,
+    print: opts.print,
+    now,
+    switches: () => ({ isPrint: page.state.isPrint, printer: page.state.printer, sendSms: page.state.checkedName }),
+    password: () => verification.state.password,
+    closePassword: verification.closePassword,
+    outcome,
+    setBusy,
+    again: () => beforeDoCashier(),
+  })
+  const state: Readonly<SettlementState> = readonly(reactive({ ...toRefs(own), ...toRefs(submission.state) }))
   const member = () => sale.record.member
 
   // ---- opening and closing ----------------------------------------------
@@ -135,7 +119,7 @@ export function useSettlement(c: Consumption, page: SettlementPage, opts: Settle
     payment.open()
     sale.clearReductions()
     opts.scrollTop?.('settlement')
-    state.open = true
+    own.open = true
   }
 
   const onCloseSett = () => goOn(closeSett)
@@ -144,13 +128,13 @@ export function useSettlement(c: Consumption, page: SettlementPage, opts: Settle
     reductions.setPromotion(null)
     // Points, coupon, promotion and a typed receivable no longer count.
     sale.reprice()
-    state.open = false
+    own.open = false
   }
 
   // ---- tests and submission -------------------------------------------------
 
   // A sale that succeeded waits for its success dialog to close (the reset) before another can start.
-  const blocked = () => busy.on.value || state.submitting || state.cashierSucVisible
+  const blocked = () => busy.on.value || submission.state.submitting || submission.state.cashierSucVisible
 
   function beforeDoCashier(): void {
     // The last submission may have made the sale: its confirm does not submit.
@@ -172,132 +156,31 @@ export function useSettlement(c: Consumption, page: SettlementPage, opts: Settle
 
   const submit = () => (isCountCardMember(member()) ? doCashierTime() : doCashier())
 
-  /** The sale as it is sent and printed. */
-  function saleFacts(): SaleFacts {
-    const r = sale.record
-    return {
-      member: { ...r.member },
-      lines: r.lines.map((l) => ({ ...l })),
-      totalAmount: sale.total.value,
-      receiveAmount: sale.receivable.value,
-      getPoint: sale.points.value,
-      remark: r.remark,
-      password: verification.state.password,
-      stafferId: r.stafferId,
-      sendSms: page.state.checkedName,
-      usedPoints: r.reductions.points,
-      usedCoupon: r.reductions.coupon,
-      promotion: r.reductions.promotion,
-      payType: r.payment.payType,
-      parts: { ...r.payment.parts },
-    }
-  }
-
-  function failed(failure: ApiFailure): void {
-    // Everything stays as it was (pane, dialog, typed password) for another try.
-    opts.toastErr(failure)
-    state.submitting = false
-    setBusy(false)
-  }
-
-  function succeeded(result: CheckoutResult | undefined, facts: SaleFacts, isSale: boolean): void {
-    const r = (result ?? {}) as CheckoutResult
-    state.sendNoticeCode = String(r.transCode ?? '')
-    state.sendNoticeMobile = sendNoticeMobile(facts.member)
-    state.sendNoticeMail = String(facts.member.email ?? '')
-    verification.closePassword()
-    state.cashierSucVisible = true
-    state.submitting = false
-    setBusy(false)
-    if (!page.state.isPrint) return
-    const printer = page.state.printer
-    const base = {
-      member: facts.member,
-      fullMobile: sale.fullMobile.value,
-      lines: facts.lines,
-      remark: facts.remark,
-      result: r,
-      printer,
-    }
-    const receipt = isSale
-      ? buildSaleReceipt({
-          ...base,
-          totalAmount: facts.totalAmount,
-          receiveAmount: facts.receiveAmount,
-          getPoint: facts.getPoint,
-          payType: facts.payType,
-          parts: facts.parts,
-        })
-      : buildCountSaleReceipt(base)
-    printSaleReceipt(receipt, isSale, printer, () => opts.notice('danger', 'printer.print_fail_4'), {
-      alive: () => alive,
-      ...opts.print,
-    })
-  }
-
-  /** A submission without reply: the sale stays locked until the log says whether it was made. */
-  function replyLost(facts: SaleFacts, isSale: boolean, sent: Submission, failure: ApiFailure): void {
-    state.submitting = false
-    setBusy(false)
-    outcome.lostReply({
-      lookUp: (ok, fail) => findSubmitted('sale', sent, ok, fail),
-      found: (record) => succeeded(foundSaleResult(record), facts, isSale),
-      // It was not made: what the lost reply would have shown, and a new tap may submit.
-      notFound: () => opts.toastErr(failure),
-      resubmit: () => beforeDoCashier(),
-    })
-  }
-
-  function send(isSale: boolean): void {
-    // The password and SMS-code sheets submit here too, past the confirm's lock.
-    if (outcome.locked.value) return outcome.show()
-    if (state.submitting) return
-    state.submitting = true
-    setBusy(true)
-    const facts = saleFacts()
-    const saleReq = isSale ? buildCheckoutRequest(facts) : null
-    const timesReq = isSale ? null : buildTimesRequest(facts)
-    const sent: Submission = {
-      cardCode: saleReq ? (saleReq.cardCode ?? '') : timesReq!.cardCode,
-      // A count-card sale moves counts, no money.
-      amount: saleReq ? saleReq.amount : 0,
-      lines: (saleReq ? saleReq.data : timesReq!.data) ?? [],
-      sentAt: now(),
-    }
-    const ok = (reply: { data?: CheckoutResult }) => succeeded(reply.data, facts, isSale)
-    const fail = (failure: ApiFailure, kind?: FailureKind) =>
-      kind === 'noReply' ? replyLost(facts, isSale, sent, failure) : failed(failure)
-    if (saleReq) CashierApi.doCashier(saleReq, ok, fail)
-    else CashierApi.doCashierTimes(timesReq!, ok, fail)
-  }
-
-  const doCashier = () => send(true)
-  const doCashierTime = () => send(false)
+  const doCashier = () => submission.send(true)
+  const doCashierTime = () => submission.send(false)
 
   /** The reset for the next sale. */
   function cashierSuc(): void {
     sale.reset()
     verification.setPassword('')
-    state.sendNoticeCode = ''
+    submission.clearNotice()
     c.subMembered()
-    state.open = false
+    own.open = false
   }
 
   /** The success dialog closes: the screen is reset for the next sale. */
   function closeSuccess(): void {
-    if (!state.cashierSucVisible) return
-    state.cashierSucVisible = false
-    cashierSuc()
+    if (submission.closeSuccess()) cashierSuc()
   }
 
-  const openSendNotice = () => void (state.showSendNotice = true)
-  const closeSendNotice = () => void (state.showSendNotice = false)
+  const openSendNotice = () => void (own.showSendNotice = true)
+  const closeSendNotice = () => void (own.showSendNotice = false)
 
   return {
     sale,
     /** The chosen member's recent purchases, for the pane's member block. */
     memberChoice: c.memberChoice,
-    state: readonly(state),
+    state,
     payment,
     verification,
     reductions,
@@ -309,7 +192,7 @@ export function useSettlement(c: Consumption, page: SettlementPage, opts: Settle
         accountBalance: page.state.account.balance,
       }),
     ),
-    busy: computed(() => busy.on.value || state.submitting),
+    busy: computed(() => busy.on.value || submission.state.submitting),
     /** Whether the last submission made its sale, while that is unknown. */
     outcome,
     doSettlement,
