@@ -7,12 +7,14 @@ import { registerApsClient } from '../frame/startup/PushRegistration'
 import { getLocal } from '../frame/storage/LocalStore'
 import { getPcPushMessages } from '../frame/util/PlatformInfo'
 import { getBridge } from '../platform/bridge'
+import { useInterval } from '../frame/ui/useTimer'
 import { setPrinterSize } from '../printing/ReceiptLayout'
 
 export const PUSH_POLL_MS = 600_000
 
 export function createSignedInStart(): SignedInWork {
-  let pushPoll: ReturnType<typeof setInterval> | null = null
+  // Made once for the app's run: the layout's start and stop bound the poll.
+  const pushPoll = useInterval()
   let running = false
   const clearBadge = () => {
     try {
@@ -40,8 +42,7 @@ export function createSignedInStart(): SignedInWork {
     }
     registerApsClient()
     getPcPushMessages()
-    if (pushPoll) clearInterval(pushPoll)
-    pushPoll = setInterval(getPcPushMessages, PUSH_POLL_MS)
+    pushPoll.start(PUSH_POLL_MS, getPcPushMessages)
   }
 
   return {
@@ -54,8 +55,7 @@ export function createSignedInStart(): SignedInWork {
     stop() {
       running = false
       document.removeEventListener('resume', clearBadge)
-      if (pushPoll) clearInterval(pushPoll)
-      pushPoll = null
+      pushPoll.stop()
     },
   }
 }
