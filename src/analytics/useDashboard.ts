@@ -186,6 +186,7 @@ export function useDashboard(flags: DashboardFlags) {
     isInter.value = false
     msgRecharge.value = true
   }
+  const closeRecharge = () => void (msgRecharge.value = false)
   function openInterSms(): void {
     if (!iCanPay.value) return
     isInter.value = true
@@ -242,6 +243,7 @@ export function useDashboard(flags: DashboardFlags) {
     notices,
     showNotice,
     msgRecharge,
+    closeRecharge,
     isInter,
     iCanPay,
     iLoading,

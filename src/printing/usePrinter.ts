@@ -212,6 +212,7 @@ export function usePrinter(deps: PrinterScreenDeps = {}) {
   const margin = (v: unknown) => String(v ?? '').slice(0, MARGIN_MAX)
   const setTopPadding = (v: unknown) => void (topPadding.value = margin(v))
   const setLeftPadding = (v: unknown) => void (leftPadding.value = margin(v))
+  const clearFootnotes = () => void (footnotes.value = '')
 
   function checkAddress(): boolean {
     const fault = validateNetworkPrinter(netPrinterIp.value, netPrinterPort.value)
@@ -381,6 +382,7 @@ export function usePrinter(deps: PrinterScreenDeps = {}) {
     setMemberMobile,
     setTopPadding,
     setLeftPadding,
+    clearFootnotes,
     confirm,
     cancel,
     leave,

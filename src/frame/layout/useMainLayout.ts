@@ -202,6 +202,7 @@ export function useMainLayout() {
     isApp,
     version,
     languageShown,
+    showLanguage: (on: boolean) => void (languageShown.value = on),
     mount,
     unmount,
     onRoute,

@@ -38,6 +38,9 @@ export function useNetset(leave: () => void) {
     })
   }
 
+  /** A line by its place in the list, or null for automatic choice. */
+  const choose = (line: number | null) => void (selected.value = line)
+
   function confirm() {
     if (loading.value) return
     const line = selected.value === null ? null : hosts[selected.value]
@@ -66,6 +69,7 @@ export function useNetset(leave: () => void) {
     successShown: computed(() => success.notice.shown),
     isAuto: computed(() => selected.value === null),
     latencyOf,
+    choose,
     start,
     confirm,
     closeSuccess: success.close,
