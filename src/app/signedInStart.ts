@@ -7,14 +7,12 @@ import { registerApsClient } from '../frame/startup/PushRegistration'
 import { getLocal } from '../frame/storage/LocalStore'
 import { getPcPushMessages } from '../frame/util/PlatformInfo'
 import { getBridge } from '../platform/bridge'
-import { useInterval } from '../frame/ui/useTimer'
 import { setPrinterSize } from '../printing/ReceiptLayout'
 
 export const PUSH_POLL_MS = 600_000
 
 export function createSignedInStart(): SignedInWork {
-  // Made once for the app's run: the layout's start and stop bound the poll.
-  const pushPoll = useInterval()
+  let pushPoll: ReturnType<typeof setInterval> | null = null
   let running = false
   const clearBadge = () => {
     try {
@@ -42,7 +40,8 @@ export function createSignedInStart(): SignedInWork {
     }
     registerApsClient()
     getPcPushMessages()
-    pushPoll.start(PUSH_POLL_MS, getPcPushMessages)
+    if (pushPoll) clearInterval(pushPoll)
+    pushPoll = setInterval(getPcPushMessages, PUSH_POLL_MS)
   }
 
   return {
@@ -55,7 +54,8 @@ export function createSignedInStart(): SignedInWork {
     stop() {
       running = false
       document.removeEventListener('resume', clearBadge)
-      pushPoll.stop()
+      if (pushPoll) clearInterval(pushPoll)
+      pushPoll = null
     },
   }
 }
