@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { signIn } from './session'
-import type { BridgeRecord } from '../src/test/doubles'
+import type { BridgeRecord } from '../src/test/bridgeDouble'
 
 test.use({ locale: 'en-US', bridge: { scan: { type: 'EAN13', code: 'G004' } } })
 

@@ -7,13 +7,25 @@ import { resolve } from 'node:path'
 import { startDevService, type DevService } from '../devservice/server'
 import { distFor } from './build'
 import type { BuildKind } from '../src/frame/config/settingDefaults'
-import type { BridgeDoubleOptions, ShellDoubleOptions } from '../src/test/doubles'
+import type { BridgeDoubleOptions, installBridgeDouble } from '../src/test/bridgeDouble'
+import type { installShellDouble, ShellDoubleOptions } from '../src/test/shellDouble'
+
+/** What the bundle puts on the window: the two installers. */
+interface Installers {
+  installBridgeDouble: typeof installBridgeDouble
+  installShellDouble: typeof installShellDouble
+}
 
 let doublesScript: string | null = null
 function doublesBundle(): string {
   if (!doublesScript) {
     const out = buildSync({
-      entryPoints: [resolve('src/test/doubles.ts')],
+      stdin: {
+        contents:
+          "export { installBridgeDouble } from './bridgeDouble'\nexport { installShellDouble } from './shellDouble'\n",
+        resolveDir: resolve('src/test'),
+        loader: 'ts',
+      },
       bundle: true,
       format: 'iife',
       globalName: '__pelmoraDoubles',
@@ -58,7 +70,7 @@ export const test = base.extend<PelmoraOptions & { service: DevService; app: Pag
       await target.addInitScript({ content: doublesBundle() })
       await target.addInitScript(
         ([b, r, s]) => {
-          const d = (window as unknown as { __pelmoraDoubles: typeof import('../src/test/doubles') }).__pelmoraDoubles
+          const d = (window as unknown as { __pelmoraDoubles: Installers }).__pelmoraDoubles
           if (b) d.installBridgeDouble(window, b, r)
           if (s) d.installShellDouble(window, s)
         },

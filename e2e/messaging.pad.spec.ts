@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import type { BridgeRecord } from '../src/test/doubles'
+import type { BridgeRecord } from '../src/test/bridgeDouble'
 import { signIn } from './session'
 
 test.use({ storage: { 'pmr.app.mer.lang': 'zh_CN' } })

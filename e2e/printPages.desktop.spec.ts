@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signIn } from './session'
 import { pickMember } from './checkoutSteps'
-import type { PrintJob } from '../src/test/doubles'
+import type { PrintJob } from '../src/test/shellDouble'
 import cashierEn from '../src/i18n/en/cashier'
 import printerEn from '../src/i18n/en/printer'
 

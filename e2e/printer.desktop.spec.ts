@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signIn } from './session'
-import type { PrintJob, ShellRecord } from '../src/test/doubles'
+import type { PrintJob, ShellRecord } from '../src/test/shellDouble'
 import printerEn from '../src/i18n/en/printer'
 
 test.use({

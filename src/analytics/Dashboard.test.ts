@@ -14,7 +14,7 @@ import * as cache from '../frame/storage/MerchantCache'
 import { getChartTheme } from './ChartTheme'
 import Dashboard from './Dashboard.vue'
 import { BuySms } from '../marketing/CreditViews'
-import { DASHBOARD_TOUR, incomeChartSettings, quickLinks, smsTotal } from './useDashboard'
+import { DASHBOARD_TOUR, incomeChartSettings, quickLinks } from './useDashboard'
 
 const lang = vi.hoisted(() => ({ cn: true }))
 vi.mock('../frame/request/ApiClient', async (orig) => ({
@@ -180,6 +180,12 @@ describe('figure cards', () => {
     [{ freeSMS: 5, paidSMS: 4 }, '9', 'is-low'],
     [{ freeSMS: -1, paidSMS: 40 }, '0', 'is-low'],
     [{ freeSMS: 40, paidSMS: -3 }, '0', 'is-low'],
+    [{ freeSMS: 3, paidSMS: 4 }, '7', 'is-low'],
+    [{ freeSMS: '3', paidSMS: '4.9' }, '7', 'is-low'],
+    // A missing or empty part counts 0.
+    [{ freeSMS: 3 }, '3', 'is-low'],
+    [{ freeSMS: 5, paidSMS: '' }, '5', 'is-low'],
+    [{}, '0', 'is-low'],
   ])('an SMS credit of %j shows %s (%s)', async (credit, shown, look) => {
     serve({ '/merchantinfo/sms': () => ({ code: 1001, ...credit }) })
     const { w } = await open()
@@ -213,15 +219,6 @@ describe('figure cards', () => {
     expect(document.querySelectorAll('[data-loading="true"]')).toHaveLength(0)
     expect(toastErr).not.toHaveBeenCalled()
     w.unmount()
-  })
-
-  it.each([
-    [{ freeSMS: 3, paidSMS: 4 }, 7],
-    [{ freeSMS: '3', paidSMS: '4.9' }, 7],
-    [{ freeSMS: 3 }, 0],
-    [null, 0],
-  ])('counts the SMS of %j as %i', (credit, total) => {
-    expect(smsTotal(credit as never)).toBe(total)
   })
 })
 

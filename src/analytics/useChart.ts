@@ -4,6 +4,7 @@
 // change, fitted to its box every 500 ms, all of it undone when the page goes.
 import { onBeforeUnmount, shallowRef } from 'vue'
 import { THEME_CHANGE_EVENT } from '../frame/startup/ThemeManager'
+import { useInterval } from '../frame/ui/useTimer'
 import { loadCharts, type Chart, type ChartOption } from '../platform/charts'
 import { getChartTheme, type ChartThemeRecord } from './ChartTheme'
 
@@ -23,7 +24,7 @@ const nextFrame = (fn: () => void) =>
 
 export function useChart(page: ChartPage) {
   const chart = shallowRef<Chart | null>(null)
-  let timer: ReturnType<typeof setInterval> | null = null
+  const fit = useInterval()
   let left = false
 
   /** Binds the chart, applies the settings from the theme in force, then loads. */
@@ -44,8 +45,8 @@ export function useChart(page: ChartPage) {
   }
 
   function startFitting(): void {
-    if (timer !== null || left) return
-    timer = setInterval(() => nextFrame(() => !left && chart.value?.resize()), FIT_EVERY_MS)
+    if (fit.pending || left) return
+    fit.start(FIT_EVERY_MS, () => nextFrame(() => !left && chart.value?.resize()))
   }
 
   /** Merges figures into the chart; nothing while it is not bound. */
@@ -55,8 +56,7 @@ export function useChart(page: ChartPage) {
 
   function stop(): void {
     left = true
-    if (timer !== null) clearInterval(timer)
-    timer = null
+    fit.stop()
     window.removeEventListener(THEME_CHANGE_EVENT, onThemeChange)
     chart.value?.dispose()
     chart.value = null

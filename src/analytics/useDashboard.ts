@@ -6,6 +6,7 @@ import {
   fetchSmsCount as fetchSmsCredit,
   getAccount as getMerchantAccount,
   getSmsCount as getSmsCredit,
+  smsCredits,
 } from '../account/AccountApi'
 import type { MerchantAccount, SmsCredit } from '../account/AccountApi'
 import { settings } from '../frame/config/buildSettings'
@@ -96,15 +97,6 @@ export function formatDate(ms: number): string {
 const monthDay = (ms: number) => formatDate(ms).slice(5)
 const dayOfMonth = (ms: number) => formatDate(ms).slice(8)
 
-/** Free plus paid credits; 0 when either is missing or below 0. */
-export function smsTotal(credit: Partial<SmsCredit> | null | undefined): number {
-  const part = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Math.trunc(Number(v)))
-  const free = part(credit?.freeSMS)
-  const paid = part(credit?.paidSMS)
-  if (!Number.isFinite(free) || !Number.isFinite(paid) || free < 0 || paid < 0) return 0
-  return free + paid
-}
-
 export function useDashboard(flags: DashboardFlags) {
   const todayIncome = ref('0.00')
   const todayNewMemberCount = ref<string | number>('0')
@@ -160,7 +152,7 @@ export function useDashboard(flags: DashboardFlags) {
   const creatChart = () => incomeChart.setUp()
 
   function smsLoaded(credit: SmsCredit) {
-    numSMS.value = smsTotal(credit)
+    numSMS.value = smsCredits(credit)
     sLoading.value = false
   }
   function smsFailed() {
@@ -194,6 +186,7 @@ export function useDashboard(flags: DashboardFlags) {
     isInter.value = false
     msgRecharge.value = true
   }
+  const closeRecharge = () => void (msgRecharge.value = false)
   function openInterSms(): void {
     if (!iCanPay.value) return
     isInter.value = true
@@ -250,6 +243,7 @@ export function useDashboard(flags: DashboardFlags) {
     notices,
     showNotice,
     msgRecharge,
+    closeRecharge,
     isInter,
     iCanPay,
     iLoading,

@@ -2,6 +2,7 @@
 // a card's request with its mask, and the charts of a card.
 import { onScopeDispose, reactive, ref, shallowRef, watch, type Ref } from 'vue'
 import type { Failure, OnValue } from '../frame/request/ApiClient'
+import { latest } from '../frame/request/latest'
 import { toastErr } from '../frame/util/helpers'
 import { t, type MessageKey } from '../i18n'
 import { getChartAxis, getChartTooltip, type ChartThemeRecord } from './ChartTheme'
@@ -37,13 +38,13 @@ type Start<T> = (ok: OnValue<T>, fail: Failure) => void
  */
 export function useCardLoad<T>(apply: (value: T) => void, { everyReply = false } = {}) {
   const loading = ref(false)
-  let latest = 0
+  const asks = latest()
   let running = 0
   let left = false
   onScopeDispose(() => (left = true))
 
   function run(start: Start<T>): void {
-    const mine = ++latest
+    const ask = asks.next()
     running++
     loading.value = true
     let done = false
@@ -51,7 +52,7 @@ export function useCardLoad<T>(apply: (value: T) => void, { everyReply = false }
       if (done || left) return
       done = true
       running--
-      if (!everyReply && mine !== latest) return
+      if (!everyReply && !ask.live) return
       then()
       loading.value = everyReply ? running > 0 : false
     }

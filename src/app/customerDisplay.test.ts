@@ -3,7 +3,7 @@ import { wireCustomerDisplay } from './customerDisplay'
 import { mountRoot, setCustomerDisplayLink } from '../frame/startup/rootStartup'
 import { unwireStartup, wireStartup } from '../frame/startup/startupDeps'
 import { createSubScreenBridge } from '../printing/SubScreenBridge'
-import { createShellDouble } from '../test/doubles'
+import { createShellDouble } from '../test/shellDouble'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const PRIMARY = { id: '1', primary: true, size: { width: 1920, height: 1080 } }

@@ -4,7 +4,7 @@
 import { computed, reactive, ref, watch, type Ref } from 'vue'
 import type { Router } from 'vue-router'
 import { fetchSmsCount, getAccount, getSmsCount } from '../account/AccountApi'
-import { openRoute } from '../frame/pages/AppRouter'
+import { openRoute } from '../frame/pages/navigation'
 import { get as cacheGet, set as cacheSet } from '../frame/storage/MerchantCache'
 import { inputErr } from '../frame/ui/PageHelper'
 import { getMerchantCallingCode } from '../frame/util/CallingCodes'

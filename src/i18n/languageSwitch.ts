@@ -1,8 +1,9 @@
 // Switching the language at run time. Loads finish in any order; only the
-// last switch started may change the language (`switchSeq`).
+// last switch started may change the language.
 import { ElMessageBox } from 'element-plus'
 import 'element-plus/theme-chalk/el-overlay.css'
 import 'element-plus/theme-chalk/el-message-box.css'
+import { latest } from '../frame/request/latest'
 import type { LanguageLoader } from './LanguageLoader'
 import { LANG_STORAGE_KEY } from './languages'
 
@@ -41,11 +42,8 @@ export function createLanguageSwitch({
   storage = globalThis.localStorage,
   target = globalThis.window,
 }: LanguageSwitchDeps) {
-  let switchSeq = 0
+  const switches = latest()
   return {
-    get switchSeq() {
-      return switchSeq
-    },
     /** Confirms the dialog's pick; returns without waiting for the load. */
     confirm(lang: string, langName: string): void {
       if (!lang) return
@@ -55,19 +53,15 @@ export function createLanguageSwitch({
         /* the switch still applies for this run */
       }
       // Staying on the language in use still outdates a switch whose pack is on its way.
-      const seq = ++switchSeq
+      const ask = switches.next()
       if (lang === loader.catalogue.locale.value) return
       loader.loadLanguage(lang).then(
-        () => {
-          if (seq !== switchSeq) return
+        ask.ok(() => {
           loader.applyLanguage(lang)
           target?.dispatchEvent(new Event('resize'))
           alert('success', langName, ALERT_MS)
-        },
-        () => {
-          if (seq !== switchSeq) return
-          alert('error', loader.catalogue.t('message.do_retry'), ALERT_MS)
-        },
+        }),
+        ask.fail(() => alert('error', loader.catalogue.t('message.do_retry'), ALERT_MS)),
       )
     },
   }

@@ -1,145 +1,25 @@
 // Our own small chart drawing in SVG: line and bar series over a category
 // axis and a value axis, a title, a grid in per cent of the box, and an
 // axis-triggered tooltip with a shaded band over the hovered category.
-import type { Chart, ChartFacility, ChartOption } from './charts'
+import type { Chart, ChartFacility, ChartOption } from './chartTypes'
+import {
+  clone,
+  colourOf,
+  COMPONENTS,
+  el,
+  get,
+  linePath,
+  margin,
+  mergeOption,
+  niceStep,
+  num,
+  PALETTE,
+  pieOf,
+  SVG,
+  type Obj,
+} from './svgShapes'
 
-type Obj = Record<string, unknown>
-const SVG = 'http://www.w3.org/2000/svg'
-/** Components that travel as lists and merge entry by entry. */
-const COMPONENTS = ['title', 'grid', 'tooltip', 'xAxis', 'yAxis', 'series'] as const
-
-const isObj = (v: unknown): v is Obj => !!v && typeof v === 'object' && !Array.isArray(v)
-const clone = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T))
-
-function mergeObj(into: Obj, from: Obj): Obj {
-  for (const [k, v] of Object.entries(from)) {
-    if (isObj(v) && isObj(into[k])) mergeObj(into[k] as Obj, v)
-    else into[k] = clone(v)
-  }
-  return into
-}
-
-/** Merges settings the way a chart takes them: components by position, other lists replaced. */
-export function mergeOption(held: ChartOption, next: ChartOption): ChartOption {
-  for (const [k, v] of Object.entries(next)) {
-    if ((COMPONENTS as readonly string[]).includes(k)) {
-      const list = (held[k] as Obj[] | undefined) ?? []
-      const incoming = Array.isArray(v) ? v : [v]
-      incoming.forEach((item, i) => {
-        if (!isObj(item)) return
-        list[i] = isObj(list[i]) ? mergeObj(list[i]!, item) : (clone(item) as Obj)
-      })
-      held[k] = list
-    } else if (isObj(v) && isObj(held[k])) mergeObj(held[k] as Obj, v)
-    else held[k] = clone(v)
-  }
-  return held
-}
-
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : Number.parseFloat(String(v))
-  return Number.isFinite(n) ? n : 0
-}
-/** A grid margin: "25%" of the length, or pixels. */
-const margin = (v: unknown, length: number, fallback: number): number => {
-  if (typeof v === 'string' && v.endsWith('%')) return (num(v.slice(0, -1)) / 100) * length
-  return v === undefined ? fallback : num(v)
-}
-const get = (o: unknown, ...path: string[]): unknown => path.reduce<unknown>((x, k) => (isObj(x) ? x[k] : undefined), o)
-const colourOf = (o: unknown, ...path: string[]) => {
-  const c = get(o, ...path)
-  return typeof c === 'string' ? c : undefined
-}
-
-function niceStep(span: number, parts: number): number {
-  const raw = span / parts
-  const mag = 10 ** Math.floor(Math.log10(raw))
-  const f = raw / mag
-  return (f <= 1 ? 1 : f <= 2 ? 2 : f <= 5 ? 5 : 10) * mag
-}
-
-const PALETTE = ['#5470c6', '#91cc75', '#fac858', '#ee6666', '#73c0de', '#3ba272', '#fc8452', '#9a60b4']
-
-function el(name: string, attrs: Record<string, string | number>, text?: string): SVGElement {
-  const node = document.createElementNS(SVG, name)
-  for (const [k, v] of Object.entries(attrs)) node.setAttribute(k, String(v))
-  if (text !== undefined) node.textContent = text
-  return node
-}
-
-/** A smooth path through the points (cardinal spline, tension of a soft line). */
-function linePath(pts: [number, number][], smooth: boolean): string {
-  if (!pts.length) return ''
-  if (!smooth || pts.length < 3)
-    return pts.map(([x, y], i) => `${i ? 'L' : 'M'}${x.toFixed(1)},${y.toFixed(1)}`).join('')
-  let d = `M${pts[0]![0].toFixed(1)},${pts[0]![1].toFixed(1)}`
-  for (let i = 0; i < pts.length - 1; i++) {
-    const p0 = pts[i - 1] ?? pts[i]!
-    const [p1, p2] = [pts[i]!, pts[i + 1]!]
-    const p3 = pts[i + 2] ?? p2
-    const c1 = [p1[0] + (p2[0] - p0[0]) / 6, p1[1] + (p2[1] - p0[1]) / 6]
-    const c2 = [p2[0] - (p3[0] - p1[0]) / 6, p2[1] - (p3[1] - p1[1]) / 6]
-    d += `C${c1.map((v) => v.toFixed(1)).join(',')} ${c2.map((v) => v.toFixed(1)).join(',')} ${p2[0].toFixed(1)},${p2[1].toFixed(1)}`
-  }
-  return d
-}
-
-/** A pie (or ring) of slices, each labelled with its name where labels show. */
-function pieOf(s: Obj, w: number, h: number, palette: string[]): SVGElement {
-  const items = (Array.isArray(s.data) ? s.data : []).filter(isObj)
-  const total = items.reduce((a, d) => a + Math.max(0, num(d.value)), 0)
-  const radius = Array.isArray(s.radius) ? s.radius : ['0%', s.radius ?? '60%']
-  const centre = Array.isArray(s.center) ? s.center : ['50%', '50%']
-  const size = Math.min(w, h) / 2
-  const [r0, r1] = radius.map((r) => margin(r, size, size * 0.6))
-  const [cx, cy] = [margin(centre[0], w, w / 2), margin(centre[1], h, h / 2)]
-  const showLabels = get(s, 'label', 'show') !== false
-  const g = el('g', { 'data-series': String(s.name ?? ''), 'data-kind': 'pie', 'data-count': items.length })
-  const at = (angle: number, r: number) => [cx + r * Math.sin(angle), cy - r * Math.cos(angle)]
-  let angle = 0
-  items.forEach((d, i) => {
-    const value = Math.max(0, num(d.value))
-    const sweep = total ? (value / total) * 2 * Math.PI : 0
-    const end = angle + Math.min(sweep, 2 * Math.PI - 1e-4)
-    const large = end - angle > Math.PI ? 1 : 0
-    const [x1, y1] = at(angle, r1!)
-    const [x2, y2] = at(end, r1!)
-    const [x3, y3] = at(end, r0!)
-    const [x4, y4] = at(angle, r0!)
-    const colour = colourOf(d, 'itemStyle', 'color') ?? palette[i % palette.length] ?? PALETTE[0]!
-    const path =
-      `M${x1},${y1}A${r1},${r1} 0 ${large} 1 ${x2},${y2}` +
-      (r0! > 0 ? `L${x3},${y3}A${r0},${r0} 0 ${large} 0 ${x4},${y4}Z` : `L${cx},${cy}Z`)
-    g.append(
-      el('path', {
-        d: path,
-        fill: colour,
-        'data-name': String(d.name ?? ''),
-        'data-value': String(d.value ?? ''),
-        'data-share': total ? ((value / total) * 100).toFixed(1) : '0',
-      }),
-    )
-    if (showLabels && sweep > 0) {
-      const [lx, ly] = at(angle + sweep / 2, r1! + 14)
-      g.append(
-        el(
-          'text',
-          {
-            x: lx!,
-            y: ly!,
-            'text-anchor': lx! < cx ? 'end' : 'start',
-            'font-size': 12,
-            fill: colourOf(s, 'label', 'color') ?? '#666',
-            'data-part': 'slice-label',
-          },
-          String(d.name ?? ''),
-        ),
-      )
-    }
-    angle += sweep
-  })
-  return g
-}
+export { mergeOption } from './svgShapes'
 
 class SvgChart implements Chart {
   private option: ChartOption = {}

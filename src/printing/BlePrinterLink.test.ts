@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBridgeDouble, type BridgeDoubleOptions } from '../test/doubles'
+import { createBridgeDouble, type BridgeDoubleOptions } from '../test/bridgeDouble'
 import { getPrinter, PRINT_CHARACTERISTIC_UUID, PRINT_SERVICE_UUID, type PrinterWriter } from './BlePrinterLink'
 
 // With the catalogue not loaded, a toast shows its key.

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBridgeDouble, createShellDouble, type BridgeDoubleOptions } from '../test/doubles'
+import { createBridgeDouble, type BridgeDoubleOptions } from '../test/bridgeDouble'
+import { createShellDouble } from '../test/shellDouble'
 import { EscPosBuffer, sendReceiptBytes } from './EscPos'
 import { encodeGb18030 } from './Gb18030'
 import { setPrinterStoreReader } from './PrinterStore'

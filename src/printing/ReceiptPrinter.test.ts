@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBridgeDouble } from '../test/doubles'
+import { createBridgeDouble } from '../test/bridgeDouble'
 import type { EscPosBuffer } from './EscPos'
 import { decodeGb18030 } from './Gb18030'
 import { setPrinterStoreReader } from './PrinterStore'

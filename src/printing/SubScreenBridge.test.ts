@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createSubScreenBridge, listenAsDisplay, subScreenBridge } from './SubScreenBridge'
-import { createShellDouble } from '../test/doubles'
+import { createShellDouble } from '../test/shellDouble'
 
 describe('SubScreenBridge', () => {
   it('does nothing without the desktop shell', () => {

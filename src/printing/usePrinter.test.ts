@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { languageLoader } from '../i18n/LanguageLoader'
-import { createBridgeDouble, createShellDouble } from '../test/doubles'
+import { createBridgeDouble } from '../test/bridgeDouble'
+import { createShellDouble } from '../test/shellDouble'
 import { setPrinterStoreReader } from './PrinterStore'
 import { lineWidth, setPrinterSize } from './ReceiptLayout'
 import {

@@ -7,6 +7,7 @@ import { getLocal, rmvLocal, setLocal } from '../frame/storage/LocalStore'
 import { settings } from '../frame/config/buildSettings'
 import { getBridge, type NativeBridge } from '../platform/bridge'
 import { getShell, type DesktopShell } from '../platform/shell'
+import { latest, type Ask } from '../frame/request/latest'
 import { printTest as sendTestReceipt } from './ReceiptPrinter'
 import { setPrinterSize as applyPaperSize } from './ReceiptLayout'
 import { DEFAULT_NET_PORT, PrinterTypes } from './EscPos'
@@ -58,14 +59,14 @@ export interface PrinterScreenDeps {
 let pickedPrinterName = ''
 // Printer tests outlive their 8 s limit and the screen: only the latest may end the
 // loading or put back the printer type, and a confirmed type is never put back.
-let testRun = 0
+const tests = latest()
 // The type stored before a network test that has not ended yet.
 let typeBeforeTest: { value: unknown } | null = null
 
 /** Forgets the last pick (tests). */
 export function forgetPickedPrinter(): void {
   pickedPrinterName = ''
-  testRun++
+  tests.drop()
   typeBeforeTest = null
 }
 
@@ -211,6 +212,7 @@ export function usePrinter(deps: PrinterScreenDeps = {}) {
   const margin = (v: unknown) => String(v ?? '').slice(0, MARGIN_MAX)
   const setTopPadding = (v: unknown) => void (topPadding.value = margin(v))
   const setLeftPadding = (v: unknown) => void (leftPadding.value = margin(v))
+  const clearFootnotes = () => void (footnotes.value = '')
 
   function checkAddress(): boolean {
     const fault = validateNetworkPrinter(netPrinterIp.value, netPrinterPort.value)
@@ -232,7 +234,7 @@ export function usePrinter(deps: PrinterScreenDeps = {}) {
         : isNetwork.value
           ? PrinterTypes.NETWORK
           : PrinterTypes.NONE
-    testRun++
+    tests.drop()
     typeBeforeTest = null
     set('printer_type', type)
     set('printer_size', printerSize.value)
@@ -252,12 +254,15 @@ export function usePrinter(deps: PrinterScreenDeps = {}) {
   }
 
   /** Runs the limit: when the test is still loading after 8 s, the mask goes and the notice shows. */
-  function startLimit(key: MessageKey, run: number): void {
-    setTimeout(() => {
-      if (!loading.value || run !== testRun) return
-      loading.value = false
-      notify(t(key), 'danger')
-    }, TEST_LIMIT_MS)
+  function startLimit(key: MessageKey, test: Ask): void {
+    setTimeout(
+      test.guard(() => {
+        if (!loading.value) return
+        loading.value = false
+        notify(t(key), 'danger')
+      }),
+      TEST_LIMIT_MS,
+    )
   }
 
   function requestPermissions(granted: () => void): void {
@@ -293,16 +298,15 @@ export function usePrinter(deps: PrinterScreenDeps = {}) {
     requestPermissions(() => {
       // A network test still pending gives the stored type back first: this test changes none.
       putTypeBack()
-      const run = ++testRun
+      const test = tests.next()
       loading.value = true
-      startLimit('printer.print_fail_1', run)
+      startLimit('printer.print_fail_1', test)
       printTest(
-        () => void (run === testRun && (loading.value = false)),
-        () => {
-          if (run !== testRun) return
+        test.ok(() => void (loading.value = false)),
+        test.fail(() => {
           loading.value = false
           notify(t('printer.print_fail_4'), 'danger')
-        },
+        }),
       )
     })
   }
@@ -310,19 +314,18 @@ export function usePrinter(deps: PrinterScreenDeps = {}) {
   function testNetworkPrint(): void {
     closeNotices()
     if (!checkAddress()) return
-    const run = ++testRun
+    const test = tests.next()
     loading.value = true
-    startLimit('printer.print_fail', run)
+    startLimit('printer.print_fail', test)
     // A test started while another is pending puts back the type stored before both.
     typeBeforeTest ??= { value: get('printer_type') }
     set('printer_type', PrinterTypes.NETWORK)
     storeAddress()
-    const end = (after: () => void) => {
-      if (run !== testRun) return
+    const end = test.guard((after: () => void) => {
       loading.value = false
       putTypeBack()
       after()
-    }
+    })
     printTest(
       () => end(() => notify(t('printer.print_succ'), 'success')),
       () => end(() => notify(t('printer.print_fail_5'), 'danger')),
@@ -379,6 +382,7 @@ export function usePrinter(deps: PrinterScreenDeps = {}) {
     setMemberMobile,
     setTopPadding,
     setLeftPadding,
+    clearFootnotes,
     confirm,
     cancel,
     leave,

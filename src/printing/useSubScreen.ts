@@ -7,6 +7,8 @@ import { locale } from '../i18n'
 import { languageLoader } from '../i18n/LanguageLoader'
 import { LANG_STORAGE_KEY } from '../i18n/languages'
 import { getLocal, STORE_PREFIX } from '../frame/storage/LocalStore'
+import { latest } from '../frame/request/latest'
+import { useInterval } from '../frame/ui/useTimer'
 import {
   listenAsDisplay,
   type SubScreenAmountRow,
@@ -55,7 +57,7 @@ export function useSubScreen(queryLabel: unknown, deps: SubScreenPageDeps = {}) 
   const member = shallowRef<SubScreenMember | null>(null)
   const theme = ref<SubScreenTheme>('dark')
   const now = ref(Date.now())
-  let switchSeq = 0
+  const switches = latest()
 
   const idle = computed(() => !amountRows.value.length && !items.value.length && !member.value)
   const middleRows = computed(() => amountRows.value.slice(0, -1))
@@ -90,9 +92,9 @@ export function useSubScreen(queryLabel: unknown, deps: SubScreenPageDeps = {}) 
     if (key === null || key === LANG_STORAGE_KEY) {
       const code = readLanguage()
       if (code && code !== locale.value) {
-        const seq = ++switchSeq
+        const ask = switches.next()
         load(code).then(
-          () => seq === switchSeq && apply(code),
+          ask.ok(() => apply(code)),
           () => {},
         )
       }
@@ -103,7 +105,7 @@ export function useSubScreen(queryLabel: unknown, deps: SubScreenPageDeps = {}) 
     }
   }
 
-  let clock: ReturnType<typeof setInterval> | undefined
+  const clock = useInterval()
   let stopListening = () => {}
   const storageListener = (e: Event) => onStorage(e as StorageEvent)
 
@@ -112,12 +114,12 @@ export function useSubScreen(queryLabel: unknown, deps: SubScreenPageDeps = {}) 
     loadWelcome()
     events.addEventListener('storage', storageListener)
     now.value = Date.now()
-    clock = setInterval(() => (now.value = Date.now()), CLOCK_MS)
+    clock.start(CLOCK_MS, () => (now.value = Date.now()))
     stopListening = listen(handlers)
   }
 
   function unmount(): void {
-    clearInterval(clock)
+    clock.stop()
     events.removeEventListener('storage', storageListener)
     stopListening()
   }

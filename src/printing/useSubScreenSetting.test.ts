@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { languageLoader } from '../i18n/LanguageLoader'
 import { displayLabel, useSubScreenSetting } from './useSubScreenSetting'
 import { createSubScreenBridge, type SubScreenSettings } from './SubScreenBridge'
-import { createShellDouble } from '../test/doubles'
+import { createShellDouble } from '../test/shellDouble'
 import type { DisplayInfo } from '../platform/shell'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))

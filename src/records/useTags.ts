@@ -2,7 +2,7 @@
 // name dialog, deleting, and the members of one tag.
 import { reactive, ref } from 'vue'
 import type { Router } from 'vue-router'
-import { openRoute } from '../frame/pages/AppRouter'
+import { openRoute } from '../frame/pages/navigation'
 import type { ApiFailure } from '../frame/request/ApiClient'
 import { removeOnce } from '../frame/util/ArrayUtils'
 import { isEmpty, showToast, toastErr } from '../frame/util/helpers'

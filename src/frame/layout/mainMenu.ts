@@ -3,9 +3,9 @@
 // settings links and highlights come from the routes' menu data.
 import { asKey } from '../../i18n'
 import type { MessageKey } from '../../i18n'
-import type { RouteLocationNormalizedLoaded, RouteRecordRaw } from 'vue-router'
+import type { RouteLocationNormalizedLoaded, RouteMeta } from 'vue-router'
 import { t } from '../../i18n'
-import { routes } from '../pages/AppRouter'
+import { pageRoutes } from '../pages/pageTable'
 import type { GroupId, PageMenu, ShowRule } from '../pages/pageMeta'
 
 export { WECHAT_ICON, type GroupId, type ShowRule } from '../pages/pageMeta'
@@ -65,6 +65,14 @@ export const NAV_IDS: Partial<Record<GroupId, string>> = {
 /** Name of the main layout's route; only its pages highlight a menu part. */
 const LAYOUT_ROUTE = 'Pelmora'
 
+/** What the menu reads of a route: the page table's, or any route table's. */
+export interface MenuRoute {
+  path: string
+  name?: unknown
+  meta?: RouteMeta
+  children?: readonly MenuRoute[]
+}
+
 interface MenuPage {
   path: string
   name: string
@@ -74,7 +82,7 @@ interface MenuPage {
   inLayout: boolean
 }
 
-function menuPages(table: readonly RouteRecordRaw[], base = '', inLayout = false): MenuPage[] {
+function menuPages(table: readonly MenuRoute[], base = '', inLayout = false): MenuPage[] {
   return table.flatMap((r) => {
     const path = r.path.startsWith('/') ? r.path : `${base}/${r.path}`
     const name = typeof r.name === 'string' ? r.name : ''
@@ -103,7 +111,7 @@ export interface MenuTables {
 }
 
 /** The menu, the settings links and the highlight table of a route table. */
-export function menuTables(table: readonly RouteRecordRaw[]): MenuTables {
+export function menuTables(table: readonly MenuRoute[]): MenuTables {
   const pages = menuPages(table).sort((a, b) => a.menu.order - b.menu.order)
   const of = (group: PageMenu['group']) => pages.filter((p) => p.menu.group === group)
   const home = of('home').filter(listed).map(entryOf)[0]
@@ -131,7 +139,7 @@ export function menuTables(table: readonly RouteRecordRaw[]): MenuTables {
   }
 }
 
-const TABLES = menuTables(routes)
+const TABLES = menuTables(pageRoutes)
 export const HOME_ENTRY: MenuEntry = TABLES.home
 export const MENU_GROUPS: MenuGroup[] = TABLES.groups
 export const SETTINGS_LINKS: SettingsLink[] = TABLES.settingsLinks

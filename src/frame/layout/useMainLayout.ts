@@ -6,6 +6,7 @@ import { getBridge } from '../../platform/bridge'
 import { AppConfig } from '../config/AppConfig'
 import { getLocal, rmvLocal, setLocal } from '../storage/LocalStore'
 import { clearPage as hidePanel, newPage as showPanel, PANE } from '../ui/PageHelper'
+import { useTimers } from '../ui/useTimer'
 import { getICanSms, getLocation, isChannel, isDeviceCN, isLangCN, isVendor } from '../util/PlatformInfo'
 import * as Theme from '../startup/ThemeManager'
 import { checkUpdate } from '../startup/UpdateCheck'
@@ -77,14 +78,7 @@ export function useMainLayout() {
   const languageShown = ref(false)
   let openPanel: Target = null
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, fn: () => void) => {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-  }
+  const { later, stopAll } = useTimers()
   const onThemeChange = () => (dark.value = Theme.isDark())
   const resized = () => window.dispatchEvent(new Event('resize'))
 
@@ -135,8 +129,7 @@ export function useMainLayout() {
   function unmount() {
     window.removeEventListener(Theme.THEME_CHANGE_EVENT, onThemeChange)
     stopSignedInWork()
-    for (const id of timers) clearTimeout(id)
-    timers.clear()
+    stopAll()
   }
 
   /** A route change: the group holding the page is highlighted and opened. */
@@ -209,6 +202,7 @@ export function useMainLayout() {
     isApp,
     version,
     languageShown,
+    showLanguage: (on: boolean) => void (languageShown.value = on),
     mount,
     unmount,
     onRoute,

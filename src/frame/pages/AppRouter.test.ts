@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createWebHashHistory } from 'vue-router'
 import { reactive } from 'vue'
-import { createAppRouter, openRoute, routeParams, routes, takeRouteChanges } from './AppRouter'
+import { createAppRouter, routes, takeRouteChanges } from './AppRouter'
+import { openRoute, routeParams } from './navigation'
+import { pageRoutes } from './pageTable'
+import { menuTables } from '../layout/mainMenu'
 import { request, setRouteReplacer, setTransport } from '../request/ApiClient'
 import { pushRoute, replaceRoute } from '../request/routeHook'
 import { setHost } from '../config/AppConfig'
@@ -59,6 +62,16 @@ describe('route table', () => {
     expect(names).toHaveLength(29)
     for (const c of main.children!) expect(c.meta?.title, String(c.name)).toBeTruthy()
     expect(main.children!.find((c) => c.name === '提成管理')!.meta!.title).toBe('提成管理')
+  })
+
+  it('gives every named page of the page table its component, and the menu the same table', () => {
+    type Node = { name?: unknown; component?: unknown; children?: readonly Node[] }
+    const flat = (table: readonly Node[]): Node[] => table.flatMap((r) => [r, ...flat(r.children ?? [])])
+    const named = flat(routes).filter((r) => r.name)
+    expect(named.map((r) => r.name)).toEqual(flat(pageRoutes).flatMap((r) => r.name ?? []))
+    for (const r of named) expect(typeof r.component, String(r.name)).toBe('function')
+    expect(flat(routes).filter((r) => !r.name)).toEqual([{ path: '/:pathMatch(.*)*', redirect: '/' }])
+    expect(menuTables(routes)).toStrictEqual(menuTables(pageRoutes))
   })
 
   it('a lazy page loads the component named after it', async () => {

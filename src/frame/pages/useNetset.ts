@@ -4,11 +4,11 @@ import { computed, reactive, ref } from 'vue'
 import { initHost, testNetwork } from '../request/ApiClient'
 import { AppConfig, setHost } from '../config/AppConfig'
 import { getLocal, rmvLocal, setLocal } from '../storage/LocalStore'
+import { useSuccessNotice } from '../ui/successNotice'
 
 export type LatencyLook = 'pending' | 'fail' | 'slow' | 'good'
 
 export const SLOW_MS = 1000
-export const SUCCESS_MS = 2000
 
 export function latencyLook(latency: number | undefined): LatencyLook {
   if (latency === undefined) return 'pending'
@@ -24,9 +24,8 @@ export function useNetset(leave: () => void) {
   const selected = ref<number | null>(found >= 0 ? found : null)
   const results = reactive<{ host: string; latency: number }[]>([])
   const loading = ref(true)
-  const successShown = ref(false)
+  const success = useSuccessNotice()
   let alive = true
-  let timer: ReturnType<typeof setTimeout> | null = null
 
   const latencyOf = (host: string) => results.find((r) => r.host === host)?.latency
 
@@ -39,6 +38,9 @@ export function useNetset(leave: () => void) {
     })
   }
 
+  /** A line by its place in the list, or null for automatic choice. */
+  const choose = (line: number | null) => void (selected.value = line)
+
   function confirm() {
     if (loading.value) return
     const line = selected.value === null ? null : hosts[selected.value]
@@ -50,23 +52,13 @@ export function useNetset(leave: () => void) {
       rmvLocal('api_host')
       initHost()
     }
-    successShown.value = true
-    timer = setTimeout(closeSuccess, SUCCESS_MS)
-  }
-
-  /** However the success dialog closes, the sign-in page comes next. */
-  function closeSuccess() {
-    if (timer) clearTimeout(timer)
-    timer = null
-    if (!successShown.value) return
-    successShown.value = false
-    leave()
+    // However the success dialog closes, the sign-in page comes next.
+    success.show('', { then: leave })
   }
 
   function stop() {
     alive = false
-    if (timer) clearTimeout(timer)
-    timer = null
+    success.dismiss()
   }
 
   return {
@@ -74,12 +66,13 @@ export function useNetset(leave: () => void) {
     selected,
     results,
     loading,
-    successShown,
+    successShown: computed(() => success.notice.shown),
     isAuto: computed(() => selected.value === null),
     latencyOf,
+    choose,
     start,
     confirm,
-    closeSuccess,
+    closeSuccess: success.close,
     stop,
   }
 }

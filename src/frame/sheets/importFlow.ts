@@ -5,177 +5,28 @@
 // checks and calls and binds its state.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { Failure, OnReply } from '../request/ApiClient'
+import { latest, type Ask } from '../request/latest'
 import { sliceArray } from '../util/ArrayUtils'
 import { notify, toastErr } from '../util/helpers'
 import { t, type MessageKey } from '../../i18n'
-import { readFirstSheet, saveBytes, writeWorkbook, WORKBOOK_LOOK, type SheetValue } from './workbook'
+import { readFirstSheet, saveBytes, writeWorkbook, WORKBOOK_LOOK } from './workbook'
+import {
+  applyFinding,
+  CHECK_SLICE,
+  IMPORT_MAX_ROWS,
+  isImportFileName,
+  judgeRows,
+  minutesFor,
+  PAGE_STEP,
+  sameValue,
+  type ImportConfig,
+  type ImportRow,
+  type ImportRowBase,
+  type JudgedRows,
+  type Value,
+} from './importRows'
 
-export const IMPORT_MAX_ROWS = 10_000
-export const CHECK_SLICE = 1_000
-export const PAGE_STEP = 20
-export const ROWS_PER_MINUTE = 1_000
-
-export type Value = SheetValue | null | undefined
-
-// ---- value rules ----------------------------------------------------------------
-
-/** The file is judged by its name alone. */
-export const isImportFileName = (name: string): boolean => /\.xlsx?$/.test(String(name ?? '').toLowerCase())
-
-/** Present unless empty text or the number 0. */
-export const present = (v: Value): boolean => v !== '' && v !== 0 && v !== null && v !== undefined
-
-const pad = (n: number, w = 2) => String(n).padStart(w, '0')
-
-/** A calendar day as "YYYY-MM-DD". */
-export const dayText = (y: number, m: number, d: number): string => `${pad(y, 4)}-${pad(m)}-${pad(d)}`
-
-/** The text a value is tested and shown as: a number in its shortest decimal form, a date cell as its day. */
-export function valueText(v: Value): string {
-  if (v === null || v === undefined) return ''
-  if (typeof v === 'number') return String(v)
-  if (v instanceof Date) return Number.isNaN(v.getTime()) ? '' : dayText(v.getFullYear(), v.getMonth() + 1, v.getDate())
-  return v
-}
-
-/** Characters of a text; a number has no length here. */
-export const textLength = (v: Value): number => (typeof v === 'string' ? Array.from(v).length : 0)
-
-const NUMERIC = /^-?\d+(\.\d+)?$/
-const asNumber = (s: string): number | null => (NUMERIC.test(s) ? Number(s) : null)
-
-/** Same text, or same number; a number also equals a text that reads as it. */
-export function sameValue(a: Value, b: Value): boolean {
-  if (typeof a === 'string' && typeof b === 'string') return a === b
-  if (typeof a === 'number' && typeof b === 'number') return a === b
-  if (typeof a === 'number' && typeof b === 'string') return asNumber(b) === a
-  if (typeof a === 'string' && typeof b === 'number') return asNumber(a) === b
-  return false
-}
-
-/** Values seen so far, answering `sameValue` without a scan. */
-export class ValueSet {
-  private keys = new Set<string>()
-  add(v: Value): void {
-    if (typeof v === 'number') this.keys.add('n' + v)
-    else if (typeof v === 'string') {
-      this.keys.add('s' + v)
-      const n = asNumber(v)
-      if (n !== null) this.keys.add('t' + n)
-    }
-  }
-  has(v: Value): boolean {
-    if (typeof v === 'number') return this.keys.has('n' + v) || this.keys.has('t' + v)
-    if (typeof v !== 'string') return false
-    const n = asNumber(v)
-    return this.keys.has('s' + v) || (n !== null && this.keys.has('n' + n))
-  }
-}
-
-/**
- * The reasons of a row, in check order. Each catalogue text ends in its own
- * separator; the joined text is cut before its last "；", or loses its last
- * character when it has none.
- */
-export function reasonText(texts: readonly string[]): string {
-  const joined = texts.join('')
-  const at = joined.lastIndexOf('；')
-  return at >= 0 ? joined.slice(0, at) : joined.slice(0, -1)
-}
-
-export const minutesFor = (rows: number): number => Math.ceil(rows / ROWS_PER_MINUTE)
-
-// ---- rows and checks ------------------------------------------------------------
-
-export interface ImportRowBase {
-  rowId: number
-  failed: boolean
-  reason: string
-}
-
-export type ImportRow<K extends string> = ImportRowBase & Record<K, Value>
-
-export interface DuplicateRule<K extends string> {
-  field: K
-  reason: MessageKey
-}
-
-/** What the service named as used: for each field in turn, the used values and the reason. */
-export type ServiceFinding<K extends string> = { field: K; used: string[]; reason: MessageKey }[]
-
-export interface ImportConfig<K extends string, R extends ImportRow<K>> {
-  keys: readonly K[]
-  tooMany: MessageKey
-  /** The row's own checks in order (a check may rewrite a value it reads, as the birthday). */
-  checks: (row: R) => MessageKey[]
-  /** Checks against the rows accepted so far, after the row's own. */
-  duplicates: readonly DuplicateRule<K>[]
-  /** Values set on a row once it is accepted. */
-  accept?: (row: R) => void
-  /** One service check of a slice of accepted rows. */
-  askService: (slice: R[], ok: (found: ServiceFinding<K>) => void, fail: Failure) => void
-}
-
-export interface JudgedRows<R> {
-  accepted: R[]
-  failed: R[]
-}
-
-/** Every check on every record, in sheet order; failed rows keep their reasons. */
-export function judgeRows<K extends string, R extends ImportRow<K>>(
-  records: readonly Record<K, Value>[],
-  config: Pick<ImportConfig<K, R>, 'checks' | 'duplicates' | 'accept'>,
-): JudgedRows<R> {
-  const seen = config.duplicates.map(() => new ValueSet())
-  const accepted: R[] = []
-  const failed: R[] = []
-  records.forEach((record, i) => {
-    const row = { ...record, rowId: i + 1, failed: false, reason: '' } as unknown as R
-    const keys = config.checks(row)
-    config.duplicates.forEach((d, k) => seen[k]!.has(row[d.field]) && keys.push(d.reason))
-    if (keys.length) {
-      row.failed = true
-      row.reason = reasonText(keys.map((k) => t(k)))
-      failed.push(row)
-    } else {
-      config.accept?.(row)
-      config.duplicates.forEach((d, k) => seen[k]!.add(row[d.field]))
-      accepted.push(row)
-    }
-  })
-  return { accepted, failed }
-}
-
-/**
- * Moves the rows the service named from accepted to failed: per field in
- * turn, the first row still accepted whose value reads as the named text.
- */
-export function applyFinding<K extends string, R extends ImportRow<K>>(
-  found: ServiceFinding<K>,
-  lists: JudgedRows<R>,
-): void {
-  for (const { field, used, reason } of found) {
-    const named = used.filter((x) => x !== '')
-    if (!named.length) continue
-    const byText = new Map<string, R[]>()
-    for (const row of lists.accepted) {
-      const key = valueText(row[field])
-      const same = byText.get(key)
-      if (same) same.push(row)
-      else byText.set(key, [row])
-    }
-    const moved = new Set<R>()
-    for (const text of named) {
-      const row = byText.get(text)?.find((r) => !moved.has(r))
-      if (!row) continue
-      moved.add(row)
-      row.failed = true
-      row.reason = t(reason)
-      lists.failed.push(row)
-    }
-    if (moved.size) lists.accepted = lists.accepted.filter((r) => !moved.has(r))
-  }
-}
+export * from './importRows'
 
 // ---- the flow ---------------------------------------------------------------------
 
@@ -207,13 +58,14 @@ export function createImportFlow<K extends string, R extends ImportRow<K>>(
   const loading = ref(false)
   const dialog = shallowRef<ImportDialog | null>(null)
   /** Each file gets a new run; replies of an earlier run change nothing. */
-  let run = 0
+  const runs = latest()
+  let run = runs.next()
 
   const shown = computed(() => list.value.slice(0, shownCount.value))
   const hasList = computed(() => list.value.length > 0)
 
   function reset(): void {
-    run++
+    run = runs.next()
     list.value = []
     shownCount.value = 0
     allShown.value = false
@@ -240,7 +92,7 @@ export function createImportFlow<K extends string, R extends ImportRow<K>>(
   }
 
   /** The card-code (or code and name) check, all slices at once. */
-  function askService(rows: JudgedRows<R>, mine: number): void {
+  function askService(rows: JudgedRows<R>, mine: Ask): void {
     if (!rows.accepted.length) return showList(rows)
     const slices = sliceArray(rows.accepted, CHECK_SLICE)
     let answered = 0
@@ -248,17 +100,17 @@ export function createImportFlow<K extends string, R extends ImportRow<K>>(
     for (const slice of slices) {
       config.askService(
         slice,
-        (found) => {
-          if (broken || mine !== run) return
+        mine.ok((found) => {
+          if (broken) return
           applyFinding(found, rows)
           if (++answered === slices.length) showList(rows)
-        },
-        (failure) => {
-          if (broken || mine !== run) return
+        }),
+        mine.fail((failure) => {
+          if (broken) return
           broken = true
           backToStart()
           deps.toastErr(failure)
-        },
+        }),
       )
     }
   }
@@ -287,12 +139,12 @@ export function createImportFlow<K extends string, R extends ImportRow<K>>(
     let read: Record<K, Value>[]
     try {
       const { records, overLimit } = await readFirstSheet(await file.arrayBuffer(), config.keys, IMPORT_MAX_ROWS)
-      if (mine !== run) return
+      if (!mine.live) return
       if (!records.length) return backToStart('batchmember.file_blank')
       if (overLimit) return backToStart(config.tooMany)
       read = records
     } catch {
-      if (mine === run) backToStart('batchmember.file_err')
+      if (mine.live) backToStart('batchmember.file_err')
       return
     }
     judge(read)
@@ -368,16 +220,14 @@ export function createImportFlow<K extends string, R extends ImportRow<K>>(
     const mine = run
     send(
       acceptedRows(),
-      () => {
-        if (mine !== run) return
+      mine.ok(() => {
         loading.value = false
         dialog.value = { kind: 'success', title: t('batchmember.uploaded_title', [minutesFor(list.value.length)]) }
-      },
-      (failure) => {
-        if (mine !== run) return
+      }),
+      mine.fail((failure) => {
         loading.value = false
         deps.toastErr(failure)
-      },
+      }),
     )
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBridgeDouble } from '../../test/doubles'
+import { createBridgeDouble } from '../../test/bridgeDouble'
 import { unwireStartup, wireStartup } from './startupDeps'
 
 type ThemeModule = typeof import('./ThemeManager')

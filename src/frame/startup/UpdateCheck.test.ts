@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBridgeDouble, createShellDouble } from '../../test/doubles'
+import { createBridgeDouble } from '../../test/bridgeDouble'
+import { createShellDouble } from '../../test/shellDouble'
 import { t } from '../../i18n'
 import { settings } from '../config/buildSettings'
 import { unwireStartup, wireStartup } from './startupDeps'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBridgeDouble } from '../../test/doubles'
+import { createBridgeDouble } from '../../test/bridgeDouble'
 import { locale } from '../../i18n'
 
 const sub = vi.hoisted(() => ({ opened: [] as unknown[], displayHandlers: [] as (() => void)[] }))

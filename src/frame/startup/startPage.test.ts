@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
-import { createBridgeDouble } from '../../test/doubles'
+import { createBridgeDouble } from '../../test/bridgeDouble'
 
 const update = vi.hoisted(() => ({ checkUpdate: vi.fn() }))
 vi.mock('./UpdateCheck', () => update)

@@ -3,6 +3,7 @@
 // and move on after 8 s at the latest.
 import type { Router } from 'vue-router'
 import { getBridge } from '../../platform/bridge'
+import { useInterval, useTimer } from '../ui/useTimer'
 import { checkUpdate } from './UpdateCheck'
 import { deps } from './startupDeps'
 
@@ -15,20 +16,21 @@ export interface StartPageHooks {
   toLogin(): void
 }
 
-/** Starts the bridge poll and the 8 s limit; both end by themselves. */
+/** Starts the bridge poll and the 8 s limit; both end by themselves, or with the start page. */
 export function runStartPage(hooks: StartPageHooks): void {
-  const poll = setInterval(() => {
+  const poll = useInterval()
+  poll.start(BRIDGE_POLL_MS, () => {
     if (!getBridge()) return
-    clearInterval(poll)
+    poll.stop()
     checkUpdate(
       () => hooks.setLoading(false),
       () => hooks.toLogin(),
     )
-  }, BRIDGE_POLL_MS)
-  setTimeout(() => {
-    clearInterval(poll)
+  })
+  useTimer().start(START_LIMIT_MS, () => {
+    poll.stop()
     if (hooks.isLoading()) hooks.toLogin()
-  }, START_LIMIT_MS)
+  })
 }
 
 function whenDocumentReady(fn: () => void) {

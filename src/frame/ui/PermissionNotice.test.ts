@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBridgeDouble } from '../../test/doubles'
+import { createBridgeDouble } from '../../test/bridgeDouble'
 
 vi.mock('element-plus', () => {
   const ElNotification = Object.assign(

@@ -4,6 +4,7 @@
 // countdown that holds the batch buttons back while the service works.
 import { reactive } from 'vue'
 import { getLocal, rmvLocal, setLocal } from '../storage/LocalStore'
+import { useInterval } from './useTimer'
 
 export type Selection<I extends string, E extends string> = {
   allCheckedName: boolean
@@ -88,12 +89,8 @@ export function secondsLeft(c: BatchCountdown | null | undefined, nowMs: number)
  */
 export function useBatchCountdown(key: string, now: () => number = Date.now) {
   const batch = reactive({ show: true, left: 0 })
-  let tick: ReturnType<typeof setInterval> | null = null
-
-  function stop(): void {
-    if (tick) clearInterval(tick)
-    tick = null
-  }
+  const tick = useInterval()
+  const stop = () => tick.stop()
 
   function resume(): void {
     const stored = getLocal<BatchCountdown>(key)
@@ -107,13 +104,13 @@ export function useBatchCountdown(key: string, now: () => number = Date.now) {
     }
     batch.show = false
     batch.left = left
-    tick = setInterval(() => {
+    tick.start(1000, () => {
       batch.left = Math.max(0, batch.left - 1)
       if (batch.left > 0) return
       batch.show = true
       stop()
       rmvLocal(key)
-    }, 1000)
+    })
   }
 
   /** A job of `count` entries was accepted now. */

@@ -7,6 +7,7 @@ import { getBridge, type NativeBridge } from '../../platform/bridge'
 import type { ApiFailure, OnValue } from '../request/ApiClient'
 import { notify, showToast, toastErr } from '../util/helpers'
 import { isAndroid } from '../util/PlatformInfo'
+import { latest } from '../request/latest'
 import { upload as storeUpload } from './ImageStore'
 import { closePermissionNotices, showPermissionNotice } from './PermissionNotice'
 
@@ -50,7 +51,7 @@ export function usePictureDialog(opts: PictureDialogOptions) {
   const fileChosen = ref(false)
   const src = ref('')
   const loading = ref(false)
-  let choice = 0
+  const choice = latest()
 
   function opened(): void {
     showPermissionNotice(['app.permission_images', 'app.permission_camera2'])
@@ -76,14 +77,14 @@ export function usePictureDialog(opts: PictureDialogOptions) {
   async function choose(file: Blob | null | undefined): Promise<void> {
     ready.value = false
     closePermissionNotices()
-    const mine = ++choice
+    const mine = choice.next()
     if (!file) return
     fileChosen.value = true
     if (!read || !String(file.type ?? '').startsWith('image')) return
     try {
       const url = await read(file)
       // A later choice wins over a slow read of an earlier one.
-      if (mine !== choice) return
+      if (!mine.live) return
       src.value = url
       ready.value = true
     } catch {

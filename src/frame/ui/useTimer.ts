@@ -51,3 +51,23 @@ export function useTimers(): { later(ms: number, fn: () => void): void; stopAll(
     stopAll,
   }
 }
+
+/** A repeating timer owned by the scope: `fn` every `ms` until stopped; starting it again replaces it. */
+export function useInterval(): Timer {
+  let handle: ReturnType<typeof setInterval> | null = null
+  const stop = () => {
+    if (handle !== null) clearInterval(handle)
+    handle = null
+  }
+  if (getCurrentScope()) onScopeDispose(stop)
+  return {
+    start(ms, fn) {
+      stop()
+      handle = setInterval(fn, ms)
+    },
+    stop,
+    get pending() {
+      return handle !== null
+    },
+  }
+}

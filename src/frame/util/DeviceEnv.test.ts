@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppConfig, initAppId, initSWX, setChannel, setDeviceCode } from '../config/AppConfig'
 import { getLocation, initDeviceCode, updateChannel, updateDeviceCode, LANGUAGE_COUNTRY } from './DeviceEnv'
 import { getLocal, setLocal } from '../storage/LocalStore'
-import { createBridgeDouble, createShellDouble } from '../../test/doubles'
+import { createBridgeDouble } from '../../test/bridgeDouble'
+import { createShellDouble } from '../../test/shellDouble'
 import type { NativeBridge } from '../../platform/bridge'
 
 beforeEach(() => {

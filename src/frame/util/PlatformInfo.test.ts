@@ -15,7 +15,8 @@ import {
   isVendor,
   sendTransMessage,
 } from './PlatformInfo'
-import { createBridgeDouble, createShellDouble } from '../../test/doubles'
+import { createBridgeDouble } from '../../test/bridgeDouble'
+import { createShellDouble } from '../../test/shellDouble'
 
 vi.mock('../../i18n', async (orig) => (await import('../../test/keysAsTexts')).keysAsTexts(orig))
 

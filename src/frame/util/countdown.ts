@@ -1,6 +1,7 @@
 // A once-a-second countdown to 0, stopped with the scope that made it. It
 // ends on the tick after 0, so a count of 0 is shown for a second.
 import { getCurrentScope, onScopeDispose, readonly, ref } from 'vue'
+import { useInterval } from '../ui/useTimer'
 
 export interface CountdownOptions {
   /** After each step down. */
@@ -12,11 +13,10 @@ export interface CountdownOptions {
 export function useCountdown(opts: CountdownOptions = {}) {
   const left = ref(0)
   const running = ref(false)
-  let timer: ReturnType<typeof setInterval> | null = null
+  const timer = useInterval()
 
   function stop(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
+    timer.stop()
     running.value = false
   }
 
@@ -24,7 +24,7 @@ export function useCountdown(opts: CountdownOptions = {}) {
     stop()
     left.value = seconds
     running.value = true
-    timer = setInterval(() => {
+    timer.start(1000, () => {
       if (left.value > 0) {
         left.value -= 1
         opts.onTick?.(left.value)
@@ -32,7 +32,7 @@ export function useCountdown(opts: CountdownOptions = {}) {
         stop()
         opts.onEnd?.()
       }
-    }, 1000)
+    })
   }
 
   if (getCurrentScope()) onScopeDispose(stop)

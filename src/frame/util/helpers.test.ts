@@ -20,7 +20,7 @@ import {
 } from './helpers'
 import { setRouteReplacer } from '../request/routeHook'
 import { setLocal } from '../storage/LocalStore'
-import { createBridgeDouble } from '../../test/doubles'
+import { createBridgeDouble } from '../../test/bridgeDouble'
 
 vi.mock('../../i18n', async (orig) => (await import('../../test/keysAsTexts')).keysAsTexts(orig))
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getBridge, whenBridgeReady } from '../platform/bridge'
-import { createShellDouble, installBridgeDouble } from './doubles'
+import { installBridgeDouble } from './bridgeDouble'
 
 afterEach(() => {
   delete window.pelmoraBridge
@@ -35,20 +35,5 @@ describe('bridge presence', () => {
     document.dispatchEvent(new Event('plusready'))
     expect(fn).toHaveBeenCalledTimes(1)
     expect(fn.mock.calls[0]![0].device.id).toBe('d2')
-  })
-})
-
-describe('the shell double saves a file', () => {
-  it('as a browser download of the bytes under the file name', async () => {
-    const { shell, record } = createShellDouble({}, window)
-    const clicked: { name: string; href: string }[] = []
-    const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      clicked.push({ name: this.download, href: this.href })
-    })
-    await shell.saveAs(new Uint8Array([80, 75, 3, 4]), 'book.xlsx')
-    spy.mockRestore()
-    expect(record.saved).toEqual([{ fileName: 'book.xlsx', size: 4 }])
-    expect(clicked).toHaveLength(1)
-    expect(clicked[0]).toMatchObject({ name: 'book.xlsx', href: expect.stringMatching(/^blob:/) })
   })
 })
