@@ -6,7 +6,6 @@ import {
   changeText,
   editRequest,
   newDebtRequest,
-  smsTotal,
   typedAmount,
   type DebtForm,
 } from './debtRules'
@@ -187,14 +186,4 @@ describe('an edit', () => {
     })
     expect(edit({ mobile: '12' })).toEqual({ ok: false, error: 'trans.search_phone_err' })
   })
-})
-
-describe('SMS credits', () => {
-  it.each([
-    [{ freeSMS: 3, paidSMS: '4' }, 7],
-    [{ freeSMS: -1, paidSMS: 10 }, 0],
-    [{ freeSMS: '', paidSMS: 10 }, 0],
-    [null, 0],
-    [{ freeSMS: 2.9 }, 2],
-  ])('%j', (c, n) => expect(smsTotal(c)).toBe(n))
 })

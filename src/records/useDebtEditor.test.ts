@@ -5,7 +5,8 @@ import * as cache from '../frame/storage/MerchantCache'
 import { notify, toastErr } from '../frame/util/helpers'
 import { settle } from '../test/fakeService'
 import { okReply } from '../test/debtService'
-import { confirmBox, successAlert } from './debtUi'
+import { confirmBox } from '../frame/ui/confirmBox'
+import { successAlert } from '../frame/ui/successNotice'
 import { useDebtEditor, type EditorInputs } from './useDebtEditor'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
@@ -21,7 +22,8 @@ vi.mock('../frame/util/PlatformInfo', async (orig) => ({
   getICanPay: (cb: (y: boolean) => void) => cb(true),
 }))
 vi.mock('../frame/util/helpers', async (orig) => (await import('../test/debtService')).noticesRecorded(orig))
-vi.mock('./debtUi', async () => (await import('../test/debtService')).alertsAccepted())
+vi.mock('../frame/ui/successNotice', async () => (await import('../test/debtService')).alertsAccepted())
+vi.mock('../frame/ui/confirmBox', async () => (await import('../test/debtService')).alertsAccepted())
 
 const svc = client as unknown as ReturnType<typeof import('../test/fakeService').fakeApiClient>
 const store = (cache as unknown as { store: Map<string, unknown> }).store

@@ -10,7 +10,8 @@ import { formatLi2Yuan } from '../frame/util/money'
 import { addDebtor, delDebtor, editDebtor, memberDetail, type DebtAdjustDirection, type DebtorRecord } from './DebtApi'
 import { editRequest, newDebtRequest, typedAmount, type DebtForm } from './debtRules'
 import { useDebtCredits } from './debtCredits'
-import { confirmBox, successAlert } from './debtUi'
+import { confirmBox } from '../frame/ui/confirmBox'
+import { successAlert } from '../frame/ui/successNotice'
 
 /** The member fields a member detail hands over. */
 export interface DebtMember {

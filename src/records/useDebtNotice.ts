@@ -6,7 +6,7 @@ import { notify, toastErr } from '../frame/util/helpers'
 import { isMobile } from '../frame/util/Validators'
 import { getDebtor, sendMessage } from './DebtApi'
 import { useDebtCredits } from './debtCredits'
-import { successAlert } from './debtUi'
+import { successAlert } from '../frame/ui/successNotice'
 
 export interface NoticeInputs {
   memberMobile?: string

@@ -4,13 +4,14 @@ import { setLocal } from '../frame/storage/LocalStore'
 import { toastErr } from '../frame/util/helpers'
 import { settle } from '../test/fakeService'
 import { debtorList, okReply } from '../test/debtService'
-import { confirmBox } from './debtUi'
+import { confirmBox } from '../frame/ui/confirmBox'
 import { useDebtPage } from './useDebtPage'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
 vi.mock('../frame/util/helpers', async (orig) => (await import('../test/debtService')).noticesRecorded(orig))
-vi.mock('./debtUi', async () => (await import('../test/debtService')).alertsAccepted())
+vi.mock('../frame/ui/successNotice', async () => (await import('../test/debtService')).alertsAccepted())
+vi.mock('../frame/ui/confirmBox', async () => (await import('../test/debtService')).alertsAccepted())
 
 const svc = client as unknown as ReturnType<typeof import('../test/fakeService').fakeApiClient>
 const lists = () => svc.calls.filter((c) => c.path.startsWith('/debt/debtor/list'))

@@ -5,7 +5,7 @@ import { t } from '../i18n'
 import { usePageSize } from '../frame/ui/pageBar'
 import { toastErr } from '../frame/util/helpers'
 import { getDebtors, getIndexData, setDebtFunc, type DebtorRecord, type DebtSearchType } from './DebtApi'
-import { confirmBox } from './debtUi'
+import { confirmBox } from '../frame/ui/confirmBox'
 
 export const PAGE_NAME = 'debt'
 

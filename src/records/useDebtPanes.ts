@@ -14,7 +14,7 @@ import {
   type DebtTransRecord,
 } from './DebtApi'
 import { afterChange, changeRequest, changeText, isDirection, typedAmount } from './debtRules'
-import { successAlert } from './debtUi'
+import { successAlert } from '../frame/ui/successNotice'
 
 export interface PaneInputs {
   debtor?: DebtorRecord | null
