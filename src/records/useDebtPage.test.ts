@@ -32,7 +32,8 @@ describe('debts page', () => {
     const p = useDebtPage()
     p.enter()
     await settle()
-    expect(p.page).toMatchObject({ debtFunc: true, debtorCount: 3, debtorBalance: 12_340, total: 25 })
+    expect(p.page).toMatchObject({ debtFunc: true, debtorCount: 3, debtorBalance: 12_340 })
+    expect(p.list.state.total).toBe(25)
     expect(lastList()).toEqual({
       path: '/debt/debtor/list',
       body: expect.objectContaining({ recordFrom: 1, recordSize: 10 }),
@@ -106,7 +107,7 @@ describe('debts page', () => {
     p.edited()
     await settle()
     expect(p.page.text).toBe('')
-    expect(p.page.current).toBe(1)
+    expect(p.list.state.page).toBe(1)
     expect(lastList().path).toBe('/debt/debtor/list/s/mobile')
     expect(lastList().body).toMatchObject({ recordFrom: 1 })
     expect('searchCode' in lastList().body).toBe(false)
@@ -130,7 +131,7 @@ describe('debts page', () => {
     p.pageChange(3)
     await settle()
     expect(lists().map((c) => c.body.recordFrom)).toEqual([1, 21, 1])
-    expect(p.page).toMatchObject({ current: 1, total: 20 })
+    expect(p.list.state).toMatchObject({ page: 1, total: 20 })
   })
 
   it('a failed page keeps the rows shown', async () => {

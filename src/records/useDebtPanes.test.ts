@@ -150,7 +150,7 @@ describe('the change list', () => {
     await settle()
     expect(froms('/debt/trans/list')).toEqual(asked)
     expect(l.rows.value).toHaveLength(shown)
-    expect(l.s.noMore).toBe(true)
+    expect(l.state.ended).toBe(true)
   })
 
   it('loads further pages only on scrolling once the pane is full', async () => {
@@ -181,7 +181,7 @@ describe('the change list', () => {
     l.open()
     svc.release('/debt/trans/list')
     await settle()
-    expect([l.rows.value, l.s.firstBusy]).toEqual([[], true])
+    expect([l.rows.value, l.state.loading]).toEqual([[], true])
     svc.release('/debt/trans/list')
     await settle()
     expect(l.rows.value.map((r) => r.code)).toEqual([800])
@@ -197,7 +197,7 @@ describe('the change list', () => {
     await settle()
     expect(toastErr).toHaveBeenCalled()
     expect(l.rows.value).toHaveLength(20)
-    expect(l.s).toMatchObject({ firstBusy: false, nextBusy: false })
+    expect(l.state).toMatchObject({ loading: false, moreLoading: false })
     svc.routes.set('/debt/trans/list', changes(3))
     l.open()
     await settle()
