@@ -27,6 +27,12 @@ export function typedAmount(typed: string, current: AmountLi): { text: string; a
   return { text: amountText(current), amount: current }
 }
 
+/** A number field as typed: its digits only, at most `max` of them. */
+export const digitsOf = (typed: unknown, max: number) =>
+  String(typed ?? '')
+    .replace(/\D/g, '')
+    .slice(0, max)
+
 /** An amount in units as the field shows it: no ".00", and nothing for 0. */
 export function amountText(amount: AmountLi): string {
   return amount ? formatLi2Yuan(amount).replace(/\.00$/, '') : ''
