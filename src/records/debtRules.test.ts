@@ -4,6 +4,7 @@ import {
   changeRequest,
   changeRow,
   changeText,
+  digitsOf,
   editRequest,
   newDebtRequest,
   typedAmount,
@@ -186,4 +187,13 @@ describe('an edit', () => {
     })
     expect(edit({ mobile: '12' })).toEqual({ ok: false, error: 'trans.search_phone_err' })
   })
+})
+
+describe('number fields', () => {
+  it.each([
+    ['138-0013 8000', 11, '13800138000'],
+    ['+86 138', 16, '86138'],
+    [null, 11, ''],
+    ['123456789012', 11, '12345678901'],
+  ])('%j keeps %i digits at most: %j', (typed, max, kept) => expect(digitsOf(typed, max)).toBe(kept))
 })

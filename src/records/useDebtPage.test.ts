@@ -113,6 +113,19 @@ describe('debts page', () => {
     expect('searchCode' in lastList().body).toBe(false)
   })
 
+  it('a new search starts the page bar again at page 1; another page of the same search does not', async () => {
+    const p = useDebtPage()
+    p.enter()
+    await settle()
+    const first = p.page.searches
+    p.pageChange(2)
+    await settle()
+    expect(p.page.searches).toBe(first)
+    p.search()
+    await settle()
+    expect([p.page.searches, p.list.state.page]).toEqual([first + 1, 1])
+  })
+
   it('runs one list request at a time', async () => {
     const p = useDebtPage()
     p.search()

@@ -162,6 +162,20 @@ describe('member tags page', () => {
     expect(names(p)).toEqual(['a', '老顾客', 'VIP'])
   })
 
+  it('a new tag answering after the dialog was reopened joins the list; the dialog open now stays', async () => {
+    svc.hold('/tag/add')
+    const p = await opened()
+    p.openAdd()
+    p.state.tagName = 'a'
+    p.save()
+    p.closeEdit()
+    p.openEdit(p.tags.value[1]!)
+    svc.release('/tag/add')
+    await settle()
+    expect(names(p)).toEqual(['a', '老顾客', 'VIP'])
+    expect(p.state).toMatchObject({ showEdit: true, editTitle: 'tag.edit', tagName: 'VIP', editLoading: false })
+  })
+
   it('delete asks nothing and takes the card off only on success', async () => {
     const p = await opened()
     svc.routes.set('/tag/del', () => refused)
