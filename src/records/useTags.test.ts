@@ -28,6 +28,15 @@ async function opened() {
   svc.calls.length = 0
   return { ...page, router }
 }
+/** The dialog saving a new tag "a", its reply held back. */
+async function addingHeld() {
+  svc.hold('/tag/add')
+  const p = await opened()
+  p.openAdd()
+  p.state.tagName = 'a'
+  p.save()
+  return p
+}
 const names = (p: { tags: { value: { name: string }[] } }) => p.tags.value.map((x) => x.name)
 
 beforeEach(() => {
@@ -150,11 +159,7 @@ describe('member tags page', () => {
   })
 
   it('a second save while one runs sends nothing', async () => {
-    svc.hold('/tag/add')
-    const p = await opened()
-    p.openAdd()
-    p.state.tagName = 'a'
-    p.save()
+    const p = await addingHeld()
     p.save()
     expect(svc.calls).toHaveLength(1)
     svc.release('/tag/add', true)
@@ -163,11 +168,7 @@ describe('member tags page', () => {
   })
 
   it('a new tag answering after the dialog was reopened joins the list; the dialog open now stays', async () => {
-    svc.hold('/tag/add')
-    const p = await opened()
-    p.openAdd()
-    p.state.tagName = 'a'
-    p.save()
+    const p = await addingHeld()
     p.closeEdit()
     p.openEdit(p.tags.value[1]!)
     svc.release('/tag/add')
