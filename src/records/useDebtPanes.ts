@@ -67,6 +67,7 @@ export function useDebtChange(inputs: () => PaneInputs, events: PaneEvents) {
     isNew: () => false,
     // A change that leaves the balance as it is closes the pane without a call.
     unchanged: (_debtor, body) => body === null,
+    // Only a sheet showing its debtor saves, and a null change has closed it by then.
     submit: (body, _isNew, ok, fail) => addTrans(body!, ok, fail),
     saved: () => {
       successAlert(t('common.success'))
