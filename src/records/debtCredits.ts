@@ -1,9 +1,9 @@
 // Message credits of the debt screens: SMS and WeChat counts for the notice
 // rows, whether this device may buy credits, and the purchase dialogs.
 import { reactive } from 'vue'
-import { fetchSmsCount, fetchWxmsCount2, getSmsCount, getWxmsCount2 } from '../account/AccountApi'
+import { fetchSmsCount, fetchWxmsCount2, getSmsCount, getWxmsCount2, smsCredits } from '../account/AccountApi'
 import { getICanPay } from '../frame/util/PlatformInfo'
-import { hasWxms, smsTotal, wxmsCounts } from './debtRules'
+import { hasWxms, wxmsCounts } from './debtRules'
 
 export function useDebtCredits() {
   const credits = reactive({
@@ -16,7 +16,7 @@ export function useDebtCredits() {
   })
   const readSms = (fresh: boolean) =>
     (fresh ? fetchSmsCount : getSmsCount)(
-      (c) => (credits.smsCount = smsTotal(c)),
+      (c) => (credits.smsCount = smsCredits(c)),
       () => (credits.smsCount = 0),
     )
   const readWxms = (fresh: boolean) =>

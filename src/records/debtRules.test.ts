@@ -4,9 +4,9 @@ import {
   changeRequest,
   changeRow,
   changeText,
+  digitsOf,
   editRequest,
   newDebtRequest,
-  smsTotal,
   typedAmount,
   type DebtForm,
 } from './debtRules'
@@ -189,12 +189,11 @@ describe('an edit', () => {
   })
 })
 
-describe('SMS credits', () => {
+describe('number fields', () => {
   it.each([
-    [{ freeSMS: 3, paidSMS: '4' }, 7],
-    [{ freeSMS: -1, paidSMS: 10 }, 0],
-    [{ freeSMS: '', paidSMS: 10 }, 0],
-    [null, 0],
-    [{ freeSMS: 2.9 }, 2],
-  ])('%j', (c, n) => expect(smsTotal(c)).toBe(n))
+    ['138-0013 8000', 11, '13800138000'],
+    ['+86 138', 16, '86138'],
+    [null, 11, ''],
+    ['123456789012', 11, '12345678901'],
+  ])('%j keeps %i digits at most: %j', (typed, max, kept) => expect(digitsOf(typed, max)).toBe(kept))
 })

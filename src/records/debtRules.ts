@@ -14,7 +14,8 @@ import type {
 } from './DebtApi'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-const li = (v: unknown): AmountLi => {
+/** The whole-number part, 0 for what is no number (amounts in li, counts). */
+const whole = (v: unknown): number => {
   const n = Math.trunc(Number(v))
   return Number.isFinite(n) ? n : 0
 }
@@ -25,6 +26,12 @@ export function typedAmount(typed: string, current: AmountLi): { text: string; a
   if (isAmountYuan(typed)) return { text: typed, amount: formatYuan2Li(typed) }
   return { text: amountText(current), amount: current }
 }
+
+/** A number field as typed: its digits only, at most `max` of them. */
+export const digitsOf = (typed: unknown, max: number) =>
+  String(typed ?? '')
+    .replace(/\D/g, '')
+    .slice(0, max)
 
 /** An amount in units as the field shows it: no ".00", and nothing for 0. */
 export function amountText(amount: AmountLi): string {
@@ -57,7 +64,7 @@ export interface ChangeForm {
 
 /** The change to post, or null when it would leave the balance as it is. */
 export function changeRequest(debtor: DebtorRecord, form: ChangeForm): DebtChangeRequest | null {
-  const before = li(debtor.balance)
+  const before = whole(debtor.balance)
   if (afterChange(before, form.amount, form.direction) === before) return null
   const body = {
     type: form.direction === 1 ? 3 : 4,
@@ -84,8 +91,8 @@ export function changeRow(r: DebtTransRecord, typeText: (key: MessageKey) => str
   const key = changeTypeKey(r.type)
   return {
     type: key ? typeText(key) : '',
-    amount: formatLi2Yuan(Math.abs(li(r.amount))),
-    balance: formatLi2Yuan(Math.abs(li(r.balance))),
+    amount: formatLi2Yuan(Math.abs(whole(r.amount))),
+    balance: formatLi2Yuan(Math.abs(whole(r.balance))),
     date: r.transDate ? day(Number(r.transDate)) : '',
     operator: text(r.operator),
     remark: text(r.remark),
@@ -156,19 +163,6 @@ export function editRequest(debtor: DebtorRecord, form: DebtForm): Checked<Debto
 }
 
 // ---- credits -------------------------------------------------------------
-
-const whole = (v: unknown) => {
-  const n = Math.trunc(Number(v))
-  return Number.isFinite(n) ? n : 0
-}
-
-/** SMS credits: free plus paid, 0 when a part is missing or below 0. */
-export function smsTotal(c: { freeSMS?: unknown; paidSMS?: unknown } | null | undefined): number {
-  if (!c || c.freeSMS === '' || c.paidSMS === '') return 0
-  const free = whole(c.freeSMS)
-  const paid = whole(c.paidSMS)
-  return free < 0 || paid < 0 ? 0 : free + paid
-}
 
 export function wxmsCounts(c: { wxmsCount?: unknown; wxmsMonth?: unknown } | null | undefined) {
   return { wxmsCount: whole(c?.wxmsCount), wxmsMonth: whole(c?.wxmsMonth) }

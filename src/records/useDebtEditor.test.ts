@@ -5,7 +5,8 @@ import * as cache from '../frame/storage/MerchantCache'
 import { notify, toastErr } from '../frame/util/helpers'
 import { settle } from '../test/fakeService'
 import { okReply } from '../test/debtService'
-import { confirmBox, successAlert } from './debtUi'
+import { confirmBox } from '../frame/ui/confirmBox'
+import { successAlert } from '../frame/ui/successNotice'
 import { useDebtEditor, type EditorInputs } from './useDebtEditor'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
@@ -21,7 +22,8 @@ vi.mock('../frame/util/PlatformInfo', async (orig) => ({
   getICanPay: (cb: (y: boolean) => void) => cb(true),
 }))
 vi.mock('../frame/util/helpers', async (orig) => (await import('../test/debtService')).noticesRecorded(orig))
-vi.mock('./debtUi', async () => (await import('../test/debtService')).alertsAccepted())
+vi.mock('../frame/ui/successNotice', async () => (await import('../test/debtService')).alertsAccepted())
+vi.mock('../frame/ui/confirmBox', async () => (await import('../test/debtService')).alertsAccepted())
 
 const svc = client as unknown as ReturnType<typeof import('../test/fakeService').fakeApiClient>
 const store = (cache as unknown as { store: Map<string, unknown> }).store
@@ -50,6 +52,7 @@ beforeEach(() => {
   store.clear()
   vi.mocked(notify).mockClear()
   vi.mocked(toastErr).mockClear()
+  vi.mocked(successAlert).mockClear()
   svc.routes.set('/merchantinfo/sms', () => okReply(undefined, { freeSMS: 0, paidSMS: 0 }))
   svc.routes.set('/merchantinfo/wxms2', () => okReply({ wxmsCount: 0, wxmsMonth: 0 }))
   svc.routes.set('/debt/debtor/add', () => okReply())
@@ -252,6 +255,40 @@ describe('editing a debtor', () => {
     e.close()
     expect(events.close).toHaveBeenCalledOnce()
     expect(f.remark).toBe('')
+  })
+})
+
+describe('a save answering late', () => {
+  it('after a reopening for another debtor: the page hears of it, the new opening stays as it is', async () => {
+    svc.hold('/debt/debtor/edit')
+    const { e, f, events, props } = editor({ debt: nonMember })
+    e.open()
+    e.toEdit()
+    f.remark = 'b'
+    e.ok()
+    e.close()
+    e.close()
+    Object.assign(props, { debt: { ...nonMember, code: 4, remark: 'other' } })
+    e.open()
+    e.toEdit()
+    svc.release('/debt/debtor/edit')
+    await settle()
+    expect([successAlert, events.confirm].map((fn) => vi.mocked(fn).mock.calls.length)).toEqual([1, 1])
+    expect(f).toMatchObject({ code: '4', remark: 'other', formMode: true, busy: false })
+    expect(e.debtor.value).toMatchObject({ code: 4, remark: 'other' })
+    expect(events.close).toHaveBeenCalledOnce()
+  })
+
+  it('a delete answering after the editor was left closes nothing again', async () => {
+    svc.hold('/debt/debtor/del')
+    const { e, events } = editor({ debt: nonMember })
+    e.open()
+    await e.remove()
+    e.close()
+    svc.release('/debt/debtor/del')
+    await settle()
+    expect(events.confirm).toHaveBeenCalledOnce()
+    expect(events.close).toHaveBeenCalledOnce()
   })
 })
 

@@ -14,7 +14,8 @@ vi.mock('../frame/util/PlatformInfo', async (orig) => ({
   getICanPay: (cb: (y: boolean) => void) => cb(false),
 }))
 vi.mock('../frame/util/helpers', async (orig) => (await import('../test/debtService')).noticesRecorded(orig))
-vi.mock('./debtUi', async () => (await import('../test/debtService')).alertsAccepted())
+vi.mock('../frame/ui/successNotice', async () => (await import('../test/debtService')).alertsAccepted())
+vi.mock('../frame/ui/confirmBox', async () => (await import('../test/debtService')).alertsAccepted())
 
 const svc = client as unknown as ReturnType<typeof import('../test/fakeService').fakeApiClient>
 const store = (cache as unknown as { store: Map<string, unknown> }).store

@@ -6,7 +6,8 @@ import { notify, toastErr } from '../frame/util/helpers'
 import { isMobile } from '../frame/util/Validators'
 import { getDebtor, sendMessage } from './DebtApi'
 import { useDebtCredits } from './debtCredits'
-import { successAlert } from './debtUi'
+import { digitsOf } from './debtRules'
+import { successAlert } from '../frame/ui/successNotice'
 
 export interface NoticeInputs {
   memberMobile?: string
@@ -67,5 +68,11 @@ export function useDebtNotice(inputs: () => NoticeInputs, close: () => void) {
     )
   }
 
-  return { s, credits, open, send }
+  return {
+    s,
+    credits,
+    open,
+    send,
+    setMobile: (typed: unknown) => (s.mobile = digitsOf(typed, 11)),
+  }
 }

@@ -4,13 +4,14 @@ import { setLocal } from '../frame/storage/LocalStore'
 import { toastErr } from '../frame/util/helpers'
 import { settle } from '../test/fakeService'
 import { debtorList, okReply } from '../test/debtService'
-import { confirmBox } from './debtUi'
+import { confirmBox } from '../frame/ui/confirmBox'
 import { useDebtPage } from './useDebtPage'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
 vi.mock('../frame/util/helpers', async (orig) => (await import('../test/debtService')).noticesRecorded(orig))
-vi.mock('./debtUi', async () => (await import('../test/debtService')).alertsAccepted())
+vi.mock('../frame/ui/successNotice', async () => (await import('../test/debtService')).alertsAccepted())
+vi.mock('../frame/ui/confirmBox', async () => (await import('../test/debtService')).alertsAccepted())
 
 const svc = client as unknown as ReturnType<typeof import('../test/fakeService').fakeApiClient>
 const lists = () => svc.calls.filter((c) => c.path.startsWith('/debt/debtor/list'))
@@ -31,7 +32,8 @@ describe('debts page', () => {
     const p = useDebtPage()
     p.enter()
     await settle()
-    expect(p.page).toMatchObject({ debtFunc: true, debtorCount: 3, debtorBalance: 12_340, total: 25 })
+    expect(p.page).toMatchObject({ debtFunc: true, debtorCount: 3, debtorBalance: 12_340 })
+    expect(p.list.state.total).toBe(25)
     expect(lastList()).toEqual({
       path: '/debt/debtor/list',
       body: expect.objectContaining({ recordFrom: 1, recordSize: 10 }),
@@ -105,10 +107,23 @@ describe('debts page', () => {
     p.edited()
     await settle()
     expect(p.page.text).toBe('')
-    expect(p.page.current).toBe(1)
+    expect(p.list.state.page).toBe(1)
     expect(lastList().path).toBe('/debt/debtor/list/s/mobile')
     expect(lastList().body).toMatchObject({ recordFrom: 1 })
     expect('searchCode' in lastList().body).toBe(false)
+  })
+
+  it('a new search starts the page bar again at page 1; another page of the same search does not', async () => {
+    const p = useDebtPage()
+    p.enter()
+    await settle()
+    const first = p.page.searches
+    p.pageChange(2)
+    await settle()
+    expect(p.page.searches).toBe(first)
+    p.search()
+    await settle()
+    expect([p.page.searches, p.list.state.page]).toEqual([first + 1, 1])
   })
 
   it('runs one list request at a time', async () => {
@@ -129,7 +144,7 @@ describe('debts page', () => {
     p.pageChange(3)
     await settle()
     expect(lists().map((c) => c.body.recordFrom)).toEqual([1, 21, 1])
-    expect(p.page).toMatchObject({ current: 1, total: 20 })
+    expect(p.list.state).toMatchObject({ page: 1, total: 20 })
   })
 
   it('a failed page keeps the rows shown', async () => {

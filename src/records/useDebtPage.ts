@@ -1,11 +1,11 @@
 // The debts page: totals, the searched and paged debtor list, the debt
 // function prompt and the editor it opens.
-import { reactive, shallowRef } from 'vue'
+import { reactive, toRef } from 'vue'
 import { t } from '../i18n'
-import { usePageSize } from '../frame/ui/pageBar'
+import { confirmBox } from '../frame/ui/confirmBox'
+import { useListPage } from '../frame/ui/useListPage'
 import { toastErr } from '../frame/util/helpers'
 import { getDebtors, getIndexData, setDebtFunc, type DebtorRecord, type DebtSearchType } from './DebtApi'
-import { confirmBox } from './debtUi'
 
 export const PAGE_NAME = 'debt'
 
@@ -14,24 +14,38 @@ export interface DebtPageEnv {
   scrollTop?: () => void
 }
 
+interface DebtQuery {
+  text: string
+  type: DebtSearchType
+}
+
 export function useDebtPage(env: DebtPageEnv = {}) {
   const page = reactive({
     debtFunc: false,
     debtorCount: 0,
     debtorBalance: 0,
-    current: 1,
-    total: 0,
     text: '',
-    running: '',
     type: '' as DebtSearchType,
     choices: false,
+    /** The page's mask: a list search or the function switch. */
     busy: false,
+    /** Counts new searches, so the page bar starts again at page 1. */
+    searches: 0,
     editorShown: false,
     editorDebt: {} as DebtorRecord,
     editorForm: false,
   })
-  const rows = shallowRef<DebtorRecord[]>([])
-  const { pageSize, onPageSizeChange } = usePageSize(PAGE_NAME, () => search())
+  const list = useListPage<DebtorRecord, DebtQuery>({
+    mode: 'numbered',
+    pageName: PAGE_NAME,
+    busy: { on: toRef(page, 'busy'), set: (on) => (page.busy = on) },
+    query: () => ({ text: page.text.trim(), type: page.type }),
+    fetch: ({ query, recordFrom, size }, ok, fail) => getDebtors(query.text, recordFrom, query.type, size, ok, fail),
+    shown: (_rows, _reply, fresh) => void (fresh && page.searches++),
+    failed: (failure) => toastErr(failure),
+    scrollTop: env.scrollTop,
+  })
+  const search = list.search
 
   function overview(): void {
     getIndexData((reply) => {
@@ -40,43 +54,6 @@ export function useDebtPage(env: DebtPageEnv = {}) {
       page.debtorCount = Number(d.debtorCount ?? 0) || 0
       page.debtorBalance = Number(d.debtorBalance ?? 0) || 0
     })
-  }
-
-  function search(): void {
-    page.current = 1
-    page.total = 0
-    page.running = page.text
-    load()
-  }
-
-  function load(): void {
-    if (page.busy) return
-    page.busy = true
-    const from = 1 + (page.current - 1) * pageSize.value
-    getDebtors(
-      page.running.trim(),
-      from,
-      page.type,
-      pageSize.value,
-      (reply) => {
-        page.busy = false
-        const data = Array.isArray(reply.data) ? reply.data : []
-        rows.value = data
-        if (page.current === 1) page.total = Number(reply.totalSize) || 0
-        if (!data.length && page.current > 1) search()
-        else env.scrollTop?.()
-      },
-      (failure) => {
-        page.busy = false
-        toastErr(failure)
-      },
-    )
-  }
-
-  function pageChange(n: number): void {
-    if (n === page.current) return
-    page.current = n
-    load()
   }
 
   const setText = (text: string) => {
@@ -134,15 +111,16 @@ export function useDebtPage(env: DebtPageEnv = {}) {
 
   return {
     page,
-    rows,
-    pageSize,
-    onPageSizeChange,
+    list,
+    rows: list.rows,
+    pageSize: list.pageSize,
+    onPageSizeChange: list.setPageSize,
     enter: () => {
       overview()
       search()
     },
     search,
-    pageChange,
+    pageChange: list.goPage,
     setText,
     focus,
     blur,

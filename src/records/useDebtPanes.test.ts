@@ -4,13 +4,14 @@ import * as client from '../frame/request/ApiClient'
 import { notify, toastErr } from '../frame/util/helpers'
 import { settle } from '../test/fakeService'
 import { okReply } from '../test/debtService'
-import { successAlert } from './debtUi'
+import { successAlert } from '../frame/ui/successNotice'
 import { useDebtChange, useTransList, type PaneInputs } from './useDebtPanes'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
 vi.mock('../frame/util/helpers', async (orig) => (await import('../test/debtService')).noticesRecorded(orig))
-vi.mock('./debtUi', async () => (await import('../test/debtService')).alertsAccepted())
+vi.mock('../frame/ui/successNotice', async () => (await import('../test/debtService')).alertsAccepted())
+vi.mock('../frame/ui/confirmBox', async () => (await import('../test/debtService')).alertsAccepted())
 
 const svc = client as unknown as ReturnType<typeof import('../test/fakeService').fakeApiClient>
 const posted = (path: string) => svc.calls.filter((c) => c.path === path).map((c) => c.body.data ?? c.body)
@@ -149,7 +150,7 @@ describe('the change list', () => {
     await settle()
     expect(froms('/debt/trans/list')).toEqual(asked)
     expect(l.rows.value).toHaveLength(shown)
-    expect(l.s.noMore).toBe(true)
+    expect(l.state.ended).toBe(true)
   })
 
   it('loads further pages only on scrolling once the pane is full', async () => {
@@ -180,7 +181,7 @@ describe('the change list', () => {
     l.open()
     svc.release('/debt/trans/list')
     await settle()
-    expect([l.rows.value, l.s.firstBusy]).toEqual([[], true])
+    expect([l.rows.value, l.state.loading]).toEqual([[], true])
     svc.release('/debt/trans/list')
     await settle()
     expect(l.rows.value.map((r) => r.code)).toEqual([800])
@@ -196,7 +197,7 @@ describe('the change list', () => {
     await settle()
     expect(toastErr).toHaveBeenCalled()
     expect(l.rows.value).toHaveLength(20)
-    expect(l.s).toMatchObject({ firstBusy: false, nextBusy: false })
+    expect(l.state).toMatchObject({ loading: false, moreLoading: false })
     svc.routes.set('/debt/trans/list', changes(3))
     l.open()
     await settle()

@@ -1,8 +1,13 @@
 // The debt change pane (increase, decrease or settle one debt) and the
 // change list, both working on a debtor or on a member's card code.
-import { computed, nextTick, reactive, shallowRef } from 'vue'
+import { computed, reactive, shallowRef, toRefs } from 'vue'
 import { t } from '../i18n'
+import { latest } from '../frame/request/latest'
+import { setTyped, useEditor } from '../frame/ui/useEditor'
+import { useListPage } from '../frame/ui/useListPage'
+import { successAlert } from '../frame/ui/successNotice'
 import { notify, toastErr } from '../frame/util/helpers'
+import type { AmountLi } from '../frame/util/money'
 import {
   addTrans,
   getDebtor,
@@ -10,11 +15,11 @@ import {
   getTransByCode,
   TRANS_PAGE,
   type DebtAdjustDirection,
+  type DebtChangeRequest,
   type DebtorRecord,
   type DebtTransRecord,
 } from './DebtApi'
-import { afterChange, changeRequest, changeText, isDirection, typedAmount } from './debtRules'
-import { successAlert } from './debtUi'
+import { afterChange, changeRequest, changeText, isDirection, typedAmount, type ChangeForm } from './debtRules'
 
 export interface PaneInputs {
   debtor?: DebtorRecord | null
@@ -27,94 +32,91 @@ export interface PaneEvents {
   close: () => void
 }
 
+/** An amount field of a form: a text its rule refuses shows, then the last valid one comes back. */
+export function typeAmount(form: { amountText: string; amount: AmountLi }, typed: string): void {
+  // The text and its value, as the one typed field the flash works on.
+  const field = {
+    get typed() {
+      return { text: form.amountText, amount: form.amount }
+    },
+    set typed(v: { text: string; amount: AmountLi }) {
+      form.amountText = v.text
+      form.amount = v.amount
+    },
+  }
+  setTyped(field, 'typed', typed, typedAmount(typed, form.amount))
+}
+
+type ChangeFields = ChangeForm & { amountText: string; transDate: number }
+
 export function useDebtChange(inputs: () => PaneInputs, events: PaneEvents) {
-  const s = reactive({
-    direction: 1 as DebtAdjustDirection,
-    amount: 0,
-    amountText: '',
-    transDate: Date.now(),
-    remark: '',
-    debtor: {} as DebtorRecord,
-    busy: false,
-    /** The sheet is in view. */
-    shown: false,
+  // A debtor looked up for an earlier opening (or before a close) is dropped.
+  const lookups = latest()
+  const editor = useEditor<DebtorRecord, ChangeFields, DebtChangeRequest | null>({
+    formOf: () => {
+      const { adjtype } = inputs()
+      return {
+        direction: isDirection(adjtype) ? adjtype : 1,
+        amount: 0,
+        amountText: '',
+        remark: '',
+        transDate: Date.now(),
+      }
+    },
+    build: (form) => changeRequest(pane.debtor, form),
+    isNew: () => false,
+    // A change that leaves the balance as it is closes the pane without a call.
+    unchanged: (_debtor, body) => body === null,
+    // Only a sheet showing its debtor saves, and a null change has closed it by then.
+    submit: (body, _isNew, ok, fail) => addTrans(body!, ok, fail),
+    saved: () => {
+      successAlert(t('common.success'))
+      events.confirm?.()
+    },
+    close,
   })
+  const pane = reactive({ debtor: {} as DebtorRecord, /** The sheet is in view. */ shown: false })
+  const s = reactive({ ...toRefs(editor.form), busy: editor.busy, ...toRefs(pane) })
   const before = computed(() => Number(s.debtor.balance) || 0)
   const after = computed(() => afterChange(before.value, s.amount, s.direction))
   const shownChange = computed(() => changeText(before.value, s.amount, s.direction))
 
-  // Each opening has its number: a debtor that answers after another opening (or a close) is dropped.
-  let opening = 0
-
   function close(): void {
-    opening++
-    s.shown = false
+    lookups.drop()
+    editor.closed()
+    pane.shown = false
     events.close()
   }
 
   function use(debtor: DebtorRecord): void {
-    s.debtor = debtor
-    s.shown = true
+    editor.open(debtor)
+    pane.debtor = debtor
+    pane.shown = true
   }
 
   function open(): void {
-    const { adjtype, cardCode, debtor } = inputs()
-    Object.assign(s, {
-      direction: isDirection(adjtype) ? adjtype : 1,
-      amount: 0,
-      amountText: '',
-      remark: '',
-      transDate: Date.now(),
-      debtor: {},
-    })
-    const mine = ++opening
+    const { cardCode, debtor } = inputs()
+    const ask = lookups.next()
+    editor.closed()
+    pane.debtor = {}
     if (cardCode) {
-      s.busy = true
+      editor.busy.value = true
       getDebtor(
         cardCode,
-        (reply) => {
-          if (mine !== opening) return
-          s.busy = false
+        ask.ok((reply) => {
+          editor.busy.value = false
           if (reply.data?.code) return use(reply.data)
           notify(t('debt.mem_no_alt'), 'warning')
           close()
-        },
-        (failure) => {
-          if (mine !== opening) return
-          s.busy = false
+        }),
+        ask.fail((failure) => {
+          editor.busy.value = false
           toastErr(failure)
           close()
-        },
+        }),
       )
     } else if (debtor?.code) use(debtor)
     else close()
-  }
-
-  function setAmountText(typed: string): void {
-    s.amountText = typed
-    const r = typedAmount(typed, s.amount)
-    s.amount = r.amount
-    if (r.text !== typed) void nextTick(() => (s.amountText = r.text))
-  }
-
-  function confirm(): void {
-    if (s.busy) return
-    const body = changeRequest(s.debtor, s)
-    if (!body) return close()
-    s.busy = true
-    addTrans(
-      body,
-      () => {
-        s.busy = false
-        successAlert(t('common.success'))
-        events.confirm?.()
-        close()
-      },
-      (failure) => {
-        s.busy = false
-        toastErr(failure)
-      },
-    )
   }
 
   return {
@@ -124,9 +126,9 @@ export function useDebtChange(inputs: () => PaneInputs, events: PaneEvents) {
     shownChange,
     open,
     close,
-    confirm,
-    setAmountText,
-    choose: (d: DebtAdjustDirection) => (s.direction = d),
+    confirm: editor.save,
+    setAmountText: (typed: string) => typeAmount(editor.form, typed),
+    choose: (d: DebtAdjustDirection) => (editor.form.direction = d),
   }
 }
 
@@ -136,59 +138,40 @@ export interface ListEnv {
   scrollTop: () => void
 }
 
+const hasCode = ({ cardCode, debtor }: PaneInputs) => !!(cardCode || debtor?.code)
+
 export function useTransList(inputs: () => PaneInputs, env: ListEnv) {
   // Kept page by page: a page already drawn is not drawn again when another arrives.
   const pages = shallowRef<DebtTransRecord[][]>([])
-  const rows = computed(() => pages.value.flat())
-  const s = reactive({ next: 1, firstBusy: false, nextBusy: false, noMore: false })
-  // A page asked for another opening's list is dropped.
-  let opening = 0
-
-  function load(first: boolean): void {
-    if (s.nextBusy) return
-    const mine = opening
-    const { cardCode, debtor } = inputs()
-    if (!cardCode && !debtor?.code) return
-    const from = first ? 1 : s.next
-    if (first) {
-      s.firstBusy = true
-      env.scrollTop()
-    } else s.nextBusy = true
-    const ok = (reply: { data?: DebtTransRecord[]; recordFrom?: unknown; recordSize?: unknown }) => {
-      if (mine !== opening) return
-      s.firstBusy = s.nextBusy = false
-      const data = Array.isArray(reply.data) ? reply.data : []
-      pages.value = first ? [data] : [...pages.value, data]
-      const size = Number.isFinite(Number(reply.recordSize)) ? Number(reply.recordSize) : data.length
-      const at = Number.isFinite(Number(reply.recordFrom)) ? Number(reply.recordFrom) : from
-      s.next = at + size
-      s.noMore = size < TRANS_PAGE
-      void nextTick(() => {
-        if (!s.noMore && env.notFilled()) load(false)
-      })
-    }
-    const fail = (failure: unknown) => {
-      if (mine !== opening) return
-      s.firstBusy = s.nextBusy = false
-      toastErr(failure)
-    }
-    if (cardCode) getTransByCode(cardCode, from, ok, fail)
-    else getTrans(debtor!.code!, from, ok, fail)
-  }
+  const list = useListPage<DebtTransRecord, PaneInputs>({
+    mode: 'endless',
+    size: TRANS_PAGE,
+    query: () => ({ cardCode: inputs().cardCode, debtor: inputs().debtor }),
+    fetch: ({ query, recordFrom }, ok, fail) =>
+      query.cardCode
+        ? getTransByCode(query.cardCode, recordFrom, ok, fail)
+        : getTrans(query.debtor!.code!, recordFrom, ok, fail),
+    shown: (_rows, reply, fresh) => {
+      const data = Array.isArray(reply.data) ? (reply.data as DebtTransRecord[]) : []
+      pages.value = fresh ? [data] : [...pages.value, data]
+    },
+    mayLoadMore: () => hasCode(inputs()),
+    notFilled: env.notFilled,
+    scrollTop: env.scrollTop,
+  })
 
   function open(): void {
-    opening++
+    list.reset()
     pages.value = []
-    Object.assign(s, { next: 1, firstBusy: false, nextBusy: false, noMore: false })
-    load(true)
+    if (hasCode(inputs())) list.search()
   }
 
   return {
     pages,
-    rows,
-    s,
+    rows: list.rows,
+    state: list.state,
     open,
     /** The list scrolled to its end. */
-    atEnd: () => void (!s.noMore && !s.firstBusy && load(false)),
+    atEnd: list.more,
   }
 }

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { Failure, OnValue } from '../frame/request/ApiClient'
 import { toastErr } from '../frame/util/helpers'
-import { ALERT_MS, showTimedAlert } from '../i18n/languageSwitch'
+import { successAlert } from '../frame/ui/successNotice'
 import type { MessageKey } from '../i18n'
 import {
   getGoodsStock,
@@ -176,7 +176,7 @@ export function useReminder() {
       value,
       () => {
         setLoading(kind, false)
-        showTimedAlert('success', '', ALERT_MS)
+        successAlert('')
       },
       (f) => {
         setLoading(kind, false)

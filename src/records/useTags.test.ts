@@ -29,6 +29,15 @@ async function opened() {
   svc.calls.length = 0
   return { ...page, router }
 }
+/** The dialog saving a new tag "a", its reply held back. */
+async function addingHeld() {
+  svc.hold('/tag/add')
+  const p = await opened()
+  p.openAdd()
+  p.state.tagName = 'a'
+  p.save()
+  return p
+}
 const names = (p: { tags: { value: { name: string }[] } }) => p.tags.value.map((x) => x.name)
 
 beforeEach(() => {
@@ -151,16 +160,22 @@ describe('member tags page', () => {
   })
 
   it('a second save while one runs sends nothing', async () => {
-    svc.hold('/tag/add')
-    const p = await opened()
-    p.openAdd()
-    p.state.tagName = 'a'
-    p.save()
+    const p = await addingHeld()
     p.save()
     expect(svc.calls).toHaveLength(1)
     svc.release('/tag/add', true)
     await settle()
     expect(names(p)).toEqual(['a', '老顾客', 'VIP'])
+  })
+
+  it('a new tag answering after the dialog was reopened joins the list; the dialog open now stays', async () => {
+    const p = await addingHeld()
+    p.closeEdit()
+    p.openEdit(p.tags.value[1]!)
+    svc.release('/tag/add')
+    await settle()
+    expect(names(p)).toEqual(['a', '老顾客', 'VIP'])
+    expect(p.state).toMatchObject({ showEdit: true, editTitle: 'tag.edit', tagName: 'VIP', editLoading: false })
   })
 
   it('delete asks nothing and takes the card off only on success', async () => {

@@ -1,9 +1,9 @@
 // The member tags page: the list read once and then changed in place, the
 // name dialog, deleting, and the members of one tag.
-import { reactive, ref } from 'vue'
+import { reactive, ref, toRef, toRefs } from 'vue'
 import type { Router } from 'vue-router'
 import { openRoute } from '../frame/pages/navigation'
-import type { ApiFailure } from '../frame/request/ApiClient'
+import { useEditor } from '../frame/ui/useEditor'
 import { removeOnce } from '../frame/util/ArrayUtils'
 import { isEmpty, showToast, toastErr } from '../frame/util/helpers'
 import { t, type MessageKey } from '../i18n'
@@ -19,13 +19,50 @@ const isNew = (tag: EditedTag): tag is Record<string, never> => isEmpty((tag as 
 
 export function useTags(router: Router) {
   const tags = ref<TagRecord[]>([])
+  const dialog = reactive({ tag: {} as EditedTag, showEdit: false, editTitle: '' as MessageKey | '' })
+  const editor = useEditor<EditedTag, { name: string }, string>({
+    formOf: (tag) => ({ name: tag?.name ?? '' }),
+    // Enter can save before the field is left and trims its blanks.
+    check: ({ name }) => {
+      const trimmed = name.trim()
+      if (isEmpty(trimmed)) return t('tag.name_alt')
+      return [...trimmed].length > TAG_NAME_MAX ? t('tag.name_err') : null
+    },
+    build: ({ name }) => name.trim(),
+    isNew: () => isNew(dialog.tag),
+    unchanged: (tag, name) => name === tag.name,
+    submit(name, fresh, ok, fail) {
+      const tag = dialog.tag
+      if (fresh) {
+        add(
+          name,
+          (reply) => {
+            // Only a reply that names the new tag can put it on the page.
+            if (!isEmpty(reply.data)) tags.value.unshift({ code: reply.data!, name })
+            ok()
+          },
+          fail,
+        )
+      } else {
+        update(
+          tag.code,
+          name,
+          () => {
+            tag.name = name
+            ok()
+          },
+          fail,
+        )
+      }
+    },
+    refused: (text) => showToast(text, 'warning'),
+    close: closeEdit,
+  })
   const state = reactive({
     loading: false,
-    tag: {} as EditedTag,
-    tagName: '',
-    showEdit: false,
-    editLoading: false,
-    editTitle: '' as MessageKey | '',
+    ...toRefs(dialog),
+    tagName: toRef(editor.form, 'name'),
+    editLoading: editor.busy,
   })
 
   function load() {
@@ -43,55 +80,15 @@ export function useTags(router: Router) {
     )
   }
 
-  function openAdd() {
-    Object.assign(state, { editTitle: 'tag.add', tag: {}, tagName: '', showEdit: true })
-  }
-
-  function openEdit(tag: TagRecord) {
-    Object.assign(state, { editTitle: 'tag.edit', tag, tagName: tag.name, showEdit: true })
+  function openEdit(tag: EditedTag, title: MessageKey) {
+    editor.open(tag)
+    Object.assign(dialog, { editTitle: title, tag, showEdit: true })
   }
 
   /** However the dialog closes, it forgets what it held. */
   function closeEdit() {
-    Object.assign(state, { showEdit: false, editTitle: '', tag: {}, tagName: '', editLoading: false })
-  }
-
-  function refused(f: ApiFailure) {
-    toastErr(f)
-    state.editLoading = false
-  }
-
-  function save() {
-    if (state.editLoading) return
-    // Enter can save before the field is left and trims its blanks.
-    const name = state.tagName.trim()
-    if (isEmpty(name)) return showToast(t('tag.name_alt'), 'warning')
-    if ([...name].length > TAG_NAME_MAX) return showToast(t('tag.name_err'), 'warning')
-    state.editLoading = true
-    const tag = state.tag
-    if (isNew(tag)) {
-      add(
-        name,
-        (reply) => {
-          // Only a reply that names the new tag can put it on the page.
-          if (!isEmpty(reply.data)) tags.value.unshift({ code: reply.data!, name })
-          closeEdit()
-        },
-        refused,
-      )
-    } else if (name === tag.name) {
-      closeEdit()
-    } else {
-      update(
-        tag.code,
-        name,
-        () => {
-          tag.name = name
-          closeEdit()
-        },
-        refused,
-      )
-    }
+    editor.closed()
+    Object.assign(dialog, { showEdit: false, editTitle: '', tag: {} })
   }
 
   function remove(tag: TagRecord) {
@@ -114,5 +111,15 @@ export function useTags(router: Router) {
     void openRoute(router, MEMBER_LIST, { tagCode: tag.code })
   }
 
-  return { tags, state, load, openAdd, openEdit, closeEdit, save, remove, openMembers }
+  return {
+    tags,
+    state,
+    load,
+    openAdd: () => openEdit({}, 'tag.add'),
+    openEdit: (tag: TagRecord) => openEdit(tag, 'tag.edit'),
+    closeEdit,
+    save: editor.save,
+    remove,
+    openMembers,
+  }
 }

@@ -3,7 +3,7 @@ import { effectScope, reactive } from 'vue'
 import Decimal from 'decimal.js'
 import { getLocal } from '../frame/storage/LocalStore'
 import { buildRows } from './commissionRows'
-import { QUERY_DELAY_MS } from './pagedQuery'
+import { QUERY_DELAY_MS } from './localPages'
 import { resetStafferStore, StafferStore, type StafferRecord } from './StafferStore'
 import { currentMonth, laterMonth, useStafferDetail, useStafferReport } from './useCommissionPanes'
 
@@ -51,14 +51,14 @@ describe('commission detail', () => {
   it('opens at its month, or the current one, and shows pages of the rows', () => {
     const { d, p, scrollTop } = detail({ staffer: E001(), initMonth: '2024-01' })
     d.open()
-    expect([d.state.month, d.state.totalRows, d.rows.value.length]).toEqual(['2024-01', 16, 10])
+    expect([d.state.month, d.list.state.total, d.rows.value.length]).toEqual(['2024-01', 16, 10])
     expect(d.rows.value[0]!.code).toBe('2024013000000000008')
     d.pageChange(2)
     expect(d.rows.value.map((r) => r.code).at(-1)).toBe('2024010400000000009')
     expect(scrollTop).toHaveBeenCalledTimes(1)
     p.initMonth = ''
     d.open()
-    expect([d.state.month, d.state.gPage, d.rows.value[0]!.date <= '2024-03-13']).toEqual(['2024-03', 1, true])
+    expect([d.state.month, d.list.state.page, d.rows.value[0]!.date <= '2024-03-13']).toEqual(['2024-03', 1, true])
   })
 
   it('a new month builds again from page 1; an unreadable one has no rows', () => {
@@ -66,9 +66,9 @@ describe('commission detail', () => {
     d.open()
     d.pageChange(2)
     d.setMonth('2023-12')
-    expect([d.state.gPage, d.rows.value[0]!.date.slice(0, 7)]).toEqual([1, '2023-12'])
+    expect([d.list.state.page, d.rows.value[0]!.date.slice(0, 7)]).toEqual([1, '2023-12'])
     d.setMonth('2024-1')
-    expect([d.state.totalRows, d.rows.value]).toEqual([0, []])
+    expect([d.list.state.total, d.rows.value]).toEqual([0, []])
   })
 
   it('a new page size is saved under its own name and goes back to page 1', () => {
@@ -76,7 +76,7 @@ describe('commission detail', () => {
     d.open()
     d.pageChange(2)
     d.onPageSizeChange(20)
-    expect([d.state.gPage, d.rows.value.length, getLocal('pageSize.stafferDetail')]).toEqual([1, 16, 20])
+    expect([d.list.state.page, d.rows.value.length, getLocal('pageSize.stafferDetail')]).toEqual([1, 16, 20])
   })
 })
 
@@ -90,7 +90,7 @@ describe('monthly report', () => {
     const { r } = report()
     r.setKeyword('E00')
     r.open()
-    expect([r.state.month, r.state.searchKeyword, r.state.appliedKeyword, r.q.state.loading]).toEqual([
+    expect([r.state.month, r.state.searchKeyword, r.state.appliedKeyword, r.list.state.loading]).toEqual([
       '2024-03',
       '',
       '',
@@ -98,7 +98,7 @@ describe('monthly report', () => {
     ])
     expect(r.state.totals.commissionY).toBe('¥0.00')
     ran()
-    expect([r.q.state.loading, r.q.state.totalRows, r.rows.value.length]).toEqual([false, 12, 10])
+    expect([r.list.state.loading, r.list.state.total, r.rows.value.length]).toEqual([false, 12, 10])
     expect(r.state.totals.billCnt).toBeGreaterThan(r.rows.value.reduce((n, l) => n + l.billCnt, 0))
   })
 
@@ -107,7 +107,7 @@ describe('monthly report', () => {
     r.open()
     r.setMonth('2024-01')
     ran()
-    r.q.onPageSizeChange(20)
+    r.list.setPageSize(20)
     ran()
     for (const line of r.rows.value) {
       const rows = buildRows(line.st, '2024-01', NOW)
@@ -127,12 +127,12 @@ describe('monthly report', () => {
     ran()
     r.setKeyword('  李 ')
     expect(r.state.searchKeyword).toBe('李')
-    r.q.pageChange(2)
+    r.list.goPage(2)
     ran()
-    expect([r.q.state.totalRows, r.rows.value.map((l) => l.st.id)]).toEqual([12, [11, 12]])
+    expect([r.list.state.total, r.rows.value.map((l) => l.st.id)]).toEqual([12, [11, 12]])
     r.apply()
     ran()
-    expect([r.state.appliedKeyword, r.q.state.gPage, r.rows.value.map((l) => l.st.id)]).toEqual(['李', 1, [1]])
+    expect([r.state.appliedKeyword, r.list.state.page, r.rows.value.map((l) => l.st.id)]).toEqual(['李', 1, [1]])
     expect(r.state.totals).toMatchObject({
       billCnt: r.rows.value[0]!.billCnt,
       commissionY: r.rows.value[0]!.commissionY,
@@ -140,7 +140,7 @@ describe('monthly report', () => {
     r.setKeyword('')
     r.apply()
     ran()
-    expect(r.q.state.totalRows).toBe(12)
+    expect(r.list.state.total).toBe(12)
   })
 
   it('a keyword matching nobody gives an empty table and zero totals', () => {
@@ -150,7 +150,7 @@ describe('monthly report', () => {
     r.setKeyword('nobody')
     r.apply()
     ran()
-    expect([r.rows.value, r.q.state.totalRows, r.state.totals.commissionY, r.state.totals.billCnt]).toEqual([
+    expect([r.rows.value, r.list.state.total, r.state.totals.commissionY, r.state.totals.billCnt]).toEqual([
       [],
       0,
       '¥0.00',

@@ -1,8 +1,8 @@
 // The commission detail of one staffer and the monthly report over the
 // staff: both show the sample rows of a month, picked month by month.
-import { computed, reactive, shallowRef } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import dayjs from 'dayjs'
-import { usePageSize } from '../frame/ui/pageBar'
+import { useListPage } from '../frame/ui/useListPage'
 import {
   aggregate,
   buildRows,
@@ -11,7 +11,7 @@ import {
   type CommissionSummary,
   type DemoCommissionRow,
 } from './commissionRows'
-import { usePagedQuery } from './pagedQuery'
+import { localPages, type LocalPage } from './localPages'
 import type { StafferRecord } from './StafferStore'
 import { matchStaff } from './stafferRules'
 
@@ -28,36 +28,36 @@ export function useStafferDetail(
   env: { scrollTop?: () => void; now?: () => Date } = {},
 ) {
   const now = env.now ?? (() => new Date())
-  const state = reactive({ month: '', gPage: 1, totalRows: 0, builds: 0 })
+  /** `searches` counts new searches, so the page bar starts again at page 1. */
+  const state = reactive({ month: '', searches: 0 })
+  // Built once a month is picked; the pages are cut from it at once.
   const all = shallowRef<DemoCommissionRow[]>([])
-  const { pageSize, onPageSizeChange } = usePageSize(DETAIL_PAGE, () => {
-    state.gPage = 1
-    build()
+  const list = useListPage<DemoCommissionRow, null, LocalPage<DemoCommissionRow>>({
+    mode: 'numbered',
+    pageName: DETAIL_PAGE,
+    query: () => null,
+    fetch: localPages(() => all.value, 0),
+    shown: (_rows, _reply, fresh) => void (fresh && state.searches++),
   })
-
-  function build(): void {
-    all.value = buildRows(props().staffer ?? null, state.month, now())
-    state.totalRows = all.value.length
-    state.builds += 1
-  }
 
   function setMonth(month: string): void {
     state.month = month
-    state.gPage = 1
-    state.totalRows = 0
-    build()
+    all.value = buildRows(props().staffer ?? null, month, now())
+    list.search()
   }
 
   return {
     state,
-    pageSize,
-    onPageSizeChange,
-    rows: computed(() => all.value.slice((state.gPage - 1) * pageSize.value, state.gPage * pageSize.value)),
+    list,
+    rows: list.rows,
+    pageSize: list.pageSize,
+    onPageSizeChange: list.setPageSize,
     open: () => setMonth(props().initMonth || currentMonth(now())),
     setMonth,
+    /** Only a page change scrolls back to the first row; a new month does not. */
     pageChange(n: number): void {
-      if (n === state.gPage) return
-      state.gPage = n
+      if (n === list.state.page) return
+      list.goPage(n)
       env.scrollTop?.()
     },
   }
@@ -68,35 +68,47 @@ export function useStafferReport(
   env: { scrollTop?: () => void; now?: () => Date } = {},
 ) {
   const now = env.now ?? (() => new Date())
-  const state = reactive({ month: '', searchKeyword: '', appliedKeyword: '', totals: { ...NO_TOTALS } })
-  const q = usePagedQuery<CommissionSummary>({
+  const state = reactive({
+    month: '',
+    searchKeyword: '',
+    appliedKeyword: '',
+    totals: { ...NO_TOTALS },
+    /** Counts new searches, so the page bar starts again at page 1. */
+    searches: 0,
+  })
+  const list = useListPage<CommissionSummary, null, LocalPage<CommissionSummary>>({
+    mode: 'numbered',
     pageName: REPORT_PAGE,
-    matches: () => {
+    query: () => null,
+    // Month and keyword are read when the page is answered, as set by then.
+    fetch: localPages(() => {
       const at = now()
       return matchStaff(props().stafferList ?? [], state.appliedKeyword).map((st) => aggregate(st, state.month, at))
+    }),
+    shown: (_rows, reply, fresh) => {
+      state.totals = totalsOver(reply.matches)
+      if (fresh) state.searches++
     },
-    counted: (lines) => (state.totals = totalsOver(lines)),
-    totalOnEveryPage: true,
     scrollTop: env.scrollTop,
   })
 
   return {
     state,
-    q,
-    rows: q.rows,
+    list,
+    rows: list.rows,
     open(): void {
       Object.assign(state, { month: currentMonth(now()), searchKeyword: '', appliedKeyword: '' })
-      q.search()
+      list.search()
     },
     setKeyword: (text: string) => (state.searchKeyword = text.trim()),
     /** Enter, the search button and the clear control: the typed text becomes the keyword. */
     apply(): void {
       state.appliedKeyword = state.searchKeyword.trim()
-      q.search()
+      list.search()
     },
     setMonth(month: string): void {
       state.month = month
-      q.search()
+      list.search()
     },
   }
 }

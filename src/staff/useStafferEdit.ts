@@ -1,7 +1,7 @@
 // The staff editor and the default-commission pane: the fields they start
 // from on each opening, the rate bounds, the checks and what they confirm.
 import { computed, reactive } from 'vue'
-import { inputErr } from '../frame/ui/PageHelper'
+import { useEditor } from '../frame/ui/useEditor'
 import { successAlert } from '../frame/ui/successNotice'
 import type { CommissionRates, StafferInput, StafferRecord } from './StafferStore'
 import { checkStaffer, clampRate, ratesCopy, stafferInput, type RateField, type StafferForm } from './stafferRules'
@@ -13,8 +13,10 @@ export interface StafferEditProps {
   staffersAll?: readonly { id: number; no: string }[]
 }
 
-export function useRates() {
-  const rates = reactive<CommissionRates>(ratesCopy(null))
+type StafferFields = Omit<StafferForm, 'rates'>
+
+/** The three rate fields of a pane, kept within their bounds. */
+export function useRates(rates: CommissionRates = reactive(ratesCopy(null))) {
   return {
     rates,
     setRates: (r: Partial<CommissionRates> | null | undefined) => Object.assign(rates, ratesCopy(r)),
@@ -27,35 +29,37 @@ export function useStafferEdit(
   events: { confirm: (s: StafferInput) => void; close: () => void },
 ) {
   const { rates, setRates, setRate } = useRates()
-  const form = reactive({ no: '', name: '', post: '', phone: '' })
   const id = () => props().staffer?.id ?? undefined
   const isEdit = computed(() => id() !== undefined && id() !== null)
   const noDefault = computed(() => !isEdit.value && !props().defaultCommission)
+  const editor = useEditor<Partial<StafferRecord>, StafferFields, StafferInput>({
+    formOf: (s) => ({ no: s?.no ?? '', name: s?.name ?? '', post: s?.post ?? '', phone: s?.phone ?? '' }),
+    check: (form) => checkStaffer({ ...form, rates }, id(), props().staffersAll ?? []),
+    build: (form) => stafferInput({ ...form, rates }, id()),
+    isNew: () => !isEdit.value,
+    // The page keeps the record in the device's store: it is saved at once.
+    submit: (record, _isNew, ok) => {
+      events.confirm(record)
+      ok()
+    },
+    saved: () => successAlert(SAVED_TEXT),
+    close: events.close,
+  })
 
   function open(): void {
     const s = props().staffer ?? {}
-    Object.assign(form, { no: s.no ?? '', name: s.name ?? '', post: s.post ?? '', phone: s.phone ?? '' })
+    editor.open(s)
     setRates(isEdit.value && s.commission ? s.commission : props().defaultCommission)
   }
 
-  function ok(): void {
-    const f: StafferForm = { ...form, rates }
-    const refusal = checkStaffer(f, id(), props().staffersAll ?? [])
-    if (refusal) return inputErr('', refusal)
-    const record = stafferInput(f, id())
-    successAlert(SAVED_TEXT)
-    events.confirm(record)
-    events.close()
-  }
-
   return {
-    form,
+    form: editor.form,
     rates,
     setRate,
     isEdit,
     noDefault,
     open,
-    ok,
+    ok: editor.save,
     backToDefault: () => setRates(props().defaultCommission),
     cancel: events.close,
   }
@@ -65,15 +69,22 @@ export function useDefaultCommission(
   props: () => { defaultCommission?: CommissionRates | null },
   events: { confirm: (r: CommissionRates) => void; close: () => void },
 ) {
-  const { rates, setRates, setRate } = useRates()
+  const editor = useEditor<CommissionRates, CommissionRates, CommissionRates>({
+    formOf: ratesCopy,
+    build: (rates) => ({ ...rates }),
+    isNew: () => false,
+    submit: (rates, _isNew, ok) => {
+      events.confirm(rates)
+      ok()
+    },
+    close: events.close,
+  })
+  const { rates, setRate } = useRates(editor.form)
   return {
     rates,
     setRate,
-    open: () => setRates(props().defaultCommission),
-    ok(): void {
-      events.confirm({ ...rates })
-      events.close()
-    },
+    open: () => editor.open(props().defaultCommission ?? null),
+    ok: editor.save,
     cancel: events.close,
   }
 }

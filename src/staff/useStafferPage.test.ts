@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 import { getLocal } from '../frame/storage/LocalStore'
 import { confirmBox } from '../frame/ui/confirmBox'
 import { successAlert } from '../frame/ui/successNotice'
-import { QUERY_DELAY_MS } from './pagedQuery'
+import { QUERY_DELAY_MS } from './localPages'
 import { resetStafferStore, StafferStore, type StafferInput } from './StafferStore'
 import { LEAVE_TEXTS, useStafferPage } from './useStafferPage'
 
@@ -43,15 +43,15 @@ afterEach(() => {
 describe('staff page query', () => {
   it('runs 100 ms after it is asked, under the loading flag, and drops a query asked meanwhile', () => {
     const { p, scrollTop } = page()
-    p.q.search()
-    p.q.query()
-    expect(p.q.state.loading).toBe(true)
+    p.list.search()
+    p.list.reload()
+    expect(p.list.state.loading).toBe(true)
     vi.advanceTimersByTime(QUERY_DELAY_MS - 1)
     expect(p.rows.value).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(p.q.state.loading).toBe(false)
+    expect(p.list.state.loading).toBe(false)
     expect(ids(p.rows.value)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
-    expect([p.q.state.totalRows, p.page.searchTotal, p.page.allTotalSize]).toEqual([12, 12, 12])
+    expect([p.list.state.total, p.page.searchTotal, p.page.allTotalSize]).toEqual([12, 12, 12])
     expect(scrollTop).toHaveBeenCalledTimes(1)
     ran()
     expect(scrollTop).toHaveBeenCalledTimes(1)
@@ -67,7 +67,7 @@ describe('staff page query', () => {
   ])('search %j matches %i by number or name, case counting', (text, n) => {
     const { p } = page()
     p.setSearch(text)
-    p.q.search()
+    p.list.search()
     ran()
     expect(p.page.searchTotal).toBe(n)
     expect(p.page.allTotalSize).toBe(12)
@@ -81,16 +81,16 @@ describe('staff page query', () => {
 
   it('a newcomer added on page 2 leaves the page and counters until a search from page 1', () => {
     const { p } = page()
-    p.q.search()
+    p.list.search()
     ran()
-    p.q.pageChange(2)
+    p.list.goPage(2)
     ran()
     expect(ids(p.rows.value)).toEqual([11, 12])
     p.edited(newcomer)
     ran()
-    expect([p.q.state.gPage, p.q.state.totalRows, p.page.searchTotal, p.page.allTotalSize]).toEqual([2, 12, 12, 12])
+    expect([p.list.state.page, p.list.state.total, p.page.searchTotal, p.page.allTotalSize]).toEqual([2, 12, 12, 12])
     expect(ids(p.rows.value)).toEqual([10, 11, 12])
-    p.q.search()
+    p.list.search()
     ran()
     expect(ids(p.rows.value)[0]).toBe(101)
     expect([p.page.searchTotal, p.page.allTotalSize]).toEqual([13, 13])
@@ -98,14 +98,14 @@ describe('staff page query', () => {
 
   it('a later page that comes back empty searches again from page 1', () => {
     const { p } = page()
-    p.q.search()
+    p.list.search()
     ran()
-    p.q.pageChange(2)
+    p.list.goPage(2)
     ran()
     p.setSearch('李')
-    p.q.query()
+    p.list.reload()
     ran()
-    expect(p.q.state.gPage).toBe(1)
+    expect(p.list.state.page).toBe(1)
     expect(p.rows.value).toEqual([])
     ran()
     expect(ids(p.rows.value)).toEqual([1])
@@ -114,13 +114,13 @@ describe('staff page query', () => {
 
   it('a new page size is saved under the page name and searches from page 1', () => {
     const { p } = page()
-    p.q.search()
+    p.list.search()
     ran()
-    p.q.pageChange(2)
+    p.list.goPage(2)
     ran()
-    p.q.onPageSizeChange(20)
+    p.list.setPageSize(20)
     ran()
-    expect([p.q.state.gPage, p.rows.value.length]).toEqual([1, 12])
+    expect([p.list.state.page, p.rows.value.length]).toEqual([1, 12])
     expect(getLocal('pageSize.Staffer')).toBe(20)
   })
 })
@@ -132,7 +132,7 @@ describe('staff page actions', () => {
     await p.leave(two)
     expect(confirmBox).toHaveBeenLastCalledWith(LEAVE_TEXTS.leave, '确 定', '取消')
     expect(two.status).toBe('0')
-    expect(p.q.state.loading).toBe(true)
+    expect(p.list.state.loading).toBe(true)
     ran()
     await p.leave(two)
     expect(confirmBox).toHaveBeenLastCalledWith(LEAVE_TEXTS.reinstate, '确 定', '取消')

@@ -2,7 +2,8 @@
 // editor, the default commission, leave and reinstate, and the two
 // commission panes. Everything works on the device's staff store.
 import { reactive } from 'vue'
-import { usePagedQuery } from './pagedQuery'
+import { useListPage } from '../frame/ui/useListPage'
+import { localPages, type LocalPage } from './localPages'
 import { StafferStore, type CommissionRates, type StafferInput, type StafferRecord } from './StafferStore'
 import { matchStaff } from './stafferRules'
 import { confirmBox } from '../frame/ui/confirmBox'
@@ -29,6 +30,8 @@ export function useStafferPage(env: StafferPageEnv = {}) {
     searchNo: '',
     searchTotal: 0,
     allTotalSize: 0,
+    /** Counts new searches, so the page bar starts again at page 1. */
+    searches: 0,
     showEdit: false,
     showDefault: false,
     showDetail: false,
@@ -40,13 +43,17 @@ export function useStafferPage(env: StafferPageEnv = {}) {
     reportStaffers: [] as StafferRecord[],
     defaultCommission: null as CommissionRates | null,
   })
-  const q = usePagedQuery<StafferRecord>({
+  const list = useListPage<StafferRecord, null, LocalPage<StafferRecord>>({
+    mode: 'numbered',
     pageName: PAGE_NAME,
-    matches: () => matchStaff(StafferStore.all(), page.searchNo),
-    counted: (matches, firstPage) => {
-      if (!firstPage) return
-      page.searchTotal = matches.length
+    query: () => null,
+    // The search text is read when the page is answered, as typed by then.
+    fetch: localPages(() => matchStaff(StafferStore.all(), page.searchNo)),
+    shown: (_rows, reply, fresh) => {
+      if (!fresh) return
+      page.searchTotal = reply.totalSize
       page.allTotalSize = StafferStore.all().length
+      page.searches++
     },
     scrollTop: env.scrollTop,
   })
@@ -67,20 +74,20 @@ export function useStafferPage(env: StafferPageEnv = {}) {
     const text = row.status === '0' ? LEAVE_TEXTS.reinstate : LEAVE_TEXTS.leave
     if (!(await confirmBox(text, LEAVE_TEXTS.ok, LEAVE_TEXTS.cancel))) return
     StafferStore.toggleLeave(row)
-    q.query()
+    list.reload()
   }
 
   return {
     page,
-    q,
-    rows: q.rows,
+    list,
+    rows: list.rows,
     setSearch: (text: string) => (page.searchNo = text.trim()),
     add: () => openEditor({}),
     edit: (row: StafferRecord) => openEditor(copyOf(row)),
     /** The editor's record passed its checks: into the store, and the same page again. */
     edited(record: StafferInput): void {
       StafferStore.save(record)
-      q.query()
+      list.reload()
     },
     openDefault: () => (page.showDefault = true),
     defaulted(rates: CommissionRates): void {
