@@ -178,7 +178,8 @@ export function useListPage<T, Q, R extends PageReply = PageReply>(opts: ListPag
       ask.fail((failure: ApiFailure) => {
         // The rows shown stay, with their page and their next row.
         if (!append) Object.assign(state, before)
-        ;(opts.failed ?? toastErr)(failure, fresh)
+        if (opts.failed) opts.failed(failure, fresh)
+        else toastErr(failure)
         done()
       }),
     )
