@@ -3,7 +3,8 @@ import { reactive, ref, shallowRef } from 'vue'
 import { toastErr } from '../frame/util/helpers'
 import { t } from '../i18n'
 import { doCancelCoupon, getCouponList, type CouponRecord } from './CouponApi'
-import { confirmDelete, successAlert } from './promotionDialogs'
+import { successAlert } from '../frame/ui/successNotice'
+import { confirmDelete } from './promotionDialogs'
 
 export function useCoupons() {
   const list = shallowRef<readonly CouponRecord[]>([])

@@ -13,7 +13,8 @@ vi.mock('../frame/util/helpers', async (orig) => ({
   notify: vi.fn(),
   toastErr: vi.fn(),
 }))
-vi.mock('./promotionDialogs', () => ({ successAlert: vi.fn(), confirmDelete: vi.fn() }))
+vi.mock('./promotionDialogs', () => ({ confirmDelete: vi.fn() }))
+vi.mock('../frame/ui/successNotice', async (orig) => ({ ...(await orig<object>()), successAlert: vi.fn() }))
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 
 /** Calls wait until the test answers them, so late replies can be played. */

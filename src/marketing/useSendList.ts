@@ -4,7 +4,8 @@ import { nextTick, reactive, shallowRef } from 'vue'
 import { toastErr } from '../frame/util/helpers'
 import { t } from '../i18n'
 import { doCancelCouponPublish, getCouponPublishList, type CouponPublishRecord, type CouponRecord } from './CouponApi'
-import { confirmDelete, successAlert } from './promotionDialogs'
+import { successAlert } from '../frame/ui/successNotice'
+import { confirmDelete } from './promotionDialogs'
 
 const PAGE_ROWS = 20
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''

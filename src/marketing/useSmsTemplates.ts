@@ -6,7 +6,7 @@ import { notify, toastErr } from '../frame/util/helpers'
 import { ALERT_MS } from '../i18n/languageSwitch'
 import { t } from '../i18n'
 import { editSmsTemplate, getSmsTemplateVars, getSmsTemplates, type SmsTemplateRecord } from './SmsApi'
-import { successAlert } from './promotionDialogs'
+import { successAlert } from '../frame/ui/successNotice'
 
 /** What the operator may type; variables may take the text past it. */
 export const TEMPLATE_MAX = 300
