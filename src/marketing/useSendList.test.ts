@@ -55,9 +55,9 @@ describe('the issue list', () => {
     await nextTick()
     expect(sent.map((s) => s.body.recordFrom)).toEqual([1, 21])
     expect(list.rows.value).toHaveLength(23)
-    expect(list.state).toMatchObject({ end: true, loading: false, loadingMore: false })
+    expect(list.state).toMatchObject({ ended: true, loading: false, moreLoading: false })
     more = false
-    list.load(false)
+    list.more()
     expect(sent).toHaveLength(2)
     vi.mocked(client.requestAuthed).mockImplementation(svc.answer as never)
   })
