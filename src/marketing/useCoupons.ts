@@ -30,6 +30,7 @@ export function useCoupons() {
     inHand.value = c
     shown[pane] = true
   }
+  const close = (pane: keyof typeof shown) => void (shown[pane] = false)
 
   async function del(c: CouponRecord) {
     if (!(await confirmDelete(t('coupon.del_title')))) return
@@ -47,5 +48,5 @@ export function useCoupons() {
     )
   }
 
-  return { list, loading, inHand, shown, load, open, del }
+  return { list, loading, inHand, shown, load, open, close, del }
 }
