@@ -216,3 +216,37 @@ test('a save the service refuses shows its message and keeps the editor as typed
   await save(app)
   expect(held(service, 'Refused')).toMatchObject({ period: '15-15', amount: 50_000, comment: 'Only at the till' })
 })
+
+test('a save answering after its editor was left leaves the editor opened since for another promotion open', async ({
+  app,
+  service,
+}) => {
+  await openPage(app, service)
+  const [first, second] = kept(service)
+  await card(app, first!.name).locator('.promotion-edit-btn').click()
+  await expect(editor(app)).toBeInViewport()
+  await app.locator('#promotion-name').fill('Late one')
+  // The service holds its answer back while the editor is left and opened for the other.
+  service.inject('/promotion/edit', { delayMs: 3_000 })
+  await app.locator('#promotion-ok').click()
+  await expect.poll(() => service.calls.some((c) => c.path === '/promotion/edit')).toBe(true)
+  // The editor is masked while it saves; Cancel is still reached from the keyboard.
+  await app.locator('#promotion-cancel').press('Enter')
+  await expect(editor(app)).toHaveCount(0)
+  await card(app, second!.name).locator('.promotion-edit-btn').click()
+  await expect(editor(app)).toBeInViewport()
+  await expect(app.locator('#promotion-name')).toHaveValue(second!.name)
+  // Still held: the second opening came before the late answer.
+  expect(held(service, 'Late one')).toBeUndefined()
+
+  // The late save lands and the cards are read again ...
+  await expect(card(app, 'Late one')).toHaveCount(1)
+  // ... but the second opening stays, as typed, free to save.
+  await expect(editor(app)).toBeInViewport()
+  await expect(app.locator('#promotion-name')).toHaveValue(second!.name)
+  await expect(app.locator('#promotion-ok')).toBeEnabled()
+  await app.locator('#promotion-name').fill('Second')
+  await save(app)
+  expect(held(service, 'Second')).toMatchObject({ code: second!.code })
+  await cardsMatch(app, service)
+})

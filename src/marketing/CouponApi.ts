@@ -12,7 +12,8 @@ import type { RecipientMemberRecord } from './SmsApi'
 export type { MemberCouponRecord }
 export type { RecipientGroup }
 
-const PAGE_ROWS = 20
+/** Rows per page of the issue history and the recipients. */
+export const PAGE_ROWS = 20
 
 export interface CouponRecord {
   /** Made by the service; absent on a new coupon. */

@@ -14,13 +14,13 @@ vi.mock('../frame/util/helpers', async (orig) => ({
   notify: vi.fn(),
   toastErr: vi.fn(),
 }))
-vi.mock('./promotionDialogs', () => ({ successAlert: vi.fn() }))
+vi.mock('../frame/ui/successNotice', async (orig) => ({ ...(await orig<object>()), successAlert: vi.fn() }))
 
 const service = (await import('../frame/request/ApiClient')) as unknown as ReturnType<
   typeof import('../test/fakeService').fakeApiClient
 >
 const helpers = vi.mocked(await import('../frame/util/helpers'))
-const dialogs = vi.mocked(await import('./promotionDialogs'))
+const alerts = vi.mocked(await import('../frame/ui/successNotice'))
 
 const TEMPLATES = [
   { code: 'T1', title: '生日', content: '祝{name}生日快乐', editable: '1' },
@@ -114,7 +114,7 @@ describe('the editor', () => {
     expect(posts('/smstemplate/edit').map((c) => c.body)).toEqual([
       { data: { code: 'T3', content: '充值{amount}{amount}' } },
     ])
-    expect(dialogs.successAlert).toHaveBeenCalledWith()
+    expect(alerts.successAlert).toHaveBeenCalledWith()
     expect(pane().classes()).toContain('slide-pane--open')
     vi.advanceTimersByTime(1500)
     await flush()

@@ -7,11 +7,12 @@ import { setDateLocale } from '../i18n/dateLocale'
 import { fakeApiClient, settle } from '../test/fakeService'
 import editPromotion from './editPromotion.vue'
 import type { PromotionRecord } from './PromotionApi'
-import { successAlert } from './promotionDialogs'
+import { successAlert } from '../frame/ui/successNotice'
 import { useEditPromotion } from './useEditPromotion'
 
 vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
-vi.mock('./promotionDialogs', () => ({ confirmDelete: vi.fn(), successAlert: vi.fn() }))
+vi.mock('./promotionDialogs', () => ({ confirmDelete: vi.fn() }))
+vi.mock('../frame/ui/successNotice', async (orig) => ({ ...(await orig<object>()), successAlert: vi.fn() }))
 const fake = ApiClient as unknown as ReturnType<typeof fakeApiClient>
 
 const weekly: PromotionRecord = {

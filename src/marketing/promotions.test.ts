@@ -4,12 +4,14 @@ import * as ApiClient from '../frame/request/ApiClient'
 import { locale } from '../i18n'
 import { fakeApiClient, settle } from '../test/fakeService'
 import type { PromotionRecord } from './PromotionApi'
-import { confirmDelete, successAlert } from './promotionDialogs'
+import { successAlert } from '../frame/ui/successNotice'
+import { confirmDelete } from './promotionDialogs'
 import promotions from './promotions.vue'
 import { usePromotions } from './usePromotions'
 
 vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
-vi.mock('./promotionDialogs', () => ({ confirmDelete: vi.fn(), successAlert: vi.fn() }))
+vi.mock('./promotionDialogs', () => ({ confirmDelete: vi.fn() }))
+vi.mock('../frame/ui/successNotice', async (orig) => ({ ...(await orig<object>()), successAlert: vi.fn() }))
 const fake = ApiClient as unknown as ReturnType<typeof fakeApiClient>
 const ok = (data?: unknown) => ({ code: 1001, data })
 const paths = () => fake.calls.map((c) => c.path)

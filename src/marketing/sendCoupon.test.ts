@@ -10,7 +10,8 @@ vi.mock('../frame/request/ApiClient', async (orig) => ({
   request: vi.fn(),
   requestAuthed: vi.fn(),
 }))
-vi.mock('./promotionDialogs', () => ({ successAlert: vi.fn(), confirmDelete: vi.fn(async () => true) }))
+vi.mock('./promotionDialogs', () => ({ confirmDelete: vi.fn(async () => true) }))
+vi.mock('../frame/ui/successNotice', async (orig) => ({ ...(await orig<object>()), successAlert: vi.fn() }))
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 const svc = syncReplies()
 const { replies } = svc

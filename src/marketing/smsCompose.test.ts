@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { composedLength, longestText, parseTypedNumbers, segments, sendCheck, smsCreditCount } from './smsCompose'
+import { smsCredits } from '../account/AccountApi'
+import { composedLength, longestText, parseTypedNumbers, segments, sendCheck } from './smsCompose'
 
 const SUFFIX = '拒收请回复R'
 
@@ -31,8 +32,8 @@ describe('counting', () => {
     [{ freeSMS: 3 }, 3],
     [{ freeSMS: -1, paidSMS: 4 }, 0],
     [null, 0],
-  ])('credits of %j count %j', (credit, n) => {
-    expect(smsCreditCount(credit)).toBe(n)
+  ])('credits of %j count %j (the account rule every sender reads)', (credit, n) => {
+    expect(smsCredits(credit)).toBe(n)
   })
 })
 

@@ -26,18 +26,6 @@ export function longestText(sign: string, approved: boolean, suffix: string): nu
   return SMS_CONTENT_MAX - composeMessage('', sign, approved, suffix).length
 }
 
-/** SMS credits: free plus paid, 0 when the record is missing or either part is negative. */
-export function smsCreditCount(credit: { freeSMS?: unknown; paidSMS?: unknown } | null | undefined): number {
-  if (!credit) return 0
-  const part = (v: unknown) => {
-    const n = Math.trunc(Number(v ?? 0))
-    return Number.isFinite(n) ? n : 0
-  }
-  const free = part(credit.freeSMS)
-  const paid = part(credit.paidSMS)
-  return free < 0 || paid < 0 ? 0 : free + paid
-}
-
 export interface SendCheckFailure {
   key: MessageKey
   type: 'danger' | 'warning'

@@ -7,7 +7,8 @@ vi.mock('../frame/request/ApiClient', async (orig) => ({
   requestAuthed: vi.fn(),
 }))
 vi.mock('../frame/util/helpers', async (orig) => ({ ...(await orig<object>()), notify: vi.fn(), toastErr: vi.fn() }))
-vi.mock('./promotionDialogs', () => ({ successAlert: vi.fn(), confirmDelete: vi.fn(async () => true) }))
+vi.mock('./promotionDialogs', () => ({ confirmDelete: vi.fn(async () => true) }))
+vi.mock('../frame/ui/successNotice', async (orig) => ({ ...(await orig<object>()), successAlert: vi.fn() }))
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 const svc = syncReplies()
 const { sent, replies } = svc
@@ -15,6 +16,7 @@ const client = await import('../frame/request/ApiClient')
 vi.mocked(client.requestAuthed).mockImplementation(svc.answer as never)
 const helpers = vi.mocked(await import('../frame/util/helpers'))
 const dialogs = vi.mocked(await import('./promotionDialogs'))
+const alerts = vi.mocked(await import('../frame/ui/successNotice'))
 
 const c = { code: 'C1', name: 'a', amount: 1, condition: 1 }
 beforeEach(() => {
@@ -30,7 +32,7 @@ describe('the coupons page', () => {
     await page.del(c)
     expect(dialogs.confirmDelete).toHaveBeenCalledWith('coupon.del_title')
     expect(sent.map((s) => s.path)).toEqual(['/coupon/cancel', '/coupon/list'])
-    expect(dialogs.successAlert).toHaveBeenCalledWith('goods.del_succ')
+    expect(alerts.successAlert).toHaveBeenCalledWith('goods.del_succ')
     expect(page.loading.value).toBe(false)
   })
 

@@ -3,7 +3,8 @@ import { reactive, ref, shallowRef } from 'vue'
 import { toastErr } from '../frame/util/helpers'
 import { t } from '../i18n'
 import { doCancelCoupon, getCouponList, type CouponRecord } from './CouponApi'
-import { confirmDelete, successAlert } from './promotionDialogs'
+import { successAlert } from '../frame/ui/successNotice'
+import { confirmDelete } from './promotionDialogs'
 
 export function useCoupons() {
   const list = shallowRef<readonly CouponRecord[]>([])
@@ -29,6 +30,7 @@ export function useCoupons() {
     inHand.value = c
     shown[pane] = true
   }
+  const close = (pane: keyof typeof shown) => void (shown[pane] = false)
 
   async function del(c: CouponRecord) {
     if (!(await confirmDelete(t('coupon.del_title')))) return
@@ -46,5 +48,5 @@ export function useCoupons() {
     )
   }
 
-  return { list, loading, inHand, shown, load, open, del }
+  return { list, loading, inHand, shown, load, open, close, del }
 }

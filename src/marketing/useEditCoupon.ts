@@ -1,12 +1,11 @@
 // The coupon editor: its fields with the typed amounts, the checks in their
 // order, and the save that calls nothing when an edit changed nothing.
-import { computed, nextTick, reactive, ref } from 'vue'
-import { inputErr } from '../frame/ui/PageHelper'
+import { computed } from 'vue'
+import { successAlert } from '../frame/ui/successNotice'
+import { setTyped, useEditor } from '../frame/ui/useEditor'
 import { formatLi2Yuan } from '../frame/util/money'
-import { toastErr } from '../frame/util/helpers'
 import { t, type MessageKey } from '../i18n'
 import { doAddCoupon, doEditCoupon, type CouponRecord } from './CouponApi'
-import { successAlert } from './promotionDialogs'
 import { inputAmount, type TypedValue } from './promotionForm'
 
 export interface CouponForm {
@@ -76,60 +75,40 @@ export interface EditCouponHooks {
 }
 
 export function useEditCoupon(hooks: EditCouponHooks) {
-  const form = reactive<CouponForm>(couponForm(null))
-  const loading = ref(false)
-  let record: Partial<CouponRecord> | null = null
+  const editor = useEditor<Partial<CouponRecord>, CouponForm, CouponRecord>({
+    formOf: couponForm,
+    check: (f) => {
+      const refusal = couponCheck(f)
+      return refusal && t(refusal)
+    },
+    // An edit goes with its code; a new coupon has none.
+    build: (f) => (f.code === '' ? couponOf(f) : { ...couponOf(f), code: f.code }),
+    isNew: (f) => f.code === '',
+    unchanged: unchangedCoupon,
+    submit: (built, isNew, ok, fail) => (isNew ? doAddCoupon : doEditCoupon)(built, ok, fail),
+    saved: (isNew) => {
+      successAlert(t(isNew ? 'coupon.add_succ' : 'coupon.edit_succ'))
+      hooks.confirm()
+    },
+    close: hooks.close,
+  })
+  const { form } = editor
 
   const title = computed(() => t(form.code !== '' ? 'coupon.edit_title' : 'coupon.add_btn'))
 
-  // Each opening has its number: a save answering after its editor was left acts on no later one.
-  let opening = 0
+  const setAmount = (field: 'amount' | 'condition', text: string) =>
+    setTyped(form as unknown as Record<string, unknown>, field, text, inputAmount(form[field], text))
+  const setComment = (text: string) => void (form.comment = text.trim())
 
-  function onOpen(c: Partial<CouponRecord> | null) {
-    opening++
-    record = c
-    Object.assign(form, couponForm(c))
+  return {
+    form,
+    loading: editor.busy,
+    title,
+    onOpen: editor.open,
+    /** Emptied at every closing. */
+    onClose: editor.closed,
+    setAmount,
+    setComment,
+    save: editor.save,
   }
-
-  /** Emptied at every closing. */
-  function onClose() {
-    opening++
-    Object.assign(form, couponForm(null))
-    loading.value = false
-  }
-
-  // A refused text shows first and is then put back, so the field visibly refuses it.
-  function setAmount(field: 'amount' | 'condition', text: string) {
-    const next = inputAmount(form[field], text)
-    if (next.text === text) return void (form[field] = next)
-    form[field] = { ...form[field], text }
-    void nextTick(() => (form[field] = next))
-  }
-
-  const saved = (text: MessageKey, mine: number) => () => {
-    successAlert(t(text))
-    hooks.confirm()
-    if (mine === opening) hooks.close()
-  }
-  const failed = (mine: number) => (f: unknown) => {
-    toastErr(f)
-    if (mine === opening) loading.value = false
-  }
-
-  function save() {
-    if (loading.value) return
-    const refusal = couponCheck(form)
-    if (refusal) return inputErr('', t(refusal))
-    const built = couponOf(form)
-    const mine = opening
-    if (form.code === '') {
-      loading.value = true
-      return doAddCoupon(built, saved('coupon.add_succ', mine), failed(mine))
-    }
-    if (record && unchangedCoupon(record, built)) return hooks.close()
-    loading.value = true
-    doEditCoupon({ ...built, code: form.code }, saved('coupon.edit_succ', mine), failed(mine))
-  }
-
-  return { form, loading, title, onOpen, onClose, setAmount, save }
 }

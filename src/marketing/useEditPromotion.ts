@@ -1,16 +1,14 @@
 // The promotion editor's state and steps, bound by editPromotion.vue: the
 // form of promotionForm.ts, its texts, the save with its mask.
-import { computed, nextTick, reactive, ref } from 'vue'
-import { inputErr } from '../frame/ui/PageHelper'
-import { toastErr } from '../frame/util/helpers'
-import { t, type MessageKey } from '../i18n'
+import { computed } from 'vue'
+import { successAlert } from '../frame/ui/successNotice'
+import { setTyped, useEditor } from '../frame/ui/useEditor'
+import { t } from '../i18n'
 import * as PromotionApi from './PromotionApi'
 import type { PromotionRecord } from './PromotionApi'
-import { successAlert } from './promotionDialogs'
 import {
   buildRecord,
   check,
-  emptyForm,
   init,
   inputAmount,
   inputNumber,
@@ -29,9 +27,24 @@ export interface EditPromotionHooks {
 }
 
 export function useEditPromotion(hooks: EditPromotionHooks) {
-  const form = reactive<PromotionForm>(emptyForm())
-  const loading = ref(false)
-  let record: PromotionRecord | null = null
+  const editor = useEditor<PromotionRecord, PromotionForm, PromotionRecord>({
+    formOf: init,
+    check: (f) => {
+      const refusal = check(f)
+      return refusal && t(refusal)
+    },
+    // An edit goes with its code; a new promotion has none.
+    build: (f) => (f.code ? { ...buildRecord(f), code: f.code } : buildRecord(f)),
+    isNew: (f) => !f.code,
+    unchanged,
+    submit: (built, isNew, ok, fail) => (isNew ? PromotionApi.add : PromotionApi.edit)(built, ok, fail),
+    saved: (isNew) => {
+      successAlert(t(isNew ? 'coupon.add_succ' : 'coupon.edit_succ'))
+      hooks.confirm()
+    },
+    close: hooks.close,
+  })
+  const { form } = editor
 
   // Made once, when the pane is made.
   const weekdays = weekdayNames().map((label, i) => ({ value: i + 1, label }))
@@ -59,62 +72,28 @@ export function useEditPromotion(hooks: EditPromotionHooks) {
     ),
   )
 
-  function onOpen(promotion: PromotionRecord | null) {
-    record = promotion
-    Object.assign(form, init(promotion))
-  }
-
-  // A refused text shows first and is then put back, so the field visibly refuses it.
-  function typed(field: AmountField | 'freePoint', text: string, input: typeof inputAmount) {
-    const next = input(form[field], text)
-    if (next.text === text) return void (form[field] = next)
-    form[field] = { ...form[field], text }
-    void nextTick(() => (form[field] = next))
-  }
+  const typed = (field: AmountField | 'freePoint', text: string, input: typeof inputAmount) =>
+    setTyped(form as unknown as Record<string, unknown>, field, text, input(form[field], text))
   const setAmount = (field: AmountField, text: string) => typed(field, text, inputAmount)
   const setPoints = (text: string) => typed('freePoint', text, inputNumber)
   function setWeekdays(days: unknown[]) {
     form.weekdays = sortedWeekdays(days)
   }
 
-  const saved = (text: MessageKey) => () => {
-    successAlert(t(text))
-    hooks.confirm()
-    hooks.close()
-    loading.value = false
-  }
-  const failed = (failure: unknown) => {
-    toastErr(failure)
-    loading.value = false
-  }
-
-  function doEdit() {
-    if (loading.value) return
-    const refusal = check(form)
-    if (refusal) return inputErr('', t(refusal))
-    const built = buildRecord(form)
-    if (!form.code) {
-      loading.value = true
-      PromotionApi.add(built, saved('coupon.add_succ'), failed)
-      return
-    }
-    if (record && unchanged(record, built)) return hooks.close()
-    loading.value = true
-    PromotionApi.edit({ ...built, code: form.code }, saved('coupon.edit_succ'), failed)
-  }
-
   return {
     form,
-    loading,
+    loading: editor.busy,
     title,
     weekdays,
     monthDays,
     amtTypeDesc,
     datTypeDesc,
-    onOpen,
+    onOpen: editor.open,
+    /** Emptied at every closing: a save still out acts on no later opening. */
+    onClose: editor.closed,
     setAmount,
     setPoints,
     setWeekdays,
-    doEdit,
+    doEdit: editor.save,
   }
 }

@@ -6,7 +6,8 @@ import { t } from '../i18n'
 import { getCouponList } from '../members/MemberApi'
 import type { MemberRecord } from '../members/types'
 import { doCancelCouponPublish, type MemberCouponRecord } from './CouponApi'
-import { confirmDelete, successAlert } from './promotionDialogs'
+import { successAlert } from '../frame/ui/successNotice'
+import { confirmDelete } from './promotionDialogs'
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 

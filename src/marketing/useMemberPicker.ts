@@ -1,8 +1,10 @@
 // The member picker of the marketing senders: one member filter at a time in
 // pages of 20 that fill their box, and the ticks that edit the page's groups.
-import { computed, nextTick, reactive, type ShallowRef } from 'vue'
+import { computed, reactive, ref, type ShallowRef } from 'vue'
 import type { Failure, OnReply } from '../frame/request/ApiClient'
+import { useListPage } from '../frame/ui/useListPage'
 import { toastErr } from '../frame/util/helpers'
+import { maskedList } from './pageMask'
 import * as groups from './recipientGroups'
 import type { RecipientGroup } from './recipientGroups'
 import { PAGE_ROWS, type RecipientMemberRecord } from './SmsApi'
@@ -24,67 +26,47 @@ export interface MemberPickerOptions {
 }
 
 export function useMemberPicker(o: MemberPickerOptions) {
+  // The page's mask while a first page is on its way; the page's other work refuses a load.
+  const busy = maskedList(o.mask, o.blocked)
+  // The filter asked for; put back when its first page fails, so the rows, total and filter shown agree.
+  const filter = ref(0)
+  let before = 0
+  const list = useListPage<RecipientMemberRecord, number>({
+    mode: 'endless',
+    size: PAGE_ROWS,
+    query: () => filter.value,
+    fetch: (ask, ok, fail) => o.ask(ask.recordFrom, ask.query, ok, fail),
+    busy,
+    notFilled: () => o.underfilled?.() ?? false,
+    scrollTop: () => o.toTop?.(),
+    failed: (f, fresh) => {
+      if (fresh) filter.value = before
+      toastErr(f)
+    },
+  })
   const picker = reactive({
-    filter: 0,
-    total: 0,
-    rows: [] as readonly RecipientMemberRecord[],
-    next: 1,
-    end: false,
+    filter,
+    total: computed(() => list.state.total),
+    rows: computed(() => list.rows.value),
+    next: computed(() => list.state.recordFrom),
+    end: computed(() => list.state.ended),
     /** A first page is on its way (under the page's mask). */
-    first: false,
+    first: computed(() => list.state.loading),
     /** A next page is on its way (the spinner at the foot). */
-    loading: false,
+    loading: computed(() => list.state.moreLoading),
   })
 
-  /** One page; nothing at all while another is on its way, so the filter shown stays. */
-  function load(more: boolean, restart = false, type?: number) {
-    if (picker.first || picker.loading || o.blocked?.()) return
-    if (more && picker.end) return
-    // Put back if a first page fails: the rows, total and filter shown must agree, or a tick means another group.
-    const before = { filter: picker.filter, next: picker.next }
-    if (type !== undefined) picker.filter = type
-    if (restart) picker.next = 1
-    const filter = picker.filter
-    const from = picker.next
-    let done: () => void
-    if (more) {
-      picker.loading = true
-      done = () => (picker.loading = false)
-    } else {
-      picker.first = true
-      const unmask = o.mask()
-      done = () => {
-        picker.first = false
-        unmask()
-      }
-    }
-    o.ask(
-      from,
-      filter,
-      (reply) => {
-        done()
-        const got = (reply.data ?? []) as RecipientMemberRecord[]
-        const size = Number(reply.recordSize ?? got.length) || 0
-        picker.total = Number(reply.totalSize ?? 0) || 0
-        picker.next = from + size
-        picker.end = size < PAGE_ROWS
-        picker.rows = more ? [...picker.rows, ...got] : got
-        if (!more) o.toTop?.()
-        // Once drawn: rows that leave the box unfilled ask for more.
-        void nextTick(() => !picker.end && o.underfilled?.() && load(true))
-      },
-      (f) => {
-        done()
-        if (!more) Object.assign(picker, before)
-        toastErr(f)
-      },
-    )
+  /** The first page of a filter; nothing at all while another page is on its way, so the filter shown stays. */
+  function chooseFilter(type: number) {
+    if (picker.first || picker.loading || busy.on.value) return
+    before = picker.filter
+    picker.filter = type
+    list.search()
   }
 
   /** Every opening starts again at filter 0, row 1. */
-  const open = () => load(false, true, 0)
-  const chooseFilter = (type: number) => load(false, true, type)
-  const loadMore = () => load(true)
+  const open = () => chooseFilter(0)
+  const loadMore = list.more
 
   const current = computed(() => o.selection.value.find((g) => g.type === picker.filter))
   // Ticks are read once per row: a set keeps a long exclusion list cheap.
@@ -100,7 +82,7 @@ export function useMemberPicker(o: MemberPickerOptions) {
   const toggleMember = (row: RecipientMemberRecord) =>
     (o.selection.value = groups.onSelectedMember(o.selection.value, picker.filter, row, o.withOpenid))
 
-  return { picker, load, open, chooseFilter, loadMore, allTicked, isTicked, toggleAll, toggleMember }
+  return { picker, open, chooseFilter, loadMore, allTicked, isTicked, toggleAll, toggleMember }
 }
 
 export type MemberPicker = ReturnType<typeof useMemberPicker>

@@ -145,12 +145,13 @@ describe('the send', () => {
       excludeCodes: '81,82',
       mobiles: '13900000001,13900000002',
     })
-    expect(page.state.successShown).toBe(true)
+    expect(page.notice.shown).toBe(true)
     page.state.signUnlocked = true
     page.chooseFilter(0)
     svc.sent.length = 0
     page.reset()
-    expect(page.state).toMatchObject({ successShown: false, text: '', signUnlocked: false })
+    expect(page.notice.shown).toBe(false)
+    expect(page.state).toMatchObject({ text: '', signUnlocked: false })
     expect(page.picker.filter).toBe(0)
     expect(page.selection.value).toEqual([])
     expect(posts('/merchantinfo/sms')).toHaveLength(1)
@@ -167,9 +168,9 @@ describe('the send', () => {
     page.confirmSend()
     svc.sent.length = 0
     vi.advanceTimersByTime(1999)
-    expect(page.state.successShown).toBe(true)
+    expect(page.notice.shown).toBe(true)
     vi.advanceTimersByTime(1)
-    expect(page.state.successShown).toBe(false)
+    expect(page.notice.shown).toBe(false)
     page.reset()
     expect(posts('/merchantinfo/sms')).toHaveLength(1)
   })

@@ -1,37 +1,23 @@
 // The mass SMS page: credits, signature, recipients, the counting, the
 // checks, the send with its once-only reset, and the two paged lists.
-import { computed, nextTick, reactive, shallowRef } from 'vue'
-import { fetchSmsCount, getMerchantInfo } from '../account/AccountApi'
+import { computed, reactive, shallowRef } from 'vue'
+import { fetchSmsCount, getMerchantInfo, smsCredits } from '../account/AccountApi'
+import { useSuccessNotice } from '../frame/ui/successNotice'
+import { useListPage } from '../frame/ui/useListPage'
 import { getICanPay } from '../frame/util/PlatformInfo'
 import { notify, showToast, toastErr } from '../frame/util/helpers'
 import { t } from '../i18n'
 import { PAGE_ROWS, doSendSms, getSmsList, getSmsMembers, getSmsSign, type SmsSendRecord } from './SmsApi'
+import { maskedList, usePageMask } from './pageMask'
 import * as groups from './recipientGroups'
 import type { RecipientGroup } from './recipientGroups'
 import { useMemberPicker } from './useMemberPicker'
-import {
-  composeMessage,
-  composedLength,
-  longestText,
-  parseTypedNumbers,
-  segments,
-  sendCheck,
-  smsCreditCount,
-} from './smsCompose'
+import { composeMessage, composedLength, longestText, parseTypedNumbers, segments, sendCheck } from './smsCompose'
 
-/** The success dialog closes itself this long after a send. */
-export const RESET_AFTER_MS = 2000
 /** The service's refusal for too few credits. */
 export const NO_CREDITS = 17001
 /** Numbers shorter than this cannot be one mobile. */
 const MOBILE_LENGTH = 11
-
-interface PagedList<T> {
-  rows: readonly T[]
-  next: number
-  end: boolean
-  loading: boolean
-}
 
 export interface MessagePageOptions {
   /** True when the loaded rows do not fill the list's box, so the next page loads at once. */
@@ -51,19 +37,18 @@ export function useMessage(options: MessagePageOptions = {}) {
     text: '',
     refused: false,
     canPay: true,
-    /** Work behind the page's loading mask. */
-    busy: 0,
     pickerShown: false,
     typedShown: false,
     historyShown: false,
     signWarnShown: false,
     confirmShown: false,
-    successShown: false,
     buyShown: false,
     typedText: '',
   })
   const selection = shallowRef<readonly RecipientGroup[]>([])
-  const history = reactive<PagedList<SmsSendRecord>>({ rows: [], next: 1, end: false, loading: false })
+  const { masked, take: busy } = usePageMask()
+  // The success dialog: closed by its OK or by itself, the page resets once.
+  const success = useSuccessNotice()
 
   const signText = computed(() => state.sign ?? '')
   const length = computed(() => composedLength(state.text, signText.value, state.approved, suffix))
@@ -74,22 +59,12 @@ export function useMessage(options: MessagePageOptions = {}) {
   const preview = computed(() => (state.text ? composeMessage(state.text, signText.value, state.approved, suffix) : ''))
   const canSend = computed(() => !state.refused && messages.value <= state.credits)
   const found = computed(() => parseTypedNumbers(state.typedText))
-  const masked = computed(() => state.busy > 0)
-
-  const busy = () => {
-    state.busy++
-    let done = false
-    return () => {
-      if (!done) state.busy--
-      done = true
-    }
-  }
 
   function readCredits() {
     state.creditsLoading = true
     fetchSmsCount(
       (c) => {
-        state.credits = smsCreditCount(c)
+        state.credits = smsCredits(c)
         state.creditsLoading = false
       },
       () => {
@@ -142,42 +117,30 @@ export function useMessage(options: MessagePageOptions = {}) {
   })
   const picker = members.picker
 
-  /** One page of the send history: the first replaces the rows, later ones append. */
-  function loadHistory(first: boolean) {
-    if (history.loading || (!first && history.end)) return
-    const from = first ? 1 : history.next
-    const done = first ? busy() : ((history.loading = true), () => (history.loading = false))
-    getSmsList(
-      from,
-      (reply) => {
-        done()
-        const rows = (reply.data ?? []) as SmsSendRecord[]
-        const size = Number(reply.recordSize ?? rows.length) || 0
-        history.rows = first ? rows : [...history.rows, ...rows]
-        history.next = from + size
-        history.end = size < PAGE_ROWS
-        if (first) options.toTop?.('history')
-        // Once the rows are drawn: a list that does not fill its box asks for more.
-        void nextTick(() => !history.end && options.underfilled?.('history') && loadHistory(false))
-      },
-      (f) => {
-        done()
-        toastErr(f)
-      },
-    )
-  }
+  /** The send history, from row 1 at each opening; its first page under the page's mask. */
+  const history = useListPage<SmsSendRecord, null>({
+    mode: 'endless',
+    size: PAGE_ROWS,
+    query: () => null,
+    fetch: (ask, ok, fail) => getSmsList(ask.recordFrom, ok, fail),
+    busy: maskedList(busy),
+    notFilled: () => options.underfilled?.('history') ?? false,
+    scrollTop: () => options.toTop?.('history'),
+  })
 
   /** Picker pages: the first of a filter, or the next one. */
-  const loadPicker = (first: boolean) => (first ? members.load(false, true) : members.loadMore())
+  const loadPicker = (first: boolean) => (first ? members.chooseFilter(picker.filter) : members.loadMore())
   function openPicker() {
     state.pickerShown = true
     members.open()
   }
+  const closePicker = () => void (state.pickerShown = false)
   const chooseFilter = (code: number) => members.chooseFilter(code)
   function openHistory() {
     state.historyShown = true
-    loadHistory(true)
+    history.search()
   }
+  const closeHistory = () => void (state.historyShown = false)
 
   // ---- recipients -----------------------------------------------------------
 
@@ -187,6 +150,8 @@ export function useMessage(options: MessagePageOptions = {}) {
   const toggleMember = members.toggleMember
   const removeGroup = (g: RecipientGroup) => (selection.value = groups.removeSelected(selection.value, g))
 
+  const openTyped = () => void (state.typedShown = true)
+  const closeTyped = () => void (state.typedShown = false)
   function takeTyped() {
     if (found.value.length) selection.value = groups.inputMobiles(selection.value, found.value)
     state.typedText = ''
@@ -200,19 +165,14 @@ export function useMessage(options: MessagePageOptions = {}) {
     if (failure) return notify(t(failure.key), failure.type)
     state.confirmShown = true
   }
+  const cancelSend = () => void (state.confirmShown = false)
 
-  let resetTimer: ReturnType<typeof setTimeout> | undefined
-  let resetPending = false
-
-  function reset() {
-    if (!resetPending) return
-    resetPending = false
-    clearTimeout(resetTimer)
+  /** Back to a fresh send, once after a success. */
+  function afterSuccess() {
     selection.value = []
     state.text = ''
     state.signUnlocked = false
     picker.filter = 0
-    state.successShown = false
     readCredits()
     readSign()
   }
@@ -229,9 +189,7 @@ export function useMessage(options: MessagePageOptions = {}) {
       { content: state.text, sign: signText.value, ...flat },
       () => {
         unmask()
-        state.successShown = true
-        resetPending = true
-        resetTimer = setTimeout(reset, RESET_AFTER_MS)
+        success.show(t('sms.send_succ'), { then: afterSuccess })
       },
       (f) => {
         unmask()
@@ -244,17 +202,20 @@ export function useMessage(options: MessagePageOptions = {}) {
   // ---- purchase -----------------------------------------------------------------
 
   const openBuy = () => void (state.canPay && (state.buyShown = true))
+  const closeBuy = () => void (state.buyShown = false)
   function onBought() {
     readCredits()
     state.buyShown = false
   }
 
+  const askUnlockSign = () => void (state.signWarnShown = true)
+  const keepSignLocked = () => void (state.signWarnShown = false)
   const unlockSign = () => {
     state.signWarnShown = false
     state.signUnlocked = true
   }
 
-  const dispose = () => clearTimeout(resetTimer)
+  const dispose = () => success.dismiss()
 
   return {
     state,
@@ -262,6 +223,7 @@ export function useMessage(options: MessagePageOptions = {}) {
     members,
     picker,
     history,
+    notice: success.notice,
     length,
     perMessage,
     recipients,
@@ -273,10 +235,14 @@ export function useMessage(options: MessagePageOptions = {}) {
     masked,
     open,
     openPicker,
+    closePicker,
     chooseFilter,
     openHistory,
+    closeHistory,
     loadPicker,
-    loadHistory,
+    loadHistory: history.more,
+    openTyped,
+    closeTyped,
     isSelectedAll,
     isSelectedMember,
     toggleAll,
@@ -284,10 +250,15 @@ export function useMessage(options: MessagePageOptions = {}) {
     removeGroup,
     takeTyped,
     pressSend,
+    cancelSend,
     confirmSend,
-    reset,
+    /** The success dialog's OK. */
+    reset: success.close,
     openBuy,
+    closeBuy,
     onBought,
+    askUnlockSign,
+    keepSignLocked,
     unlockSign,
     dispose,
   }

@@ -200,7 +200,7 @@ describe('the signature dialog', () => {
   ])('%j is refused with %s and the dialog stays', (sign, key) => {
     const page = opened()
     page.openSign()
-    page.state.signInput = sign
+    page.signForm.text = sign
     page.saveSign()
     expect(helpers.notify).toHaveBeenCalledWith(t(key as never), 'warning')
     expect(page.state.signShown).toBe(true)
@@ -210,7 +210,7 @@ describe('the signature dialog', () => {
   it('unchanged closes without a call', () => {
     const page = opened()
     page.openSign()
-    expect(page.state.signInput).toBe('小店铺')
+    expect(page.signForm.text).toBe('小店铺')
     page.saveSign()
     expect(page.state.signShown).toBe(false)
     expect(sent).toEqual([])
@@ -219,10 +219,11 @@ describe('the signature dialog', () => {
   it('a new one is saved, shown, and the profile read again; a failure keeps the dialog and the text', () => {
     const page = opened()
     page.openSign()
-    page.state.signInput = '新店名'
+    page.signForm.text = '新店名'
     replies['/smssetup/set/smssign'] = { code: 1500, msg: 'down' }
     page.saveSign()
-    expect(page.state).toMatchObject({ signShown: true, signSaving: false, signInput: '新店名', sign: '小店铺' })
+    expect(page.state).toMatchObject({ signShown: true, sign: '小店铺' })
+    expect([page.signSaving.value, page.signForm.text]).toEqual([false, '新店名'])
     expect(helpers.toastErr).toHaveBeenCalledOnce()
     replies['/smssetup/set/smssign'] = { code: 1001 }
     replies['/merchantinfo/detail'] = { code: 1001, data: { ...INFO, smsSign: '新店名' } }

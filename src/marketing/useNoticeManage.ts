@@ -13,10 +13,13 @@ import {
   getMerchantInfo,
   getSmsCount,
   getWxmsCount2,
+  smsCredits,
   type MerchantAccount,
   type WxmsCredit,
 } from '../account/AccountApi'
 import type { Failure } from '../frame/request/ApiClient'
+import { useEditor } from '../frame/ui/useEditor'
+import { useTimers } from '../frame/ui/useTimer'
 import { getICanPay } from '../frame/util/PlatformInfo'
 import { notify, toastErr } from '../frame/util/helpers'
 import { t } from '../i18n'
@@ -34,7 +37,6 @@ import {
   type EventSmsSwitch,
 } from './SmsApi'
 import { setSendMailNotice } from './MailNoticeApi'
-import { smsCreditCount } from './smsCompose'
 
 /** A failed save shows the unset state this long before the old value returns. */
 export const RESTORE_MS = 50
@@ -83,18 +85,9 @@ export function useNoticeManage() {
     sign: '',
     busy: 0,
     signShown: false,
-    signInput: '',
-    signSaving: false,
     buy: { sms: false, smsInter: false, wxms: false, mail: false } as Record<BuyKind, boolean>,
   })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-  }
+  const timers = useTimers()
   const mask = () => {
     state.busy++
     return () => void state.busy--
@@ -105,7 +98,7 @@ export function useNoticeManage() {
   const takeSms = (fresh: boolean) => {
     state.smsLoading = true
     ;(fresh ? fetchSmsCount : getSmsCount)(
-      (c) => ((state.smsCount = smsCreditCount(c)), (state.smsLoading = false)),
+      (c) => ((state.smsCount = smsCredits(c)), (state.smsLoading = false)),
       () => ((state.smsCount = 0), (state.smsLoading = false)),
     )
   }
@@ -128,7 +121,7 @@ export function useNoticeManage() {
   function takeAccount() {
     state.accountLoading = true
     // A success without a record answers neither way.
-    later(() => (state.accountLoading = false), ACCOUNT_WAIT_MS)
+    timers.later(ACCOUNT_WAIT_MS, () => (state.accountLoading = false))
     getAccount(
       (a) => {
         state.account = a ?? null
@@ -194,7 +187,7 @@ export function useNoticeManage() {
         toastErr(f)
         unmask()
         state.server[which] = null
-        later(() => (state.server[which] = was), RESTORE_MS)
+        timers.later(RESTORE_MS, () => (state.server[which] = was))
       },
     )
   }
@@ -214,41 +207,38 @@ export function useNoticeManage() {
         toastErr(f)
         unmask()
         state.mode = -1
-        later(() => (state.mode = was), RESTORE_MS)
+        timers.later(RESTORE_MS, () => (state.mode = was))
       },
     )
   }
 
   // ---- signature ----------------------------------------------------------------
 
+  const signEditor = useEditor<string, { text: string }, string>({
+    formOf: (sign) => ({ text: sign ?? '' }),
+    check: (f) => {
+      const sign = f.text ?? ''
+      if (!signLengthOk(sign)) return t('sms.sign_err_1')
+      return hasProductName(sign) ? t('sms.sign_err_2') : null
+    },
+    build: (f) => f.text ?? '',
+    isNew: () => false,
+    unchanged: (was, sign) => sign === was,
+    submit: (sign, _isNew, ok, fail) => setSmsSmssign(sign, ok, fail),
+    saved: (_isNew, sign) => {
+      state.sign = sign
+      fetchMerchantInfo()
+    },
+    close: () => closeSign(),
+    refused: (text) => notify(text, 'warning'),
+  })
+
+  /** Each opening starts from the signature shown; a save still out closes no later one. */
   function openSign() {
-    state.signInput = state.sign
+    signEditor.open(state.sign)
     state.signShown = true
   }
-
-  function saveSign() {
-    const sign = state.signInput ?? ''
-    if (!signLengthOk(sign)) return notify(t('sms.sign_err_1'), 'warning')
-    if (hasProductName(sign)) return notify(t('sms.sign_err_2'), 'warning')
-    if (sign === state.sign) {
-      state.signShown = false
-      return
-    }
-    state.signSaving = true
-    setSmsSmssign(
-      sign,
-      () => {
-        state.signSaving = false
-        state.sign = sign
-        state.signShown = false
-        fetchMerchantInfo()
-      },
-      (f) => {
-        state.signSaving = false
-        toastErr(f)
-      },
-    )
-  }
+  const closeSign = () => void (state.signShown = false)
 
   // ---- purchase -------------------------------------------------------------------
 
@@ -261,15 +251,29 @@ export function useNoticeManage() {
     else takeSms(true)
     state.buy[kind] = false
   }
+  const closeBuy = (...kinds: BuyKind[]) => kinds.forEach((kind) => (state.buy[kind] = false))
 
   const interGood = () => Number(state.account?.balance ?? 0) >= ONE_UNIT_HAO
 
-  const dispose = () => {
-    for (const id of timers) clearTimeout(id)
-    timers.clear()
-  }
+  const dispose = () => timers.stopAll()
 
-  return { state, open, setEvent, setServer, setMode, openSign, saveSign, openBuy, onBought, interGood, dispose }
+  return {
+    state,
+    signForm: signEditor.form,
+    signSaving: signEditor.busy,
+    open,
+    setEvent,
+    setServer,
+    setMode,
+    openSign,
+    closeSign,
+    saveSign: signEditor.save,
+    openBuy,
+    closeBuy,
+    onBought,
+    interGood,
+    dispose,
+  }
 }
 
 export type NoticeManagePage = ReturnType<typeof useNoticeManage>

@@ -5,7 +5,8 @@ import { toastErr } from '../frame/util/helpers'
 import { t } from '../i18n'
 import * as PromotionApi from './PromotionApi'
 import { PromotionStatus, type PromotionRecord } from './PromotionApi'
-import { confirmDelete, successAlert } from './promotionDialogs'
+import { successAlert } from '../frame/ui/successNotice'
+import { confirmDelete } from './promotionDialogs'
 
 export { formatPeriodDesc } from './PromotionApi'
 

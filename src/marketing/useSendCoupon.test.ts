@@ -13,7 +13,8 @@ vi.mock('../frame/util/helpers', async (orig) => ({
   notify: vi.fn(),
   toastErr: vi.fn(),
 }))
-vi.mock('./promotionDialogs', () => ({ successAlert: vi.fn(), confirmDelete: vi.fn() }))
+vi.mock('./promotionDialogs', () => ({ confirmDelete: vi.fn() }))
+vi.mock('../frame/ui/successNotice', async (orig) => ({ ...(await orig<object>()), successAlert: vi.fn() }))
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 
 /** Calls wait until the test answers them, so late replies can be played. */
@@ -103,10 +104,10 @@ describe('coupon mode', () => {
     p.setFilter(2)
     answer('/coupon/members/s/0', page(20, 120))
     expect(p.rows.value).toEqual([])
-    expect(p.state.searchCnt).toBe(0)
+    expect(p.list.state.total).toBe(0)
     answer('/coupon/members/s/2', page(3, 3))
     expect(p.rows.value.map((r) => r.cardCode)).toEqual(['91', '92', '93'])
-    expect(p.state).toMatchObject({ searchCnt: 3, end: true })
+    expect(p.list.state).toMatchObject({ total: 3, ended: true })
     expect(p.masked.value).toBe(false)
   })
 
@@ -127,13 +128,13 @@ describe('coupon mode', () => {
   it('pages from the reply: the next row is recordFrom + recordSize, a short page ends', () => {
     const p = couponPane()
     answer('/coupon/members/s/0', page(20, 25))
-    expect(p.state).toMatchObject({ next: 21, end: false })
-    p.loadRecipients(false)
+    expect(p.list.state).toMatchObject({ recordFrom: 21, ended: false })
+    p.more()
     expect(calls.at(-1)!.body).toEqual({ recordFrom: 21, recordSize: 20 })
     answer('/coupon/members/s/0', page(5, 25, 21))
     expect(p.rows.value).toHaveLength(25)
-    expect(p.state.end).toBe(true)
-    p.loadRecipients(false)
+    expect(p.list.state.ended).toBe(true)
+    p.more()
     expect(calls.filter((c) => c.path.startsWith('/coupon/members'))).toEqual([])
   })
 

@@ -1,18 +1,32 @@
 // The coupon send pane: recipients by member filter in coupon mode, the
 // shop's coupons in member mode, the notice lines by credits, the send.
-import { computed, nextTick, reactive, shallowRef } from 'vue'
-import { fetchSmsCount, fetchWxmsCount2, getSmsCount, getWxmsCount2, type WxmsCredit } from '../account/AccountApi'
+import { computed, reactive, shallowRef } from 'vue'
+import {
+  fetchSmsCount,
+  fetchWxmsCount2,
+  getSmsCount,
+  getWxmsCount2,
+  smsCredits,
+  type WxmsCredit,
+} from '../account/AccountApi'
+import { useListPage } from '../frame/ui/useListPage'
 import { getICanPay } from '../frame/util/PlatformInfo'
 import { notify, toastErr } from '../frame/util/helpers'
 import { t } from '../i18n'
 import type { MemberRecord } from '../members/types'
-import { doSend, getCouponList, getCouponMembers, type CouponMemberRecord, type CouponRecord } from './CouponApi'
-import { successAlert } from './promotionDialogs'
+import {
+  PAGE_ROWS,
+  doSend,
+  getCouponList,
+  getCouponMembers,
+  type CouponMemberRecord,
+  type CouponRecord,
+} from './CouponApi'
+import { successAlert } from '../frame/ui/successNotice'
+import { maskedList, usePageMask } from './pageMask'
 import * as picks from './recipientGroups'
 import type { RecipientGroup } from './recipientGroups'
-import { smsCreditCount } from './smsCompose'
 
-const PAGE_ROWS = 20
 /** The filters a coupon can be sent to; deleted members are not offered. */
 export const COUPON_FILTERS = [0, 1, 2, 3, 4] as const
 
@@ -31,11 +45,6 @@ export interface SendCouponOptions {
 export function useSendCoupon(options: SendCouponOptions = {}) {
   const state = reactive({
     filter: 0,
-    searchCnt: 0,
-    next: 1,
-    end: false,
-    loadingMore: false,
-    busy: 0,
     sendSms: true,
     sendWxms: true,
     smsCredits: 0,
@@ -46,7 +55,6 @@ export function useSendCoupon(options: SendCouponOptions = {}) {
     buyWxmsShown: false,
   })
   const groups = shallowRef<readonly RecipientGroup[]>([])
-  const rows = shallowRef<readonly CouponMemberRecord[]>([])
   const coupons = shallowRef<readonly CouponRecord[]>([])
   const selected = shallowRef<CouponRecord | null>(null)
   let coupon: Partial<CouponRecord> | null = null
@@ -55,19 +63,11 @@ export function useSendCoupon(options: SendCouponOptions = {}) {
   const count = computed(() => picks.getAllCnt(groups.value))
   const smsOffered = computed(() => state.smsCredits > 0)
   const wxmsOffered = computed(() => state.wxmsCount > 0 || state.wxmsMonth > 0)
-  const masked = computed(() => state.busy > 0)
   const memberMode = () => !filled(coupon?.code) && filled(member?.cardCode)
 
-  const busy = () => {
-    state.busy++
-    let done = false
-    return () => {
-      if (!done) state.busy--
-      done = true
-    }
-  }
+  const { masked, take: busy } = usePageMask()
 
-  const takeSms = (c: Parameters<typeof smsCreditCount>[0]) => (state.smsCredits = smsCreditCount(c))
+  const takeSms = (c: Parameters<typeof smsCredits>[0]) => (state.smsCredits = smsCredits(c))
   const takeWxms = (c: Partial<WxmsCredit> | null | undefined) => {
     state.wxmsCount = Number(c?.wxmsCount) || 0
     state.wxmsMonth = Number(c?.wxmsMonth) || 0
@@ -81,55 +81,23 @@ export function useSendCoupon(options: SendCouponOptions = {}) {
     getWxmsCount2(takeWxms, noWxms)
   }
 
-  // Each choice of filter starts a new round; a page asked for in an earlier
-  // round (another filter, or the same one chosen again) is dropped.
-  let round = 0
+  // The members of the filter chosen; the coupon's own list in member mode needs none.
+  const list = useListPage<CouponMemberRecord, number>({
+    mode: 'endless',
+    size: PAGE_ROWS,
+    query: () => state.filter,
+    fetch: (ask, ok, fail) => getCouponMembers(ask.recordFrom, ok, fail, ask.query),
+    busy: maskedList(busy),
+    notFilled: () => options.underfilled?.() ?? false,
+    mayLoadMore: () => !memberMode(),
+    scrollTop: () => options.toTop?.(),
+  })
 
-  function loadRecipients(first: boolean) {
-    if (state.loadingMore || (!first && state.end)) return
-    const mine = round
-    const type = state.filter
-    const from = first ? 1 : state.next
-    const unmask = first ? busy() : null
-    if (!first) state.loadingMore = true
-    const done = () => {
-      unmask?.()
-      if (!first && mine === round) state.loadingMore = false
-    }
-    getCouponMembers(
-      from,
-      (reply) => {
-        done()
-        if (mine !== round) return
-        const got = (reply.data ?? []) as CouponMemberRecord[]
-        const size = Number(reply.recordSize ?? got.length) || 0
-        rows.value = first ? got : [...rows.value, ...got]
-        state.next = (Number(reply.recordFrom) || from) + size
-        state.end = size < PAGE_ROWS
-        if (first) {
-          state.searchCnt = Number(reply.totalSize) || 0
-          options.toTop?.()
-        }
-        // Once the rows are drawn: a list that does not fill its half asks for more.
-        void nextTick(() => mine === round && !state.end && options.underfilled?.() && loadRecipients(false))
-      },
-      (f) => {
-        done()
-        if (mine === round) toastErr(f)
-      },
-      type,
-    )
-  }
-
+  /** Each choice of filter starts afresh: a page asked for before (another filter, or the same chosen again) is dropped. */
   function setFilter(type: number) {
-    round++
     state.filter = type
-    state.next = 1
-    state.end = false
-    state.loadingMore = false
-    rows.value = []
-    state.searchCnt = 0
-    loadRecipients(true)
+    list.reset()
+    list.search()
   }
 
   function loadCoupons() {
@@ -137,7 +105,6 @@ export function useSendCoupon(options: SendCouponOptions = {}) {
     getCouponList(
       (reply) => {
         coupons.value = reply.data ?? []
-        state.end = true
         done()
       },
       (f) => {
@@ -164,7 +131,7 @@ export function useSendCoupon(options: SendCouponOptions = {}) {
 
   const allPicked = computed(() => picks.isSelectedAll(groups.value, state.filter))
   const isPicked = (row: CouponMemberRecord) => picks.isSelectedMember(groups.value, state.filter, row)
-  const toggleAll = () => (groups.value = picks.onSelectedAll(groups.value, state.filter, state.searchCnt))
+  const toggleAll = () => (groups.value = picks.onSelectedAll(groups.value, state.filter, list.state.total))
   const toggleRow = (row: CouponMemberRecord) =>
     (groups.value = picks.onSelectedMember(groups.value, state.filter, row, true))
   const removeGroup = (g: RecipientGroup) => (groups.value = picks.removeSelected(groups.value, g))
@@ -193,6 +160,11 @@ export function useSendCoupon(options: SendCouponOptions = {}) {
     )
   }
 
+  const openBuySms = () => void (state.canPay && (state.buySmsShown = true))
+  const openBuyWxms = () => void (state.canPay && (state.buyWxmsShown = true))
+  const closeBuySms = () => void (state.buySmsShown = false)
+  const closeBuyWxms = () => void (state.buyWxmsShown = false)
+
   /** A purchase dialog's Done: the count is read again from the service. */
   function smsBought() {
     state.buySmsShown = false
@@ -206,7 +178,8 @@ export function useSendCoupon(options: SendCouponOptions = {}) {
   return {
     state,
     groups,
-    rows,
+    list,
+    rows: list.rows,
     coupons,
     selected,
     count,
@@ -217,13 +190,17 @@ export function useSendCoupon(options: SendCouponOptions = {}) {
     created,
     open,
     setFilter,
-    loadRecipients,
+    more: list.more,
     isPicked,
     toggleAll,
     toggleRow,
     removeGroup,
     select,
     send,
+    openBuySms,
+    openBuyWxms,
+    closeBuySms,
+    closeBuyWxms,
     smsBought,
     wxmsBought,
     memberCardName,

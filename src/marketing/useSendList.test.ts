@@ -8,13 +8,15 @@ vi.mock('../frame/request/ApiClient', async (orig) => ({
   requestAuthed: vi.fn(),
 }))
 vi.mock('../frame/util/helpers', async (orig) => ({ ...(await orig<object>()), notify: vi.fn(), toastErr: vi.fn() }))
-vi.mock('./promotionDialogs', () => ({ successAlert: vi.fn(), confirmDelete: vi.fn(async () => true) }))
+vi.mock('./promotionDialogs', () => ({ confirmDelete: vi.fn(async () => true) }))
+vi.mock('../frame/ui/successNotice', async (orig) => ({ ...(await orig<object>()), successAlert: vi.fn() }))
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 const svc = syncReplies()
 const { sent, replies } = svc
 const client = await import('../frame/request/ApiClient')
 vi.mocked(client.requestAuthed).mockImplementation(svc.answer as never)
 const dialogs = vi.mocked(await import('./promotionDialogs'))
+const alerts = vi.mocked(await import('../frame/ui/successNotice'))
 
 const issues = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ couponPublishId: from + i, memberId: 500 + i, cardCode: 'c', status: 0 }))
@@ -53,9 +55,9 @@ describe('the issue list', () => {
     await nextTick()
     expect(sent.map((s) => s.body.recordFrom)).toEqual([1, 21])
     expect(list.rows.value).toHaveLength(23)
-    expect(list.state).toMatchObject({ end: true, loading: false, loadingMore: false })
+    expect(list.state).toMatchObject({ ended: true, loading: false, moreLoading: false })
     more = false
-    list.load(false)
+    list.more()
     expect(sent).toHaveLength(2)
     vi.mocked(client.requestAuthed).mockImplementation(svc.answer as never)
   })
@@ -75,7 +77,7 @@ describe('the issue list', () => {
       { path: '/coupon/publish/cancel', body: { searchCode: '2,501' } },
       { path: '/coupon/publish/list', body: { searchCode: 'C1', recordFrom: 1, recordSize: 20 } },
     ])
-    expect(dialogs.successAlert).toHaveBeenCalledWith('coupon.revoke_succ')
+    expect(alerts.successAlert).toHaveBeenCalledWith('coupon.revoke_succ')
   })
 
   it('a declined confirmation revokes nothing', async () => {

@@ -1,12 +1,14 @@
 // The SMS templates page and its editor pane: the list, and the rewrite of an
 // editable template with the variables the service names for it.
 import { reactive, shallowRef } from 'vue'
-import type { ApiFailure } from '../frame/request/ApiClient'
-import { notify, toastErr } from '../frame/util/helpers'
+import { latest } from '../frame/request/latest'
+import { useEditor } from '../frame/ui/useEditor'
+import { useTimer } from '../frame/ui/useTimer'
+import { toastErr } from '../frame/util/helpers'
 import { ALERT_MS } from '../i18n/languageSwitch'
 import { t } from '../i18n'
 import { editSmsTemplate, getSmsTemplateVars, getSmsTemplates, type SmsTemplateRecord } from './SmsApi'
-import { successAlert } from './promotionDialogs'
+import { successAlert } from '../frame/ui/successNotice'
 
 /** What the operator may type; variables may take the text past it. */
 export const TEMPLATE_MAX = 300
@@ -49,61 +51,56 @@ export interface TemplateEditorEvents {
 }
 
 export function useTemplateEditor(events: TemplateEditorEvents) {
-  const state = reactive({ text: '', loading: false, saving: false })
+  const state = reactive({ loading: false })
   const variables = shallowRef<readonly string[]>([])
+  // Another template's late variables never reach the one open now.
+  const variableAsks = latest()
+  const afterAlert = useTimer()
   let template: SmsTemplateRecord | null = null
-  let saveTimer: ReturnType<typeof setTimeout> | undefined
-  // Each opening has its number: another template's late variables or save never reach this one.
-  let opening = 0
+
+  const editor = useEditor<SmsTemplateRecord, { text: string }, string>({
+    formOf: (tpl) => ({ text: String(tpl?.content ?? '') }),
+    // The template's own text closes the pane, even an empty one.
+    check: (f) => (f.text === '' && f.text !== template?.content ? t('sms.content_err') : null),
+    build: (f) => f.text,
+    isNew: () => false,
+    unchanged: (tpl, text) => text === tpl.content,
+    // The pane stays under the success alert and goes on once it has closed itself.
+    submit: (text, _isNew, ok, fail) =>
+      editSmsTemplate(
+        template!.code,
+        text,
+        () => {
+          successAlert()
+          afterAlert.start(ALERT_MS, ok)
+        },
+        fail,
+      ),
+    saved: () => events.save(),
+    close: () => events.close(),
+  })
 
   /** Every opening starts from the template's own text. */
-  function open(t: SmsTemplateRecord | null) {
-    const mine = ++opening
-    template = t
-    state.text = String(t?.content ?? '')
+  function open(tpl: SmsTemplateRecord | null) {
+    template = tpl
+    editor.open(tpl)
+    const ask = variableAsks.next()
     state.loading = true
     getSmsTemplateVars(
-      String(t?.code ?? ''),
-      (reply) => {
-        if (mine !== opening) return
+      String(tpl?.code ?? ''),
+      ask.ok((reply) => {
         variables.value = (reply.data ?? []) as string[]
         state.loading = false
-      },
-      (f) => {
-        if (mine !== opening) return
+      }),
+      ask.fail((f) => {
         state.loading = false
         toastErr(f)
-      },
+      }),
     )
   }
 
-  const addVariable = (name: string) => void (state.text = withVariable(state.text, name))
+  const addVariable = (name: string) => void (editor.form.text = withVariable(editor.form.text, name))
+  const ok = () => void (template && editor.save())
 
-  function ok() {
-    if (!template || state.saving) return
-    if (state.text === template.content) return events.close()
-    if (state.text === '') return notify(t('sms.content_err'), 'warning')
-    state.saving = true
-    const mine = opening
-    editSmsTemplate(
-      template.code,
-      state.text,
-      () => {
-        state.saving = false
-        successAlert()
-        clearTimeout(saveTimer)
-        saveTimer = setTimeout(() => {
-          events.save()
-          if (mine === opening) events.close()
-        }, ALERT_MS)
-      },
-      (f: ApiFailure) => {
-        state.saving = false
-        toastErr(f)
-      },
-    )
-  }
-
-  const dispose = () => clearTimeout(saveTimer)
-  return { state, variables, open, addVariable, ok, dispose }
+  return { state, form: editor.form, saving: editor.busy, variables, open, addVariable, ok }
 }

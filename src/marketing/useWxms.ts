@@ -3,17 +3,18 @@
 import { computed, reactive, shallowRef } from 'vue'
 import { fetchWxmsCount2, getMerchantInfo, type WxmsCredit } from '../account/AccountApi'
 import type { ApiFailure } from '../frame/request/ApiClient'
+import { SUCCESS_MS } from '../frame/ui/successNotice'
+import { useTimer } from '../frame/ui/useTimer'
 import { getICanPay } from '../frame/util/PlatformInfo'
 import { notify, toastErr } from '../frame/util/helpers'
 import { t } from '../i18n'
+import { usePageMask } from './pageMask'
 import * as groups from './recipientGroups'
 import type { RecipientGroup } from './recipientGroups'
 import { useMemberPicker } from './useMemberPicker'
 import { doSendWxms, getWxmsMembers } from './WxmsApi'
 import { beforeSendCheck, emptyContent, isEnoughCnt, previewMsg, wxmsRequest } from './wxmsNotice'
 
-/** The page goes on by itself this long after a success. */
-export const RESET_AFTER_MS = 2000
 /** The service's refusal for too few WeChat-message credits. */
 export const NOT_ENOUGH_CNT = 17003
 /** The filters this page offers; deleted members are not among them. */
@@ -34,7 +35,6 @@ export function useWxms(options: WxmsPageOptions = {}) {
     shopName: '',
     shopTel: '',
     content: emptyContent(),
-    busy: 0,
     pickerShown: false,
     confirmShown: false,
     successShown: false,
@@ -42,15 +42,9 @@ export function useWxms(options: WxmsPageOptions = {}) {
   })
   const selection = shallowRef<readonly RecipientGroup[]>([])
 
-  const mask = () => {
-    state.busy++
-    let done = false
-    return () => {
-      if (!done) state.busy--
-      done = true
-    }
-  }
-  const masked = computed(() => state.busy > 0)
+  const { masked, take: mask } = usePageMask()
+  // The page goes on by itself once the success has been shown its while.
+  const resetTimer = useTimer()
 
   const members = useMemberPicker({
     ask: (from, type, ok, fail) => getWxmsMembers(from, type, ok, fail),
@@ -101,8 +95,7 @@ export function useWxms(options: WxmsPageOptions = {}) {
     if (failure) return notify(t(failure.key), failure.type)
     state.confirmShown = true
   }
-
-  let resetTimer: ReturnType<typeof setTimeout> | undefined
+  const cancelSend = () => void (state.confirmShown = false)
 
   function doSend() {
     state.confirmShown = false
@@ -112,8 +105,7 @@ export function useWxms(options: WxmsPageOptions = {}) {
       () => {
         unmask()
         state.successShown = true
-        clearTimeout(resetTimer)
-        resetTimer = setTimeout(success, RESET_AFTER_MS)
+        resetTimer.start(SUCCESS_MS, success)
       },
       (f: ApiFailure) => {
         unmask()
@@ -133,8 +125,9 @@ export function useWxms(options: WxmsPageOptions = {}) {
   }
 
   const openRecharge = () => void (state.canPay && (state.buyShown = true))
+  const closeBuy = () => void (state.buyShown = false)
   const onBought = () => fetchWxmsCount()
-  const dispose = () => clearTimeout(resetTimer)
+  const dispose = () => resetTimer.stop()
 
   return {
     state,
@@ -151,9 +144,11 @@ export function useWxms(options: WxmsPageOptions = {}) {
     closePicker,
     removeSelected,
     beforeSendSms,
+    cancelSend,
     doSend,
     success,
     openRecharge,
+    closeBuy,
     onBought,
     dispose,
   }
