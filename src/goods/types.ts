@@ -139,3 +139,15 @@ export interface GoodsBatchFilter {
 
 /** "code", "name" or "pinyin"; empty for the plain path. */
 export type GoodsSearchType = 'code' | 'name' | 'pinyin' | ''
+
+/** The goods list's tabs: 0 on the shelf, 1 removed. */
+export type GoodsTab = 0 | 1
+
+/** A search of the goods list: what a page is asked with and what a batch job acts on. */
+export interface GoodsListQuery {
+  text: string
+  /** Empty for every category. */
+  category: string
+  type: GoodsSearchType
+  tab: GoodsTab
+}

@@ -2,16 +2,16 @@
 // renames, the delete confirmation and the success dialog, after which the
 // lists are read again (the first parent after a parent operation, the
 // parent shown after a child operation).
-import { onScopeDispose, reactive, ref, shallowRef } from 'vue'
-import type { ApiFailure, OnReply } from '../frame/request/ApiClient'
-import { inputErr } from '../frame/ui/PageHelper'
+import { computed, reactive, ref, shallowRef, toRef } from 'vue'
+import type { ApiFailure } from '../frame/request/ApiClient'
+import { useSuccessNotice } from '../frame/ui/successNotice'
+import { useEditor } from '../frame/ui/useEditor'
 import { toastErr } from '../frame/util/helpers'
 import { t } from '../i18n'
 import { addChild, addParent, del, edit, getChildList, getParentList } from './GoodsCategoryApi'
 import type { GoodsCategoryRecord } from './types'
 
 export const NAME_MAX = 20
-export const SUCCESS_MS = 2000
 
 /** 0 add parent, 1 add child, 2 edit parent, 3 edit child. */
 export type SheetMode = 0 | 1 | 2 | 3
@@ -25,28 +25,77 @@ export const SHEET_TITLES = [
 
 const isChild = (c: GoodsCategoryRecord | null | undefined) => !!c?.parentCatagoryCode
 
+/** What the sheet was opened on: the category renamed, or the parent a child is added to. */
+interface SheetOpening {
+  mode: SheetMode
+  category: GoodsCategoryRecord | null
+  /** The parent shown, read again after a child operation. */
+  parent: GoodsCategoryRecord | null
+}
+
+interface SheetChange {
+  mode: SheetMode
+  name: string
+  code: string
+  child: boolean
+  parent: GoodsCategoryRecord | null
+}
+
+type SheetEditor = ReturnType<typeof useEditor<SheetOpening, { name: string }, SheetChange>>
+
+function changeDone(c: SheetChange): string {
+  if (c.mode === 0) return t('category.add_parent_title', [c.name])
+  if (c.mode === 1) return t('category.add_child_title', [c.name])
+  return t(c.child ? 'category.edit_child_title' : 'category.edit_parent_title')
+}
+
 export function useGoodCategory() {
   const parents = shallowRef<readonly GoodsCategoryRecord[]>([])
   const children = shallowRef<readonly GoodsCategoryRecord[]>([])
   const selected = shallowRef<GoodsCategoryRecord | null>(null)
-  const busy = ref(false)
-  const sheet = reactive({ shown: false, mode: 0 as SheetMode, name: '' })
+  /** A list read or a delete on its way. */
+  const loading = ref(false)
   const confirm = reactive({ shown: false, line1: '', line2: '' })
-  const success = reactive({ shown: false, text: '' })
-  let target: GoodsCategoryRecord | null = null
-  let opParent: GoodsCategoryRecord | null = null
-  let timer: ReturnType<typeof setTimeout> | null = null
+  const notice = useSuccessNotice()
+  let deleting: GoodsCategoryRecord | null = null
+  let deletingParent: GoodsCategoryRecord | null = null
+
+  const editor: SheetEditor = useEditor({
+    formOf: (o) => ({ name: o && o.mode >= 2 ? (o.category?.goodsCatagoryName ?? '') : '' }),
+    check: (f) => {
+      f.name = f.name.trim()
+      if (!f.name) return t('category.name_alt')
+      return f.name.length > NAME_MAX ? t('category.name_err_1') : null
+    },
+    build: (f) => {
+      const o = editor.record()
+      const mode = o?.mode ?? 0
+      const child = mode === 1 || (mode >= 2 && isChild(o?.category))
+      return { mode, name: f.name, code: o?.category?.goodsCatagoryCode ?? '', child, parent: o?.parent ?? null }
+    },
+    isNew: () => (editor.record()?.mode ?? 0) < 2,
+    unchanged: (o, c) => c.name === o.category?.goodsCatagoryName,
+    submit: (c, _, ok, fail) => {
+      if (c.mode === 0) addParent(c.name, ok, fail)
+      else if (c.mode === 1) addChild(c.code, c.name, ok, fail)
+      else edit(c.code, c.name, ok, fail)
+    },
+    saved: (_, c) => afterSuccess(changeDone(c), c.child, c.parent),
+    close: closeSheet,
+  })
+  const sheet = reactive({ shown: false, mode: 0 as SheetMode, name: toRef(editor.form, 'name') })
+  const busy = computed(() => loading.value || editor.busy.value)
 
   const failed = (failure: ApiFailure) => {
     toastErr(failure)
-    busy.value = false
+    loading.value = false
   }
 
   function readParents(): void {
-    busy.value = true
+    loading.value = true
     getParentList((reply) => {
       parents.value = Object.freeze([...(reply.data ?? [])])
-      busy.value = false
+      loading.value = false
       const first = parents.value[0]
       if (first) select(first)
       else {
@@ -58,12 +107,12 @@ export function useGoodCategory() {
 
   function select(parent: GoodsCategoryRecord): void {
     selected.value = parent
-    busy.value = true
+    loading.value = true
     getChildList(
       parent.goodsCatagoryCode,
       (reply) => {
         children.value = Object.freeze([...(reply.data ?? [])])
-        busy.value = false
+        loading.value = false
       },
       failed,
     )
@@ -73,11 +122,12 @@ export function useGoodCategory() {
 
   function openSheet(mode: SheetMode, category?: GoodsCategoryRecord): void {
     sheet.mode = mode
-    if (mode === 0) target = null
-    else if (mode === 1) target = selected.value
-    else target = category ?? null
-    if (mode === 1 || mode === 3) opParent = selected.value
-    sheet.name = mode >= 2 ? (target?.goodsCatagoryName ?? '') : ''
+    const shown = selected.value
+    editor.open({
+      mode,
+      category: mode === 0 ? null : mode === 1 ? shown : (category ?? null),
+      parent: mode === 1 || mode === 3 ? shown : null,
+    })
     sheet.shown = true
   }
 
@@ -88,60 +138,29 @@ export function useGoodCategory() {
   function closeSheet(): void {
     blur()
     sheet.shown = false
-  }
-
-  function reset(): void {
-    blur()
-    sheet.name = ''
-    target = null
-    opParent = null
-    success.shown = false
+    editor.closed()
   }
 
   /** After a child operation the parent shown is read again, after a parent one the parents. */
-  function afterSuccess(text: string, child: boolean): void {
-    const parent = opParent
-    success.text = text
-    success.shown = true
-    busy.value = false
-    timer = setTimeout(() => {
-      timer = null
-      if (child && parent) select(parent)
-      else readParents()
-      reset()
-    }, SUCCESS_MS)
+  function afterSuccess(text: string, child: boolean, parent: GoodsCategoryRecord | null): void {
+    notice.show(text, {
+      then: () => {
+        if (child && parent) select(parent)
+        else readParents()
+        blur()
+      },
+    })
   }
 
   function submitSheet(): void {
-    if (busy.value) return
-    const name = sheet.name.trim()
-    sheet.name = name
-    if (!name) return inputErr('cateName', t('category.name_alt'))
-    if (name.length > NAME_MAX) return inputErr('cateName', t('category.name_err_1'))
-    const mode = sheet.mode
-    if (mode >= 2 && name === target?.goodsCatagoryName) {
-      closeSheet()
-      return reset()
-    }
-    const code = target?.goodsCatagoryCode ?? ''
-    const child = mode === 1 || (mode >= 2 && isChild(target))
-    const done =
-      (text: string): OnReply =>
-      () => {
-        closeSheet()
-        afterSuccess(text, child)
-      }
-    busy.value = true
-    if (mode === 0) addParent(name, done(t('category.add_parent_title', [name])), failed)
-    else if (mode === 1) addChild(code, name, done(t('category.add_child_title', [name])), failed)
-    else edit(code, name, done(t(child ? 'category.edit_child_title' : 'category.edit_parent_title')), failed)
+    if (!busy.value) editor.save()
   }
 
   function askDelete(category: GoodsCategoryRecord): void {
-    target = category
+    deleting = category
     const name = category.goodsCatagoryName
     if (isChild(category)) {
-      opParent = selected.value
+      deletingParent = selected.value
       confirm.line1 = t('category.del_child_title_1')
       confirm.line2 = t('category.del_child_title_2', [name])
     } else {
@@ -154,25 +173,25 @@ export function useGoodCategory() {
   const cancelDelete = () => (confirm.shown = false)
 
   function confirmDelete(): void {
-    const category = target
+    const category = deleting
+    const parent = deletingParent
     confirm.shown = false
     if (!category) return
     const child = isChild(category)
-    busy.value = true
+    loading.value = true
     del(
       category.goodsCatagoryCode,
-      () =>
-        afterSuccess(
-          t(child ? 'category.del_child_title_3' : 'category.del_parent_title_3', [category.goodsCatagoryName]),
-          child,
-        ),
+      () => {
+        loading.value = false
+        deleting = null
+        const done = t(child ? 'category.del_child_title_3' : 'category.del_parent_title_3', [
+          category.goodsCatagoryName,
+        ])
+        afterSuccess(done, child, parent)
+      },
       failed,
     )
   }
-
-  onScopeDispose(() => {
-    if (timer) clearTimeout(timer)
-  })
 
   return {
     parents,
@@ -181,7 +200,7 @@ export function useGoodCategory() {
     busy,
     sheet,
     confirm,
-    success,
+    success: notice.notice,
     readParents,
     select,
     isSelected,

@@ -215,7 +215,8 @@ describe('edit', () => {
     p.save()
     await settle()
     expect(p.success).toMatchObject({ shown: true, text: 'goodsdetail.goods_succ' })
-    expect(p.currentCode.value).toBe('G1X')
+    // The edit stays under the notice until the entry is read again.
+    expect([p.currentCode.value, p.editing.value]).toEqual(['G1X', true])
     vi.advanceTimersByTime(1_999)
     expect(client.calls.filter((c) => c.path === '/goods/detail')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)

@@ -3,22 +3,31 @@
 // administrator, taking the entry off the shelves, the hosted stock change
 // panel, and the read after every change. The list learns on close whether
 // its row must be replaced or the list searched again.
-import { onScopeDispose, reactive, ref, shallowRef, watch } from 'vue'
+import { computed, reactive, ref, shallowRef, toRef, watch } from 'vue'
 import type { ApiFailure } from '../frame/request/ApiClient'
-import { inputErr } from '../frame/ui/PageHelper'
+import { latest } from '../frame/request/latest'
 import { get as imageAddress } from '../frame/ui/ImageStore'
+import { useSuccessNotice } from '../frame/ui/successNotice'
+import { useEditor } from '../frame/ui/useEditor'
 import { toastErr } from '../frame/util/helpers'
 import { formatLi2Yuan } from '../frame/util/money'
 import { getSignInSession } from '../account/AccountApi'
 import { t, type MessageKey } from '../i18n'
 import * as api from './GoodsApi'
 import { guardPrice, LIMITS, trimmedTo } from './goodsForm'
-import { buyPriceRequest, checkEdit, editFieldsOf, editRequest, emptyEditFields, isNoChange } from './goodItem'
+import {
+  buyPriceRequest,
+  checkEdit,
+  editFieldsOf,
+  editRequest,
+  emptyEditFields,
+  isNoChange,
+  type EditFields,
+} from './goodItem'
 import { DEFAULT_PICTURE, withPriceText, type GoodsRow } from './goodsRows'
-import type { GoodsCategoryRecord, GoodsRecord } from './types'
+import type { GoodsBuyPriceEdit, GoodsCategoryRecord, GoodsDetailsEdit, GoodsRecord } from './types'
 import { useStockChange } from './useStockChange'
 
-export const REFRESH_MS = 2000
 /** The stored operator code of the administrator. */
 export const ADMIN_CODE = 'admin'
 
@@ -47,40 +56,78 @@ export function useGoodItem(opts: GoodItemOptions) {
   const currentCode = ref(opts.code)
   const record = shallowRef<GoodsRow | null>(null)
   const editing = ref(false)
-  const fields = reactive(emptyEditFields())
   const parents = shallowRef<readonly GoodsCategoryRecord[]>([])
   const children = shallowRef<readonly GoodsCategoryRecord[]>([])
   /** The crop uploaded in this edit, as a data address. */
   const preview = ref('')
-  const busy = ref(false)
+  /** A read, a category list or the shelf move on its way. */
+  const loading = ref(false)
   const admin = getSignInSession().operatorCode === ADMIN_CODE
-  const success = reactive({ shown: false, text: '' })
+  const notice = useSuccessNotice()
   const offConfirm = reactive({ shown: false, text: '' })
-  const buy = reactive({ shown: false, price: '', loading: false })
+  const childLists = latest()
   let startPrice = ''
   let changeKind: 0 | 1 | -1 = 0
-  let timer: ReturnType<typeof setTimeout> | null = null
 
   const stock = useStockChange({
-    busy,
+    busy: loading,
     onChanged: (direction) => succeeded(direction === 0 ? 'goods.in_succ' : 'goods.out_succ'),
   })
 
+  const editor = useEditor<GoodsRow, EditFields, GoodsDetailsEdit>({
+    formOf: (r) => (r ? editFieldsOf(r, currentCode.value) : emptyEditFields()),
+    check: (f) => {
+      const stop = checkEdit(f, record.value?.goodType)
+      if (stop?.focus) opts.focus?.(stop.focus)
+      return stop && t(stop.warn)
+    },
+    build: (f) => editRequest(record.value!, f, startPrice, currentCode.value),
+    isNew: () => false,
+    unchanged: (_, req) => isNoChange(req),
+    submit: (req, _, ok, fail) => api.edit(req, ok, fail),
+    saved: (_, req) => {
+      currentCode.value = req.newCode
+      succeeded(isService() ? 'goodsdetail.service_succ' : 'goodsdetail.goods_succ')
+    },
+    // After a save the edit closes with the read after the notice, so the
+    // entry never shows as it was before the save.
+    close: () => {
+      if (!notice.notice.shown) leaveEdit()
+    },
+  })
+  const fields = editor.form
+
+  const buyEditor = useEditor<GoodsRow, { price: string }, GoodsBuyPriceEdit | null>({
+    formOf: () => ({ price: '' }),
+    build: (f) => buyPriceRequest(f.price, record.value!, currentCode.value),
+    isNew: () => false,
+    // Empty or the price it has: the dialog just closes.
+    unchanged: (_, req) => req === null,
+    submit: (req, _, ok, fail) => {
+      if (req) api.edit(req, ok, fail)
+    },
+    saved: () => succeeded('goodsdetail.change_buy_succ'),
+    close: closeBuy,
+  })
+  const buy = reactive({ shown: false, price: toRef(buyEditor.form, 'price'), loading: buyEditor.busy })
+
+  const busy = computed(() => loading.value || editor.busy.value || stock.busy.value)
+
   const failed = (failure: ApiFailure) => {
     toastErr(failure)
-    busy.value = false
+    loading.value = false
   }
   const isService = () => Number(record.value?.goodType) === 1
 
   // ---- reading ----------------------------------------------------------
 
   function read(): void {
-    busy.value = true
+    loading.value = true
     api.detail(
       currentCode.value,
       (reply) => {
         const r = reply.data
-        busy.value = false
+        loading.value = false
         if (!r || typeof r !== 'object') return
         record.value = extend(r)
         opts.detailChange(openingCode, record.value)
@@ -89,27 +136,14 @@ export function useGoodItem(opts: GoodItemOptions) {
     )
   }
 
-  function later(run: () => void): void {
-    if (timer) clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = null
-      run()
-    }, REFRESH_MS)
-  }
-
   function refresh(): void {
     changeKind = 1
-    success.shown = false
-    fields.parent = ''
-    fields.child = ''
     read()
-    editing.value = false
+    leaveEdit()
   }
 
   function succeeded(key: MessageKey): void {
-    success.text = t(key)
-    success.shown = true
-    later(refresh)
+    notice.show(t(key), { then: refresh })
   }
 
   // ---- edit mode --------------------------------------------------------
@@ -117,44 +151,44 @@ export function useGoodItem(opts: GoodItemOptions) {
   function startEdit(): void {
     const r = record.value
     if (!r || busy.value) return
-    Object.assign(fields, editFieldsOf(r, currentCode.value))
+    editor.open(r)
     startPrice = fields.salePrice
     preview.value = ''
     editing.value = true
-    busy.value = true
+    loading.value = true
     api.getGoodsParentCategory((reply) => {
       parents.value = Object.freeze([...(reply.data ?? [])])
       fields.parent = r.parentCategoryCode ?? ''
-      busy.value = false
+      loading.value = false
     }, failed)
   }
 
-  let childAsk = 0
   watch(
     () => fields.parent,
     (parent) => {
       fields.child = ''
       if (!parent) return
-      const mine = ++childAsk
-      busy.value = true
+      // A late list of a parent no longer chosen is dropped.
+      const ask = childLists.next()
+      loading.value = true
       api.getGoodsChildCategory(
         parent,
-        (reply) => {
-          // A late list of a parent no longer chosen is dropped.
-          if (mine !== childAsk) return
+        ask.ok((reply) => {
           children.value = Object.freeze([...(reply.data ?? [])])
           const r = record.value
           fields.child = r && parent === r.parentCategoryCode ? (r.childCategoryCode ?? '') : ''
-          busy.value = false
-        },
-        (failure) => {
-          if (mine === childAsk) failed(failure)
-        },
+          loading.value = false
+        }),
+        ask.fail(failed),
       )
     },
   )
 
-  const cancelEdit = () => (editing.value = false)
+  /** Leaves edit mode; its fields are emptied with it. */
+  function leaveEdit(): void {
+    editing.value = false
+    editor.closed()
+  }
 
   const input = {
     code: (v: string) => (fields.code = trimmedTo(v, LIMITS.code)),
@@ -163,25 +197,8 @@ export function useGoodItem(opts: GoodItemOptions) {
   }
 
   function save(): void {
-    const r = record.value
-    if (!r || busy.value) return
-    const stop = checkEdit(fields, r.goodType)
-    if (stop) {
-      if (stop.focus) opts.focus?.(stop.focus)
-      return inputErr(stop.focus ?? '', t(stop.warn))
-    }
-    const req = editRequest(r, fields, startPrice, currentCode.value)
-    if (isNoChange(req)) return void (editing.value = false)
-    busy.value = true
-    api.edit(
-      req,
-      () => {
-        busy.value = false
-        currentCode.value = req.newCode
-        succeeded(isService() ? 'goodsdetail.service_succ' : 'goodsdetail.goods_succ')
-      },
-      failed,
-    )
+    if (!record.value || busy.value) return
+    editor.save()
   }
 
   function pictureUploaded(key: string, dataUrl: string): void {
@@ -192,31 +209,20 @@ export function useGoodItem(opts: GoodItemOptions) {
   // ---- buy price (administrator) ----------------------------------------
 
   function openBuy(): void {
-    buy.price = ''
+    if (!record.value) return
+    buyEditor.open(record.value)
     buy.shown = true
   }
 
-  const closeBuy = () => (buy.shown = false)
+  function closeBuy(): void {
+    buy.shown = false
+    buyEditor.closed()
+  }
+
   const typeBuyPrice = (v: string) => (buy.price = guardPrice(buy.price, v))
 
   function buyOk(): void {
-    const r = record.value
-    if (!r || buy.loading) return
-    const req = buyPriceRequest(buy.price, r, currentCode.value)
-    if (!req) return void closeBuy()
-    buy.loading = true
-    api.edit(
-      req,
-      () => {
-        buy.loading = false
-        closeBuy()
-        succeeded('goodsdetail.change_buy_succ')
-      },
-      (failure: ApiFailure) => {
-        toastErr(failure)
-        buy.loading = false
-      },
-    )
+    if (record.value) buyEditor.save()
   }
 
   // ---- off the shelves, close ---------------------------------------------
@@ -232,17 +238,16 @@ export function useGoodItem(opts: GoodItemOptions) {
   function confirmOff(): void {
     if (busy.value) return
     offConfirm.shown = false
-    busy.value = true
+    loading.value = true
     api.offShelves(
       currentCode.value,
       () => {
-        busy.value = false
-        success.text = t('goods.down_succ')
-        success.shown = true
-        later(() => {
-          success.shown = false
-          changeKind = -1
-          close()
+        loading.value = false
+        notice.show(t('goods.down_succ'), {
+          then: () => {
+            changeKind = -1
+            close()
+          },
         })
       },
       failed,
@@ -257,10 +262,6 @@ export function useGoodItem(opts: GoodItemOptions) {
   const openStock = () => record.value && stock.open(record.value, 'goods.goods_td_inout')
   const goStorage = () => opts.goStorage(currentCode.value)
 
-  onScopeDispose(() => {
-    if (timer) clearTimeout(timer)
-  })
-
   return {
     openingCode,
     currentCode,
@@ -272,13 +273,13 @@ export function useGoodItem(opts: GoodItemOptions) {
     preview,
     busy,
     admin,
-    success,
+    success: notice.notice,
     offConfirm,
     buy,
     stock,
     read,
     startEdit,
-    cancelEdit,
+    cancelEdit: leaveEdit,
     input,
     save,
     pictureUploaded,

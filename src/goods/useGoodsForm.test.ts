@@ -221,7 +221,7 @@ describe('adding', () => {
     f.blurCode()
     f.submit()
     expect(sent.at(-1)!.body).toMatchObject({ parentCategoryCode: 'P1', childCategoryCode: 'C11', pic: 'mergpic/M/1' })
-    expect([f.success.shown, f.success.title]).toEqual([true, 'addgoods.goods_succ'])
+    expect([f.success.shown, f.success.text]).toEqual([true, 'addgoods.goods_succ'])
     vi.advanceTimersByTime(1999)
     expect(f.form.code).toBe('N1')
     vi.advanceTimersByTime(1)
@@ -281,7 +281,7 @@ describe('adding', () => {
         childCategoryCode: '001',
       },
     })
-    expect(f.success.title).toBe('addgoods.service_succ')
+    expect(f.success.text).toBe('addgoods.service_succ')
     expect(cache.get('defaultMGParentCategoryCode')).toBe('P2')
     expect(paths()).not.toContain('/goods/pcategories')
   })

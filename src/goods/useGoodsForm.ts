@@ -1,13 +1,15 @@
 // State and actions of the goods add forms: remembered type and automatic
 // code (shared by both forms), the category pair of the expert form, the
 // uniqueness warnings, the add and its success dialog.
-import { onScopeDispose, reactive, ref, shallowRef, watch } from 'vue'
+import { reactive, ref, shallowRef, watch } from 'vue'
 import { ElMessageBox } from 'element-plus'
 import type { ApiFailure, ApiResult } from '../frame/request/ApiClient'
+import { latest } from '../frame/request/latest'
 import { pushRoute } from '../frame/request/routeHook'
 import { get as cacheGet, set as cacheSet } from '../frame/storage/MerchantCache'
+import { useSuccessNotice } from '../frame/ui/successNotice'
 import { notify, toastErr } from '../frame/util/helpers'
-import { t, type MessageKey } from '../i18n'
+import { t } from '../i18n'
 import { add, add2, checkUnique, getGoodsChildCategory, getGoodsParentCategory } from './GoodsApi'
 import { getDefaultChild, getDefaultParent } from './GoodsCategoryApi'
 import {
@@ -24,7 +26,6 @@ import type { GoodsCategoryRecord, GoodsType } from './types'
 
 export const AUTO_CODE_KEY = 'goodsAddAutoCode'
 export const TYPE_KEY = 'goodsAddType'
-export const SUCCESS_MS = 2000
 export const CATEGORIES_PATH = '/GoodCategory'
 
 export interface GoodsFormOptions {
@@ -68,10 +69,10 @@ export function useGoodsForm(opts: GoodsFormOptions) {
   const parentCategorys = shallowRef<readonly GoodsCategoryRecord[]>([])
   const childCategorys = shallowRef<readonly GoodsCategoryRecord[]>([])
   const pair = reactive<CategoryPair>({ parentCategoryCode: '', childCategoryCode: '' })
-  const success = reactive({ shown: false, title: '' as MessageKey | '' })
+  const notice = useSuccessNotice()
+  const childLists = latest()
   let checkedGoodsCode = ''
   let checkedGoodsName = ''
-  let successTimer: ReturnType<typeof setTimeout> | null = null
 
   // ---- categories (expert form) ----------------------------------------
 
@@ -90,28 +91,25 @@ export function useGoodsForm(opts: GoodsFormOptions) {
     )
   }
 
-  let childAsk = 0
   function loadChildren(parentCode: string): void {
-    const mine = ++childAsk
+    // A reply for a parent no longer chosen is dropped.
+    const ask = childLists.next()
     loading.value = true
     getGoodsChildCategory(
       parentCode,
-      (reply) => {
-        // A reply for a parent no longer chosen is dropped.
-        if (mine !== childAsk) return
+      ask.ok((reply) => {
         childCategorys.value = Object.freeze([...(reply.data ?? [])])
         pair.childCategoryCode = ''
         pair.childCategoryCode = getDefaultChild(childCategorys.value) ?? ''
         loading.value = false
-      },
-      (failure) => {
-        if (mine !== childAsk) return
+      }),
+      ask.fail((failure) => {
         // The children shown belong to the parent before: kept, one would be filed under a pair that does not exist.
         childCategorys.value = Object.freeze([])
         pair.childCategoryCode = ''
         toastErr(failure)
         loading.value = false
-      },
+      }),
     )
   }
 
@@ -180,11 +178,8 @@ export function useGoodsForm(opts: GoodsFormOptions) {
 
   // ---- submitting -----------------------------------------------------
 
-  function closeSuccess(): void {
-    if (successTimer) clearTimeout(successTimer)
-    successTimer = null
-    if (!success.shown) return
-    success.shown = false
+  /** After the success notice the entry starts again; type, categories and unit stay. */
+  function clearEntry(): void {
     Object.assign(form, { code: '', name: '', inventory: '', salePrice: '', buyPrice: '', comment: '', pic: '' })
     base64url.value = ''
   }
@@ -202,9 +197,7 @@ export function useGoodsForm(opts: GoodsFormOptions) {
       req,
       () => {
         loading.value = false
-        success.title = title
-        success.shown = true
-        successTimer = setTimeout(closeSuccess, SUCCESS_MS)
+        notice.show(t(title), { then: clearEntry })
       },
       (failure: ApiFailure) => {
         toastErr(failure)
@@ -222,10 +215,6 @@ export function useGoodsForm(opts: GoodsFormOptions) {
     if (type) setType(1)
   }
 
-  onScopeDispose(() => {
-    if (successTimer) clearTimeout(successTimer)
-  })
-
   return {
     form,
     base64url,
@@ -233,7 +222,7 @@ export function useGoodsForm(opts: GoodsFormOptions) {
     parentCategorys,
     childCategorys,
     pair,
-    success,
+    success: notice.notice,
     open,
     setType,
     toggleAutoCode,
@@ -243,7 +232,7 @@ export function useGoodsForm(opts: GoodsFormOptions) {
     blurUnit,
     pictureUploaded,
     submit,
-    closeSuccess,
+    closeSuccess: notice.close,
     openCategories: () => pushRoute(CATEGORIES_PATH),
   }
 }

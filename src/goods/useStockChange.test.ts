@@ -50,21 +50,21 @@ describe('stock change panel', () => {
   })
 
   it('books a change, closes and tells the host the direction and the new stock', async () => {
-    const { p, busy, onChanged } = panel()
+    const { p, onChanged } = panel()
     p.open(row(12), 'goods.inout_title')
     p.setDirection(1)
     p.input.quantity('20')
     p.submit()
-    expect(busy.value).toBe(true)
+    expect(p.busy.value).toBe(true)
     await settle()
     expect(client.calls[0]!.body).toMatchObject({ adjInventory: -12, newInventory: 0 })
-    expect([busy.value, p.state.shown]).toEqual([false, false])
+    expect([p.busy.value, p.state.shown]).toEqual([false, false])
     expect(onChanged).toHaveBeenCalledWith(1, 0)
   })
 
   it('a failed change keeps the panel with its entries, the lowered quantity included', async () => {
     client.routes.set('/goods/inventory/change2', () => ({ fail: { code: 2201, msg: 'no' } }))
-    const { p, busy, onChanged } = panel()
+    const { p, onChanged } = panel()
     p.open(row(4), 'goods.inout_title')
     p.setDirection(1)
     p.input.quantity('9')
@@ -72,7 +72,7 @@ describe('stock change panel', () => {
     p.submit()
     await settle()
     expect(helpers.toastErr).toHaveBeenCalledWith({ code: 2201, msg: 'no' })
-    expect([busy.value, p.state.shown, p.fields.quantity, p.fields.comment]).toEqual([false, true, '4', 'why'])
+    expect([p.busy.value, p.state.shown, p.fields.quantity, p.fields.comment]).toEqual([false, true, '4', 'why'])
     expect(onChanged).not.toHaveBeenCalled()
   })
 
@@ -85,6 +85,15 @@ describe('stock change panel', () => {
     expect(client.calls).toHaveLength(0)
     expect(helpers.toastErr).toHaveBeenCalledWith({ msg: 'warehouse.stock_max' })
     expect(p.state.shown).toBe(true)
+  })
+
+  it('books nothing while the host is busy', () => {
+    const { p, busy } = panel()
+    p.open(row(4), 'goods.inout_title')
+    p.input.quantity('2')
+    busy.value = true
+    p.submit()
+    expect([p.state.shown, p.busy.value, client.calls.length]).toEqual([true, false, 0])
   })
 
   it('an empty quantity closes silently', () => {

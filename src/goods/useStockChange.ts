@@ -1,10 +1,10 @@
-// The stock change panel's state: opened by a host with a goods record, it
-// books one stock in or out and tells the host the direction and new stock.
-// The host lends its busy flag, so its mask covers the request.
+// The stock change pane: opened by a host with a goods record, it books one
+// stock in or out and tells the host the direction and the new stock. An
+// empty or zero change closes without a request. Nothing is booked while
+// the host's mask is on; the host's mask covers the pane's own busy too.
 import { reactive, shallowRef, type Ref } from 'vue'
-import type { ApiFailure } from '../frame/request/ApiClient'
 import { get as imageAddress } from '../frame/ui/ImageStore'
-import { toastErr } from '../frame/util/helpers'
+import { useEditor } from '../frame/ui/useEditor'
 import type { MessageKey } from '../i18n'
 import { changeInventory } from './GoodsApi'
 import { DEFAULT_PICTURE, type GoodsRow } from './goodsRows'
@@ -19,6 +19,7 @@ import {
 } from './stockChange'
 
 export interface StockChangeOptions {
+  /** The host's mask: no booking starts while it is on. */
   busy: Ref<boolean>
   /** After a booked change: the host shows its success dialog and refreshes. */
   onChanged: (direction: StockDirection, newInventory: number) => void
@@ -26,14 +27,33 @@ export interface StockChangeOptions {
 }
 
 export function useStockChange(opts: StockChangeOptions) {
-  const fields = reactive(emptyStockFields())
   const goods = shallowRef<GoodsRow | null>(null)
   const heading = shallowRef<MessageKey>('goods.inout_title')
   const state = reactive({ shown: false, picture: DEFAULT_PICTURE })
   const change = opts.change ?? changeInventory
 
+  const editor = useEditor({
+    formOf: emptyStockFields,
+    build: (f) => {
+      const plan = planStockChange(f, goods.value!)
+      // The lowered out quantity shows, whether the change goes out or fails.
+      f.quantity = plan.quantity
+      return plan
+    },
+    isNew: () => false,
+    unchanged: (_, plan) => plan.kind === 'close',
+    submit: (plan, _, ok, fail) => {
+      if (plan.kind === 'send') change(plan.request, ok, fail)
+    },
+    saved: (_, plan) => {
+      if (plan.kind === 'send') opts.onChanged(plan.direction, plan.newInventory)
+    },
+    close,
+  })
+  const fields = editor.form
+
   function open(row: GoodsRow, title: MessageKey): void {
-    Object.assign(fields, emptyStockFields())
+    editor.open(row)
     goods.value = row
     heading.value = title
     // The signed address is made once and kept on the record.
@@ -42,33 +62,21 @@ export function useStockChange(opts: StockChangeOptions) {
     state.shown = true
   }
 
-  const close = () => (state.shown = false)
+  function close(): void {
+    state.shown = false
+    editor.closed()
+  }
 
   const input = {
     quantity: (v: string) => (fields.quantity = guardQuantity(fields.quantity, v)),
     costPrice: (v: string) => (fields.costPrice = guardCostPrice(fields.costPrice, v)),
     comment: (v: string) => (fields.comment = guardComment(v)),
+    day: (v: unknown) => (fields.day = v === undefined || v === null ? null : Number(v)),
   }
 
   function submit(): void {
-    const g = goods.value
-    if (!g || opts.busy.value) return
-    const plan = planStockChange(fields, g)
-    fields.quantity = plan.quantity
-    if (plan.kind === 'close') return void close()
-    opts.busy.value = true
-    change(
-      plan.request,
-      () => {
-        opts.busy.value = false
-        close()
-        opts.onChanged(plan.direction, plan.newInventory)
-      },
-      (failure: ApiFailure) => {
-        toastErr(failure)
-        opts.busy.value = false
-      },
-    )
+    if (!goods.value || opts.busy.value) return
+    editor.save()
   }
 
   return {
@@ -76,6 +84,7 @@ export function useStockChange(opts: StockChangeOptions) {
     goods,
     heading,
     state,
+    busy: editor.busy,
     open,
     close,
     input,

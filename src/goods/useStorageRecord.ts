@@ -1,14 +1,14 @@
 // The stock records view: the code search, the more-filters area whose lists
 // load the first time it opens, paging and the remembered page size.
-import { reactive, ref, shallowRef } from 'vue'
-import type { ApiFailure, ApiResult } from '../frame/request/ApiClient'
-import { usePageSize } from '../frame/ui/pageBar'
+import { computed, reactive, ref, shallowRef } from 'vue'
+import type { ApiResult } from '../frame/request/ApiClient'
+import { useListPage } from '../frame/ui/useListPage'
 import { toastErr } from '../frame/util/helpers'
 import { getEmployees } from '../account/AccountApi'
 import { getGoodsCategory, searchInventory } from './GoodsApi'
 import { RANGE_SHORTCUTS } from '../frame/ui/mondayWeeks'
 import { emptyFilters, recordFilter, recordRow, RECORDS_PAGE_NAME, type RecordRow } from './storageRecord'
-import type { GoodsCategoryRecord, StockChangeRecord } from './types'
+import type { GoodsCategoryRecord, StockChangeRecord, StockRecordFilter } from './types'
 
 export interface Employee {
   code: string
@@ -24,51 +24,29 @@ export function useStorageRecord(opts: StorageRecordOptions = {}) {
   const now = opts.now ?? Date.now
   const filters = reactive(emptyFilters())
   const filterOpen = ref(false)
-  const page = ref(1)
+  /** The page bar's row count: 0 while a new search is on its way, so the bar starts again on page 1. */
   const pageBarRows = ref(0)
-  const rows = shallowRef<readonly RecordRow[]>([])
   const categories = shallowRef<readonly GoodsCategoryRecord[]>([])
   const operators = shallowRef<readonly Employee[]>([])
-  const busy = ref(false)
   const scrollTop = ref(0)
 
-  const { pageSize, onPageSizeChange } = usePageSize(RECORDS_PAGE_NAME, () => newSearch())
-
-  function fetchPage(): void {
-    if (busy.value) return
-    const filter = recordFilter(filters)
-    const first = page.value === 1
-    busy.value = true
-    searchInventory(
-      filter,
-      1 + (page.value - 1) * pageSize.value,
-      (reply: ApiResult<StockChangeRecord[]>) => {
-        const list = (reply.data ?? []).map(recordRow)
-        if (first) pageBarRows.value = Number(reply.totalSize) || 0
-        rows.value = Object.freeze(list)
-        busy.value = false
-        if (list.length === 0 && page.value > 1) newSearch()
-        else scrollTop.value++
-      },
-      (failure: ApiFailure) => {
-        toastErr(failure)
-        busy.value = false
-      },
-      pageSize.value,
-    )
-  }
-
-  function newSearch(): void {
-    page.value = 1
-    pageBarRows.value = 0
-    fetchPage()
-  }
-
-  function pageChange(n: number): void {
-    if (n === page.value) return
-    page.value = n
-    fetchPage()
-  }
+  const list = useListPage<RecordRow, StockRecordFilter, ApiResult<StockChangeRecord[]>>({
+    mode: 'numbered',
+    pageName: RECORDS_PAGE_NAME,
+    query: () => recordFilter(filters),
+    // Every page takes the filters as they stand: no batch job here has to
+    // mean the rows shown.
+    fetch: ({ recordFrom, size, fresh }, ok, fail) => {
+      if (fresh) pageBarRows.value = 0
+      searchInventory(recordFilter(filters), recordFrom, ok, fail, size)
+    },
+    row: recordRow,
+    shown: (_rows, _reply, fresh) => {
+      if (fresh) pageBarRows.value = list.state.total
+    },
+    failed: (failure) => toastErr(failure),
+    scrollTop: () => scrollTop.value++,
+  })
 
   function loadLists(): void {
     // Both lists stay silent when they fail; the next opening asks again.
@@ -95,6 +73,9 @@ export function useStorageRecord(opts: StorageRecordOptions = {}) {
     Object.assign(filters, { timeFrame: null, categoryCode: '', opCode: '', opType: '' })
   }
 
+  const setRange = (r: unknown) =>
+    (filters.timeFrame = Array.isArray(r) && r.length === 2 ? [Number(r[0]), Number(r[1])] : null)
+
   function shortcut(i: number): void {
     const s = RANGE_SHORTCUTS[i]
     if (s) filters.timeFrame = s.range(now())
@@ -102,26 +83,26 @@ export function useStorageRecord(opts: StorageRecordOptions = {}) {
 
   function open(code: string): void {
     if (code) filters.searchText = code
-    newSearch()
+    list.search()
   }
 
   return {
     filters,
     filterOpen,
-    page,
-    pageSize,
+    pageSize: list.pageSize,
     pageBarRows,
-    rows,
+    rows: list.rows,
     categories,
     operators,
-    busy,
+    busy: computed(() => list.state.loading),
     scrollTop,
     open,
-    newSearch,
-    pageChange,
-    onPageSizeChange,
+    newSearch: list.search,
+    pageChange: list.goPage,
+    onPageSizeChange: list.setPageSize,
     openFilters,
     closeFilters,
+    setRange,
     shortcut,
   }
 }
