@@ -114,7 +114,7 @@ export function useMemberList(deps: MemberListDeps) {
     pageName: PAGE_NAME,
     query: () => checked,
     fetch: (ask, ok, fail) =>
-      MemberApi.searchMember(ask.query.filter, ask.recordFrom, ok, fail, ask.query.searchType, ask.size),
+      MemberApi.searchMember({ ...ask.query.filter }, ask.recordFrom, ok, fail, ask.query.searchType, ask.size),
     row: (record: MemberRecord) => makeRow(record),
     busy: { on: toRef(state, 'loading'), set: (on) => void (state.loading = on) },
     shown: (_rows, _reply, fresh) => {

@@ -72,7 +72,7 @@ export function useRecycleBin(deps: { scrollTop?: () => void } = {}) {
     pageName: BIN_NAME,
     query,
     fetch: (ask, ok, fail) =>
-      DeletedMemberApi.search(ask.query.filter, ask.recordFrom, ok, fail, ask.query.searchType, ask.size),
+      DeletedMemberApi.search({ ...ask.query.filter }, ask.recordFrom, ok, fail, ask.query.searchType, ask.size),
     row: (m: MemberRecord) => toRow(m),
     busy: { on: toRef(state, 'loading'), set: (on) => void (state.loading = on) },
     shown: (_rows, _reply, fresh) => void (fresh && (state.totalRows = page.state.total)),
