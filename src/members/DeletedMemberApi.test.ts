@@ -3,11 +3,14 @@ import * as api from '../frame/request/ApiClient'
 import * as Deleted from './DeletedMemberApi'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
-vi.mock('../frame/request/ApiClient', async (orig) => ({
-  ...(await orig<object>()),
-  requestAuthed: vi.fn(),
-  request: vi.fn(),
-}))
+vi.mock('../frame/request/ApiClient', async (orig) => {
+  const real = await orig<typeof import('../frame/request/ApiClient')>()
+  const requestAuthed = vi.fn()
+  // The frame's call about one card, over the mocked road.
+  const requestForCard = (path: string, cardCode: unknown, ok: never, fail: api.Failure) =>
+    String(cardCode ?? '').trim() ? requestAuthed(path, { cardCode }, ok, fail) : real.refuseCall(fail)
+  return { ...real, requestAuthed, requestForCard, request: vi.fn() }
+})
 
 const authed = vi.mocked(api.requestAuthed)
 const noop = () => {}
@@ -53,11 +56,17 @@ describe('deleted members', () => {
     ])
   })
 
-  it.each([['abc'], [''], [null]])('refuses the id %j without sending', (id) => {
+  // A restore needs a numeric id; the services of a card refuse only an empty one.
+  it.each([
+    ['abc', 1, [['/memberdeleted/services', { cardCode: 'abc' }]]],
+    ['', 2, []],
+    [null, 2, []],
+    ['  ', 2, []],
+  ])('the id %j: %i refused, the rest sent', (id, refused, sentCalls) => {
     const fail = vi.fn()
     Deleted.recoverMember(id as never, noop, fail)
     Deleted.getMemberServices(id as never, noop, fail)
-    expect(fail.mock.calls).toEqual([[{ msg: 'message.data_err' }], [{ msg: 'message.data_err' }]])
-    expect(authed).not.toHaveBeenCalled()
+    expect(fail.mock.calls).toEqual(Array(refused).fill([{ msg: 'message.data_err' }]))
+    expect(sent()).toEqual(sentCalls)
   })
 })

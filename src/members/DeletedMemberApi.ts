@@ -1,6 +1,6 @@
 // The recycle bin's calls. A deleted member is addressed by its numeric
 // `cardId`, which the service takes in the field named `cardCode`.
-import { requestAuthed, type Failure, type OnReply } from '../frame/request/ApiClient'
+import { requestAuthed, requestForCard, type Failure, type OnReply } from '../frame/request/ApiClient'
 import { boundDays } from './dayBounds'
 import { fromOf, numeric, refuse, sizeOf } from './MemberApi'
 import type { MemberRecord, MemberSearchType, MemberServiceItem } from './types'
@@ -36,8 +36,7 @@ export function recoverMember(cardId: string | number, ok: OnReply, fail: Failur
 }
 
 export function getMemberServices(cardId: string | number, ok: OnReply<MemberServiceItem[]>, fail: Failure): void {
-  if (!numeric(cardId)) return refuse(fail)
-  requestAuthed('/memberdeleted/services', { cardCode: cardId }, ok, fail)
+  requestForCard('/memberdeleted/services', cardId, ok, fail)
 }
 
 export const DeletedMemberApi = { search, recoverMember, getMemberServices }

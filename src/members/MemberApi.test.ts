@@ -6,11 +6,14 @@ import * as M from './MemberApi'
 import { setEnableSmsPoint } from '../marketing/SmsApi'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
-vi.mock('../frame/request/ApiClient', async (orig) => ({
-  ...(await orig<object>()),
-  requestAuthed: vi.fn(),
-  request: vi.fn(),
-}))
+vi.mock('../frame/request/ApiClient', async (orig) => {
+  const real = await orig<typeof import('../frame/request/ApiClient')>()
+  const requestAuthed = vi.fn()
+  // The frame's call about one card, over the mocked road.
+  const requestForCard = (path: string, cardCode: unknown, ok: never, fail: api.Failure) =>
+    String(cardCode ?? '').trim() ? requestAuthed(path, { cardCode }, ok, fail) : real.refuseCall(fail)
+  return { ...real, requestAuthed, requestForCard, request: vi.fn() }
+})
 vi.mock('../frame/storage/MerchantCache', async () => (await import('../test/fakeMerchantCache')).fakeMerchantCache())
 
 const authed = vi.mocked(api.requestAuthed)

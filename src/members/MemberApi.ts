@@ -1,10 +1,17 @@
 // Reads and changes members on the merchant service: searches, one member's
 // changes, batch jobs, enrolment and import, history and spending profile.
-import { requestAuthed, type ApiResult, type Body, type Failure, type OnReply } from '../frame/request/ApiClient'
+import {
+  refuseCall,
+  requestAuthed,
+  requestForCard,
+  type ApiResult,
+  type Body,
+  type Failure,
+  type OnReply,
+} from '../frame/request/ApiClient'
 import * as MerchantCache from '../frame/storage/MerchantCache'
 import { desEncode } from '../frame/storage/FieldCipher'
 import { isCardCode, isCardPassword } from '../frame/util/Validators'
-import { t } from '../i18n'
 import { getEnableSmsPoint } from '../marketing/SmsApi'
 import { DEFAULT_CARD_RULE_KEY } from '../levels/types'
 import { boundDays, dayEnd, dayStart } from './dayBounds'
@@ -42,7 +49,7 @@ export const fromOf = (v: unknown): number => (typeof v === 'number' && Number.i
 export const sizeOf = (v: unknown, dflt = PAGE_SIZE): number =>
   typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : dflt
 /** A local refusal: nothing is sent. */
-export const refuse = (fail: Failure): void => fail({ msg: t('message.data_err') })
+export const refuse = (fail: Failure): void => refuseCall(fail)
 const withType = (path: string, searchType?: string | null) => (searchType ? `${path}/s/${searchType}` : path)
 
 // ---- searching and reading --------------------------------------------------
@@ -90,8 +97,7 @@ export function detail(cardCode: string, ok: OnReply<MemberRecord>, fail: Failur
 }
 
 export function getMemberServices(cardCode: string, ok: OnReply<MemberServiceItem[]>, fail: Failure): void {
-  if (!isCardCode(cardCode)) return refuse(fail)
-  requestAuthed('/member/services', { cardCode }, ok, fail)
+  requestForCard('/member/services', cardCode, ok, fail)
 }
 
 export function getDiscount(cardCode: string, ok: OnReply<number>, fail: Failure): void {

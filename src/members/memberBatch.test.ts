@@ -277,14 +277,14 @@ describe('countdown', () => {
     [100, 1, 6],
   ])('%i members: %i minutes and %i s', async (total, minutes, seconds) => {
     vi.useFakeTimers()
-    const { list, state } = setup(total)
+    const { list } = setup(total)
     list.searchMembers()
     await vi.advanceTimersByTimeAsync(0)
     list.checkAll(true)
     list.beforeBatch(0)
     list.batchDelete()
     await vi.advanceTimersByTimeAsync(0)
-    expect(state.successText).toBe(`batchmember.uploaded_title[${minutes}]`)
+    expect(list.notice).toEqual({ shown: true, text: `batchmember.uploaded_title[${minutes}]` })
     expect(list.batch).toEqual({ show: false, left: seconds })
   })
 

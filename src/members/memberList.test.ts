@@ -7,7 +7,6 @@ import {
   guardPoints,
   hasCriterion,
   normaliseLevel,
-  recordFromOf,
   rowMenu,
   statusIcon,
   toRow,
@@ -68,10 +67,6 @@ describe('the search body', () => {
     ['both missing: points first', { pointsDirection: '1', balanceDirection: '2' }, 'member.search_points_err'],
   ] as [string, Partial<MemberFilterFields>, string][])('%s warns', (_n, over, warn) => {
     expect(buildFilter(fields(over))).toEqual({ warn })
-  })
-
-  it('page 3 of 20 starts at row 41', () => {
-    expect([recordFromOf(1, 10), recordFromOf(3, 20), recordFromOf(2, 50)]).toEqual([1, 41, 51])
   })
 })
 

@@ -11,7 +11,6 @@ export const PAGE_NAME = 'MyselfMember'
 export const DEFAULT_AVATAR = 'static/img/default-avatar.png'
 export const POINTS_MAX_LENGTH = 9
 export const BALANCE_MAX_LENGTH = 11
-export const SUCCESS_MS = 2000
 
 /** A row as the page shows it. */
 export interface MemberRow extends MemberRecord {
@@ -103,8 +102,6 @@ export function hasCriterion(filter: MemberSearchFilter): boolean {
   )
 }
 
-export const recordFromOf = (page: number, pageSize: number): number => 1 + (page - 1) * pageSize
-
 /** What a typed points box keeps: blanks dropped, then a whole number, or the empty text. */
 export function guardPoints(previous: string, typed: string): string {
   const v = typed.replace(/\s/g, '')
@@ -126,6 +123,12 @@ export function toRow(record: MemberRecord, anon: string, checked = false): Memb
 }
 
 export const rowKey = (r: MemberRecord): string => String(r.cardId ?? r.cardCode ?? '')
+
+/** Where the services box of a row opens: level with its link, to its left. */
+export function servicesBoxAt(link: Element): { top: number; left: number } {
+  const r = link.getBoundingClientRect()
+  return { top: r.top, left: Math.max(8, r.left - 258) }
+}
 
 export type BalanceCell = { kind: 'amount'; text: YuanText } | { kind: 'services' } | { kind: 'none' }
 

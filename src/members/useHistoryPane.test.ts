@@ -50,7 +50,6 @@ function pane(short = false) {
     call: getTransList,
     format: (r) => transRow(r, 1),
     short: () => short,
-    drawn: (then) => then(),
     historyTime: (ok) => ok(0),
   })
 }
@@ -68,10 +67,10 @@ describe('a history pane', () => {
     const p = pane()
     p.open('1111')
     await settle()
-    expect([p.rows.value.length, p.state.lLast, p.state.lFrom]).toEqual([20, false, 21])
+    expect([p.rows.value.length, p.list.state.ended, p.list.state.recordFrom]).toEqual([20, false, 21])
     p.more()
     await settle()
-    expect([asked(), p.state.lLast, p.rows.value.length]).toEqual([['1111@1', '1111@21'], true, 20])
+    expect([asked(), p.list.state.ended, p.rows.value.length]).toEqual([['1111@1', '1111@21'], true, 20])
     p.more()
     expect(asked()).toHaveLength(2)
   })
@@ -105,7 +104,7 @@ describe('a history pane', () => {
     fake.routes.set(PATH, () => ({ fail: { code: 2001, msg: 'no' } }))
     p.more()
     await settle()
-    expect([toasts.list.length, p.rows.value.length, p.state.lFrom]).toEqual([1, 20, 21])
+    expect([toasts.list.length, p.rows.value.length, p.list.state.recordFrom]).toEqual([1, 20, 21])
     serve({ '1111': 45 })
     p.more()
     await settle()
@@ -158,24 +157,30 @@ describe('reopening for another card', () => {
   it.each([
     ['first page', false],
     ['further page', true],
-  ])("while A's %s is in flight shows only B's rows, asked once A's reply returns", async (_n, further) => {
+  ])("while A's %s is in flight asks B's at once and shows only B's rows", async (_n, further) => {
     serve({ '1111': 45, '2222': 3 })
     const p = pane()
     p.open('1111')
     await settle()
-    if (!further) {
-      fake.hold(PATH)
-      p.open('1111')
-    } else {
-      fake.hold(PATH)
-      p.more()
-    }
+    fake.hold(PATH)
+    if (!further) p.open('1111')
+    else p.more()
     p.open('2222')
-    expect(asked().filter((a) => a.startsWith('2222'))).toEqual([])
-    fake.release(PATH)
-    await settle()
     expect(asked().at(-1)).toBe('2222@1')
+    fake.release(PATH, true)
+    await settle()
     expect(p.rows.value.map((r) => r.code)).toEqual(['2222-1', '2222-2', '2222-3'])
-    expect(p.state.lLast).toBe(true)
+    expect(p.list.state.ended).toBe(true)
+  })
+
+  it("the same card again while its first page is in flight is left to that page's answer", async () => {
+    serve({ '1111': 45 })
+    const p = pane()
+    fake.hold(PATH)
+    p.open('1111')
+    p.open('1111')
+    fake.release(PATH, true)
+    await settle()
+    expect([asked(), p.rows.value.length]).toEqual([['1111@1'], 20])
   })
 })

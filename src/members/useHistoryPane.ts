@@ -1,8 +1,9 @@
 // One member history pane: an endless list of 20-row pages over a date
-// range. One request is in flight at a time; a reply of an earlier opening is
-// dropped, and a first page it held back is asked for when it returns.
-import { reactive, shallowRef } from 'vue'
+// range. One request is in flight at a time; opening the pane for another
+// card supersedes what the earlier opening still waits for.
+import { reactive } from 'vue'
 import type { ApiResult, Failure } from '../frame/request/ApiClient'
+import { useListPage } from '../frame/ui/useListPage'
 import { toastErr } from '../frame/util/helpers'
 import { getTransHistoryTime } from '../frame/util/PlatformInfo'
 import { PAGE_SIZE, type HistoryCall } from './MemberApi'
@@ -34,8 +35,6 @@ export interface HistoryPaneOptions<T, R> {
   format: (row: T) => R
   /** The table is not taller than the pane: the next page is wanted at once. */
   short?: () => boolean
-  /** Runs after the rows are drawn. */
-  drawn?: (then: () => void) => void
   historyTime?: (ok: (t: number) => void, fail: Failure) => void
 }
 
@@ -43,21 +42,28 @@ export function useHistoryPane<T, R>(opts: HistoryPaneOptions<T, R>) {
   const state = reactive({
     cardCode: '',
     timeFrame: null as Range,
-    lFrom: 1,
-    loading: false,
-    lLoading: false,
-    lLast: false,
     earliest: earliest[opts.kind] as number | undefined,
   })
-  const rows = shallowRef<R[]>([])
-  let opening = 0
-  // A first page waiting for the reply of an earlier opening.
-  let pendingFirst = false
+  const list = useListPage<R, { cardCode: string; range: Range }, ApiResult<T[]>>({
+    mode: 'endless',
+    size: PAGE_SIZE,
+    query: () => ({ cardCode: state.cardCode, range: state.timeFrame }),
+    fetch: (ask, ok, fail) => {
+      const [start, end] = ask.query.range ?? [undefined, undefined]
+      opts.call(ask.query.cardCode, start, end, ask.recordFrom, ok, fail)
+    },
+    row: (r: T) => opts.format(r),
+    // The same card asked again is left to the answer on its way.
+    whileBusy: 'replace',
+    failed: (f) => toastErr(f),
+    notFilled: () => opts.short?.() ?? false,
+  })
   const historyTime = opts.historyTime ?? getTransHistoryTime
+  const busy = () => list.state.loading || list.state.moreLoading
 
   function open(cardCode: string): void {
-    opening++
-    const busy = state.loading || state.lLoading
+    // Another card, or this one anew: its rows and pages start empty.
+    const again = list.state.loading && cardCode === state.cardCode && state.timeFrame === null
     state.cardCode = cardCode
     if (earliest[opts.kind] === undefined)
       historyTime(
@@ -68,69 +74,17 @@ export function useHistoryPane<T, R>(opts: HistoryPaneOptions<T, R>) {
         () => {},
       )
     else state.earliest = earliest[opts.kind]
-    state.lFrom = 1
-    state.lLast = false
     state.timeFrame = null
-    rows.value = []
-    // A reply of an earlier opening is still out: this opening's first page
-    // goes when it returns, and nothing else goes meanwhile.
-    if (busy) {
-      pendingFirst = true
-      return
-    }
-    load(false, true)
-  }
-
-  function load(further: boolean, reset = false): void {
-    if (state.loading || state.lLoading) return
-    if (further) state.lLoading = true
-    else state.loading = true
-    if (reset) state.lFrom = 1
-    const mine = opening
-    const [start, end] = state.timeFrame ?? [undefined, undefined]
-    const done = () => {
-      state.loading = false
-      state.lLoading = false
-      if (mine !== opening && pendingFirst) {
-        pendingFirst = false
-        load(false, true)
-      }
-    }
-    opts.call(
-      state.cardCode,
-      start,
-      end,
-      state.lFrom,
-      (r: ApiResult<T[]>) => {
-        if (mine !== opening) return done()
-        const got = (r.data ?? []).map(opts.format)
-        const size = Number(r.recordSize ?? got.length) || 0
-        state.lFrom += size
-        state.lLast = size < PAGE_SIZE
-        rows.value = further ? [...rows.value, ...got] : got
-        done()
-        opts.drawn?.(() => {
-          if (mine === opening && !state.lLast && opts.short?.()) load(true)
-        })
-      },
-      (f) => {
-        if (mine === opening) toastErr(f)
-        done()
-      },
-    )
+    if (!again) list.reset()
+    list.search()
   }
 
   /** A new range: the first page again, unless a page is loading. */
   function setRange(range: Range): void {
-    if (state.loading || state.lLoading) return
+    if (busy()) return
     state.timeFrame = range
-    load(false, true)
+    list.search()
   }
 
-  /** The end of the list is reached. */
-  function more(): void {
-    if (!state.lLast) load(true)
-  }
-
-  return { state, rows, open, load, setRange, more }
+  return { state, list, rows: list.rows, open, setRange, more: list.more }
 }

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as client from '../frame/request/ApiClient'
 import { flush, type fakeApiClient } from '../test/fakeService'
 import type { Body } from '../frame/request/ApiClient'
-import { SUCCESS_MS, useMemberDetail } from './useMemberDetail'
+import { SUCCESS_MS } from '../frame/ui/successNotice'
+import { useMemberDetail } from './useMemberDetail'
 import type { MemberRecord } from './types'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
@@ -182,7 +183,7 @@ describe('opening the detail', () => {
     d.state.newCardCode = '123456'
     d.confirmSheet()
     await settle()
-    expect(d.state.success.show).toBe(true)
+    expect(d.notice.shown).toBe(true)
     d.open('82001', { cardCode: '82001' })
     await settle()
     const loads = sent('/member/detail').length
@@ -225,7 +226,7 @@ describe('closing reports one event', () => {
     d.state.deleteConfirm = true
     d.deleteConfirmed()
     await settle()
-    expect([d.state.deleteConfirm, d.state.success.text, emitted()]).toEqual([false, 'member.del_succ', ''])
+    expect([d.state.deleteConfirm, d.notice.text, emitted()]).toEqual([false, 'member.del_succ', ''])
     await afterSuccess()
     expect([emitted(), d.state.operatShow, sent('/member/detail').length]).toEqual([
       'delete-member 81001',
@@ -311,9 +312,9 @@ describe('the profile edit', () => {
       oldName: 'Ann',
       newName: 'Ann',
     })
-    expect(d.state.success).toEqual({ show: true, text: 'member.edit_succ' })
+    expect(d.notice).toEqual({ shown: true, text: 'member.edit_succ' })
     await afterSuccess()
-    expect([d.state.success.show, d.state.editShow, sent('/member/detail').length]).toEqual([false, false, 2])
+    expect([d.notice.shown, d.state.editShow, sent('/member/detail').length]).toEqual([false, false, 2])
   })
 })
 

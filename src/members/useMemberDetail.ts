@@ -1,44 +1,40 @@
 // The member detail's state and operations: opening with its four loads, the
-// profile edit, the success step and close action, the card-change sheets,
-// the tags and the photo. Replies of an earlier opening are dropped, so a
-// slow answer for one member never fills the panel of the next.
+// profile edit, the success step and close action, the tags, the photo and
+// the panes over the panel; the card changes have a composable of their own
+// over the same state. Each opening is the latest ask: a slow answer or a
+// success step for one member never reaches the panel of the next.
 import { reactive } from 'vue'
 import type { ApiResult, Failure } from '../frame/request/ApiClient'
-import { inputErr, notification } from '../frame/ui/PageHelper'
+import { latest } from '../frame/request/latest'
+import { notification } from '../frame/ui/PageHelper'
+import { useSuccessNotice } from '../frame/ui/successNotice'
 import { toastErr } from '../frame/util/helpers'
-import { isCardCode, isCardPassword } from '../frame/util/Validators'
-import { getMemberCardRules, type CardRuleRecord } from '../levels/CardRuleApi'
-import { getEnableSmsPoint, setEnableSmsPoint } from '../marketing/SmsApi'
+import type { CardRuleRecord } from '../levels/CardRuleApi'
 import { getMemberBalance } from '../records/DebtApi'
 import { t } from '../i18n'
 import * as MemberApi from './MemberApi'
 import { addMemberTag, delMemberTag, getMemberTags } from './TagApi'
 import {
   checkEdit,
-  discountDecision,
-  discountGuard,
-  dueDecision,
   editDiffers,
   editFields,
   editRequest,
-  levelList,
   normaliseRule,
-  pointDecision,
-  pointResult,
-  pointsGuard,
   raiseAction,
   withDisplayFields,
   type CloseAction,
   type DetailCardRule,
   type DetailMember,
   type EditFields,
-  type PointDirection,
 } from './memberDetail'
+import { sheetStart, useCardSheets } from './useCardSheets'
 import type { MemberCouponRecord, MemberRecord, TagRecord } from './types'
 
-export const SUCCESS_MS = 2000
+export type { Sheet } from './useCardSheets'
 
-export type Sheet = 'cardCode' | 'password' | 'level' | 'discount' | 'points' | 'dueDate'
+/** The panes and dialogs over the panel, each open or not. */
+export type Layer =
+  'showProfile' | 'showCoupon' | 'showAddDebt' | 'showDebtTrans' | 'showDebtList' | 'showSendNotice' | 'mempicCop'
 
 export interface MemberDetailEvents {
   updateMember(member: DetailMember): void
@@ -77,39 +73,20 @@ export function useMemberDetail(deps: MemberDetailDeps) {
     showDebtTrans: false,
     showDebtList: false,
     showSendNotice: false,
-    success: { show: false, text: '' },
     mempicCop: false,
     tagInput: { show: false, text: '' },
-    sheet: null as Sheet | null,
-    lockConfirm: false,
-    deleteConfirm: false,
-    newCardCode: '',
-    newPassword: '',
-    newCardRuleCode: '' as string | number,
-    memberCardRules: [] as DetailCardRule[],
-    customDiscount: false,
-    memberDiscount: '',
-    opened: { on: false, value: '' },
-    adjDirectionItem: 1 as PointDirection,
-    oldPoint: 0,
-    adjPointItem: '',
-    sendSmsPoint: true,
-    newDueDate: '' as number | '',
+    ...sheetStart(),
   })
-
-  // Each opening has its number; a reply or timer of an earlier one is dropped.
-  let opening = 0
-  function live<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
-    const mine = opening
-    return (...args: A) => {
-      if (mine === opening) fn(...args)
-    }
-  }
+  const success = useSuccessNotice()
+  const openings = latest()
+  let opening = openings.next()
+  /** Runs `fn` only while the opening shown now is the one it was made for. */
+  const live = <A extends unknown[]>(fn: (...args: A) => void) => opening.guard(fn)
   const quiet = () => {}
   const code = () => String(state.oldMember?.cardCode ?? state.itemCardCode)
 
   function open(cardCode: string, member: MemberRecord | null | undefined): void {
-    opening++
+    opening = openings.next()
     state.itemCardCode = String(cardCode ?? '')
     // Another member's card must not stay on screen, nor take the changes, if this one fails to load.
     if (state.oldMember && String(state.oldMember.cardCode ?? '') !== state.itemCardCode) {
@@ -120,7 +97,7 @@ export function useMemberDetail(deps: MemberDetailDeps) {
     state.operatShow = true
     state.editShow = false
     state.sheet = null
-    state.success.show = false
+    success.dismiss()
     // The list may mark an opening right after it (a member just enrolled).
     state.hasEdited = false
     state.closeAction = 'none'
@@ -175,19 +152,25 @@ export function useMemberDetail(deps: MemberDetailDeps) {
   function succeed(text: string, refresh = false): void {
     state.loading = false
     state.sheet = null
-    state.success = { show: true, text }
-    setTimeout(
-      live(() => state.success.show && successItem(refresh)),
-      SUCCESS_MS,
-    )
+    success.show(text, { then: () => successItem(refresh) })
   }
 
   function successItem(refresh: boolean): void {
     state.hasEdited = true
     state.closeAction = raiseAction(state.closeAction, refresh ? 'refresh' : 'update')
-    state.success.show = false
-    if (state.success.text !== t('member.del_succ')) load()
+    load()
     state.editShow = false
+  }
+
+  /** The member was deleted: once the notice closes, the panel closes and the list drops the member. */
+  function deleted(): void {
+    success.show(t('member.del_succ'), {
+      then: () => {
+        state.hasEdited = true
+        state.closeAction = 'delete'
+        goMyself()
+      },
+    })
   }
 
   function goMyself(): void {
@@ -227,172 +210,6 @@ export function useMemberDetail(deps: MemberDetailDeps) {
       request,
       live(() => succeed(t('member.edit_succ'))),
       live(failed),
-    )
-  }
-
-  // ---- sheets -----------------------------------------------------------------------
-
-  function openSheet(sheet: Sheet): void {
-    const m = state.oldMember
-    // Without the card read, a change would start from figures it does not have.
-    if (!m) return
-    if (sheet === 'cardCode') state.newCardCode = ''
-    if (sheet === 'password') state.newPassword = ''
-    if (sheet === 'points') {
-      state.adjDirectionItem = 1
-      state.oldPoint = Number(m?.cardPoint ?? 0) || 0
-      state.adjPointItem = ''
-      state.sendSmsPoint = getEnableSmsPoint()
-    }
-    if (sheet === 'dueDate') state.newDueDate = m?.dueDate || ''
-    if (sheet === 'level') return openLevels()
-    if (sheet === 'discount') return openDiscount()
-    state.sheet = sheet
-  }
-
-  const closeSheet = () => void (state.sheet = null)
-
-  function openLevels(): void {
-    state.loading = true
-    getMemberCardRules(
-      live((r: ApiResult<CardRuleRecord[]>) => {
-        state.memberCardRules = levelList(r.data ?? [], state.oldMemberCardRule.cardRuleCode)
-        state.newCardRuleCode = ''
-        state.loading = false
-        state.sheet = 'level'
-      }),
-      live(failed),
-    )
-  }
-
-  function selectCardRule(rule: DetailCardRule): void {
-    state.newCardRuleCode = rule.cardRuleCode ?? ''
-    for (const r of state.memberCardRules) r.colored = r === rule
-  }
-
-  function openDiscount(): void {
-    state.loading = true
-    MemberApi.getDiscount(
-      code(),
-      live((r: ApiResult<number>) => {
-        const d = Number(r.data) || 0
-        state.customDiscount = d !== 0
-        state.memberDiscount = d !== 0 ? String(d) : ''
-        state.opened = { on: state.customDiscount, value: state.memberDiscount }
-        state.loading = false
-        state.sheet = 'discount'
-      }),
-      live(failed),
-    )
-  }
-
-  const setDiscountText = (v: string) => void (state.memberDiscount = discountGuard(state.memberDiscount, v))
-  const setPointText = (v: string) => void (state.adjPointItem = pointsGuard(state.adjPointItem, v.trim()))
-  const newPoint = () => pointResult(state.adjDirectionItem, state.oldPoint, state.adjPointItem)
-  const changeDirectionItem = (d: PointDirection) => void (state.adjDirectionItem = d)
-
-  function setSendSmsPoint(on: boolean): void {
-    state.sendSmsPoint = on
-    setEnableSmsPoint(on)
-  }
-
-  /** OK of the open sheet. */
-  function confirmSheet(): void {
-    const sheet = state.sheet
-    const c = code()
-    const send = (call: (ok: () => void, fail: Failure) => void, text: Parameters<typeof t>[0], after?: () => void) => {
-      state.loading = true
-      call(
-        live(() => {
-          after?.()
-          succeed(t(text), sheet === 'cardCode')
-        }),
-        live(failed),
-      )
-    }
-    if (sheet === 'cardCode') {
-      const next = state.newCardCode.trim()
-      if (!isCardCode(next)) return inputErr('', t('member.edit_cardcode_err'))
-      return send(
-        (ok, fail) => MemberApi.editCardCode(c, next, ok, fail),
-        'member.code_succ',
-        () => {
-          state.itemCardCode = next
-          if (state.oldMember) state.oldMember.cardCode = next
-        },
-      )
-    }
-    if (sheet === 'password') {
-      if (!isCardPassword(state.newPassword)) return inputErr('', t('addmember.pwd_err'))
-      return send((ok, fail) => MemberApi.editPassword(c, state.newPassword, ok, fail), 'change_pass.change_succ')
-    }
-    if (sheet === 'level') {
-      const pick = state.newCardRuleCode
-      if (pick === '' || String(pick) === String(state.oldMemberCardRule.cardRuleCode ?? '')) return closeSheet()
-      return send((ok, fail) => MemberApi.editCardRule(c, pick, ok, fail), 'member.mem_level_succ')
-    }
-    if (sheet === 'discount') {
-      const d = discountDecision(state.opened, { on: state.customDiscount, value: state.memberDiscount })
-      if (d === null) return closeSheet()
-      return send((ok, fail) => MemberApi.editDiscount(c, d, ok, fail), 'member.discount_succ')
-    }
-    if (sheet === 'points') {
-      const decision = pointDecision(state.adjDirectionItem, state.oldPoint, state.adjPointItem)
-      if (decision.kind === 'refuse') return inputErr('', t('member.points_err'))
-      if (decision.kind === 'none') return closeSheet()
-      const { oldPoint, newPoint: after, adjPoint } = decision
-      const request = { cardCode: c, oldPoint, newPoint: after, adjPoint, sendSms: state.sendSmsPoint ? 1 : 0 } as const
-      return send((ok, fail) => MemberApi.changePoint({ ...request }, ok, fail), 'member.points_succ')
-    }
-    if (sheet === 'dueDate') {
-      const due = dueDecision(state.newDueDate, state.oldMember?.dueDate)
-      if (!due) return closeSheet()
-      return send((ok, fail) => MemberApi.editDueDate(c, due.indefinit, due.date, ok, fail), 'member.duedate_succ')
-    }
-  }
-
-  // ---- lock, unlock, delete -----------------------------------------------------
-
-  /** Lock or unlock: the record takes its new status at once. */
-  function setStatus(call: typeof MemberApi.disable, status: number, text: Parameters<typeof t>[0]): void {
-    state.loading = true
-    call(
-      code(),
-      live(() => {
-        state.lockConfirm = false
-        if (state.oldMember) state.oldMember.status = status
-        succeed(t(text))
-      }),
-      live(failed),
-    )
-  }
-
-  const disableConfirmed = () => setStatus(MemberApi.disable, 3, 'member.lock_succ')
-  const enable = () => setStatus(MemberApi.enable, 0, 'member.unlock_succ')
-
-  function deleteConfirmed(): void {
-    state.loading = true
-    MemberApi.deleteMember(
-      code(),
-      live(() => {
-        state.deleteConfirm = false
-        state.loading = false
-        state.success = { show: true, text: t('member.del_succ') }
-        setTimeout(
-          live(() => {
-            if (!state.success.show) return
-            state.success.show = false
-            state.hasEdited = true
-            state.closeAction = 'delete'
-            goMyself()
-          }),
-          SUCCESS_MS,
-        )
-      }),
-      live((f) => {
-        state.deleteConfirm = false
-        failed(f)
-      }),
     )
   }
 
@@ -439,35 +256,36 @@ export function useMemberDetail(deps: MemberDetailDeps) {
     state.mempicCop = false
   }
 
+  /** A field of the profile edit that the form reworks before it is kept (dates, the mobile). */
+  const setField = <K extends keyof EditFields>(field: K, value: EditFields[K]) => void (state.fields[field] = value)
+  const openLayer = (layer: Layer) => void (state[layer] = true)
+  const closeLayer = (layer: Layer) => void (state[layer] = false)
+  const setBusy = (on: boolean) => void (state.loading = on)
   const confirmAddDebt = () => loadDebt()
   const updateMemberCoupons = (list: MemberCouponRecord[]) => void (state.theCouponData = list)
   const goConsum = () => deps.openPage?.('收银', { dataObj: state.oldMember })
   const goRecharg = () => deps.openPage?.('会员充值', { dataObj: state.oldMember })
 
+  const sheets = useCardSheets({ state, live, succeed, failed, deleted, code })
+
   return {
     state,
+    notice: success.notice,
     open,
     load,
     goMyself,
     openEdit,
     cancelEdit,
     beforeEdit,
-    openSheet,
-    closeSheet,
-    selectCardRule,
-    setDiscountText,
-    setPointText,
-    newPoint,
-    changeDirectionItem,
-    setSendSmsPoint,
-    confirmSheet,
-    disableConfirmed,
-    enable,
-    deleteConfirmed,
+    ...sheets,
     handleTagClose,
     showTagInput,
     handleTagInputConfirm,
     photoUploaded,
+    setField,
+    openLayer,
+    closeLayer,
+    setBusy,
     confirmAddDebt,
     updateMemberCoupons,
     goConsum,

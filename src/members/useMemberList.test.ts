@@ -8,10 +8,14 @@ import { useMemberList, type MemberPanel } from './useMemberList'
 import type { MemberRecord } from './types'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
-vi.mock('../frame/request/ApiClient', async (orig) => ({
-  ...(await orig<object>()),
-  ...(await import('../test/fakeService')).fakeApiClient(),
-}))
+vi.mock('../frame/request/ApiClient', async (orig) => {
+  const real = await orig<typeof import('../frame/request/ApiClient')>()
+  const fake = (await import('../test/fakeService')).fakeApiClient()
+  // The frame's call about one card, over the scripted service.
+  const requestForCard = (path: string, cardCode: unknown, ok: never, fail: api.Failure) =>
+    String(cardCode ?? '').trim() ? fake.requestAuthed(path, { cardCode }, ok, fail) : real.refuseCall(fail)
+  return { ...real, ...fake, requestForCard }
+})
 vi.mock('../frame/util/helpers', async (orig) => ({
   ...(await orig<typeof import('../frame/util/helpers')>()),
   notify: vi.fn(),
@@ -64,6 +68,11 @@ function setup() {
     saveAs: async (bytes, fileName) => void saved.push({ bytes, fileName }),
   })
   return { list, panel, openPage, bin, saved, state: list.state }
+}
+
+/** The success notice's text while it is shown. */
+function noticeOf(list: ReturnType<typeof useMemberList>) {
+  return list.notice.shown ? list.notice.text : ''
 }
 
 beforeEach(() => {
@@ -168,13 +177,13 @@ describe('searching', () => {
 
   it('an empty page 4 searches again from page 1', async () => {
     fake.routes.set('/members/search', (body) => reply(body.recordFrom === 1 ? [member(1)] : [], 31))
-    const { list, state } = setup()
+    const { list } = setup()
     list.searchMembers()
     await settle()
     list.pageChange(4)
     await settle()
     expect(searches().map((c) => c.body.recordFrom)).toEqual([1, 31, 1])
-    expect(state.gPage).toBe(1)
+    expect(list.page.state.page).toBe(1)
     expect(list.members.value.map((r) => r.cardCode)).toEqual(['81001'])
   })
 
@@ -206,7 +215,7 @@ describe('searching', () => {
     await settle()
     expect(toastErr).toHaveBeenCalledWith({ code: 2001, msg: 'busy' })
     expect(list.members.value.map((r) => r.cardCode)).toEqual(['81001', '81002'])
-    expect([state.totalSize, state.allTotalSize, state.loading]).toEqual([42, 42, false])
+    expect([list.page.state.total, state.allTotalSize, state.loading]).toEqual([42, 42, false])
   })
 
   it('starts no search while the mask is up', async () => {
@@ -219,7 +228,7 @@ describe('searching', () => {
 
   it('keeps the page size for the next visit', () => {
     setup().list.onPageSizeChange(50)
-    expect(setup().state.gPageSize).toBe(50)
+    expect(setup().list.page.pageSize.value).toBe(50)
   })
 })
 
@@ -235,7 +244,7 @@ describe('counters', () => {
     Object.assign(state, over)
     list.searchMembers()
     await settle()
-    expect([state.totalSize, state.totalRows, state.allTotalSize]).toEqual([42, 42, all])
+    expect([list.page.state.total, state.totalRows, state.allTotalSize]).toEqual([42, 42, all])
   })
 
   it('later pages change no counter; a new search empties the pager first', async () => {
@@ -245,7 +254,7 @@ describe('counters', () => {
     fake.routes.set('/members/search', () => reply([member(9)], 99))
     list.pageChange(2)
     await settle()
-    expect([state.totalSize, state.totalRows, state.allTotalSize]).toEqual([42, 42, 42])
+    expect([list.page.state.total, state.totalRows, state.allTotalSize]).toEqual([42, 42, 42])
     list.searchMembers()
     expect(state.totalRows).toBe(0)
   })
@@ -392,11 +401,11 @@ describe('detail panel events', () => {
   })
 
   it('refresh searches from page 1', async () => {
-    const { list, state } = await withRows()
+    const { list } = await withRows()
     list.pageChange(2)
     await settle()
     list.panelEvents.refresh()
-    expect(state.gPage).toBe(1)
+    expect(list.page.state.page).toBe(1)
     expect(lastSearch().body.recordFrom).toBe(1)
   })
 })
@@ -422,10 +431,10 @@ describe('lock and unlock', () => {
     expect(state.loading).toBe(true)
     await vi.advanceTimersByTimeAsync(0)
     expect(fake.calls.at(-1)).toEqual({ path: '/member/disable', body: { cardCode: '81001' } })
-    expect([state.lockConfirm, state.loading, state.successText]).toEqual([false, false, 'member.lock_succ'])
+    expect([state.lockConfirm, state.loading, noticeOf(list)]).toEqual([false, false, 'member.lock_succ'])
     expect(list.members.value[0]!.status).toBe(3)
     await vi.advanceTimersByTimeAsync(2000)
-    expect(state.successText).toBe('')
+    expect(noticeOf(list)).toBe('')
     expect(list.members.value[0]).not.toBe(row)
     expect(list.members.value[0]!.status).toBe(3)
   })
@@ -437,7 +446,7 @@ describe('lock and unlock', () => {
     list.disableConfirmed()
     await settle()
     expect(toastErr).toHaveBeenCalledWith({ code: 1009, msg: 'no right' })
-    expect([state.lockConfirm, state.loading, state.successText]).toEqual([true, false, ''])
+    expect([state.lockConfirm, state.loading, noticeOf(list)]).toEqual([true, false, ''])
     expect(list.members.value[0]!.status).toBe(1)
   })
 
@@ -451,11 +460,7 @@ describe('lock and unlock', () => {
     fake.routes.set('/member/enable', () => ({ code: 1001 }))
     list.enable(list.members.value[1]!)
     await settle()
-    expect([list.members.value[1]!.status, state.successText, state.lockConfirm]).toEqual([
-      0,
-      'member.unlock_succ',
-      false,
-    ])
+    expect([list.members.value[1]!.status, noticeOf(list), state.lockConfirm]).toEqual([0, 'member.unlock_succ', false])
     list.dispose()
   })
 })

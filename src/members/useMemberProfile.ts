@@ -1,7 +1,8 @@
 // The spending profile of one member: recent transactions and favourite
-// goods, each for this year or last year. Replies of an earlier opening are
-// dropped, so a slow answer for one member never shows under the next.
+// goods, each for this year or last year. Replies of an earlier opening or
+// period are dropped, so a slow answer never shows under the one chosen now.
 import { reactive } from 'vue'
+import { latestBy } from '../frame/request/latest'
 import dayjs from 'dayjs'
 import { formatFen2Yuan } from '../frame/util/money'
 import { thousandSign, toastErr } from '../frame/util/helpers'
@@ -29,15 +30,12 @@ export function useMemberProfile() {
     loading1: false,
     loading2: false,
   })
-  let opening = 0
-  const live =
-    <A extends unknown[]>(fn: (...a: A) => void, mine = opening) =>
-    (...a: A) => {
-      if (mine === opening) fn(...a)
-    }
+  // One keeper per card: a new period or a new opening supersedes what the card still waits for.
+  const keep = latestBy<'spends' | 'goods'>()
 
   function open(cardCode: string): void {
-    opening++
+    keep('spends').drop()
+    keep('goods').drop()
     state.cardCode = cardCode ?? ''
     state.transDays = 365
     state.goodsDays = 365
@@ -47,27 +45,23 @@ export function useMemberProfile() {
   }
 
   function askSpends(): void {
-    const code = state.cardCode
-    const days = state.transDays
-    // A period left since answers for nothing on screen.
-    const shown = () => state.transDays === days
+    const ask = keep('spends').next()
     getMemberTotalSpend(
-      code,
-      days,
-      live((r) => void (shown() && (state.totalSpends = Number(r.data?.memberTotalSpending) || 0))),
-      live(toastErr),
+      state.cardCode,
+      state.transDays,
+      ask.ok((r) => void (state.totalSpends = Number(r.data?.memberTotalSpending) || 0)),
+      ask.fail(toastErr),
     )
     state.loading1 = true
     getMemberSpends(
-      code,
-      days,
-      live((r) => {
-        if (!shown()) return
+      state.cardCode,
+      state.transDays,
+      ask.ok((r) => {
         state.trans = [...(r.data ?? [])]
         state.totalTrans = Number(r.totalSize) || 0
         state.loading1 = false
       }),
-      live((f) => {
+      ask.fail((f) => {
         toastErr(f)
         state.loading1 = false
       }),
@@ -75,18 +69,17 @@ export function useMemberProfile() {
   }
 
   function askGoods(): void {
-    const days = state.goodsDays
+    const ask = keep('goods').next()
     state.loading2 = true
     getMemberGoods(
       state.cardCode,
-      days,
-      live((r) => {
-        if (state.goodsDays !== days) return
+      state.goodsDays,
+      ask.ok((r) => {
         state.goods = [...(r.data ?? [])]
         state.totalGoods = Number(r.totalSize) || 0
         state.loading2 = false
       }),
-      live((f) => {
+      ask.fail((f) => {
         toastErr(f)
         state.loading2 = false
       }),

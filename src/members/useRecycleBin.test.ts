@@ -7,10 +7,14 @@ import { binBalance, useRecycleBin, type DeletedRow } from './useRecycleBin'
 import type { MemberRecord } from './types'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
-vi.mock('../frame/request/ApiClient', async (orig) => ({
-  ...(await orig<object>()),
-  ...(await import('../test/fakeService')).fakeApiClient(),
-}))
+vi.mock('../frame/request/ApiClient', async (orig) => {
+  const real = await orig<typeof import('../frame/request/ApiClient')>()
+  const fake = (await import('../test/fakeService')).fakeApiClient()
+  // The frame's call about one card, over the scripted service.
+  const requestForCard = (path: string, cardCode: unknown, ok: never, fail: api.Failure) =>
+    String(cardCode ?? '').trim() ? fake.requestAuthed(path, { cardCode }, ok, fail) : real.refuseCall(fail)
+  return { ...real, ...fake, requestForCard }
+})
 vi.mock('../frame/util/helpers', async (orig) => ({
   ...(await orig<typeof import('../frame/util/helpers')>()),
   toastErr: vi.fn(),
@@ -114,7 +118,7 @@ describe('recycle bin searches', () => {
     await settle()
     expect(searches().map((c) => c.body.recordFrom)).toEqual([1, 11, 1])
     expect(bin.state.totalRows).toBe(3)
-    expect(bin.state.gPage).toBe(1)
+    expect(bin.page.state.page).toBe(1)
   })
 
   it('drops a search started while one is in flight, and shows rows for display', async () => {
@@ -187,14 +191,14 @@ describe('services and restore', () => {
     bin.restore()
     await vi.advanceTimersByTimeAsync(0)
     expect(fake.calls.at(-1)).toMatchObject({ path: '/memberdeleted/recover', body: { cardCode: 2 } })
-    expect(bin.state).toMatchObject({ successText: 'member.restore_succ', loading: false })
+    expect([bin.notice, bin.state.loading]).toEqual([{ shown: true, text: 'member.restore_succ' }, false])
     expect(bin.state.confirm.shown).toBe(false)
     const before = searches().length
     await vi.advanceTimersByTimeAsync(1999)
     expect(searches()).toHaveLength(before)
     await vi.advanceTimersByTimeAsync(1)
     expect(last().body.recordFrom).toBe(1)
-    expect(bin.state.successText).toBe('')
+    expect(bin.notice.shown).toBe(false)
   })
 
   it('a failed restore keeps the member and the confirmation open', async () => {

@@ -1,13 +1,14 @@
 // The recycle bin tab: deleted members page by page, typed and filter
 // searches, the services of a deleted count card, and restoring a member.
 import dayjs from 'dayjs'
-import { reactive, shallowRef } from 'vue'
-import { usePageSize } from '../frame/ui/pageBar'
+import { reactive, toRef } from 'vue'
+import type { ApiResult } from '../frame/request/ApiClient'
+import { useSuccessNotice } from '../frame/ui/successNotice'
+import { useListPage } from '../frame/ui/useListPage'
 import { toastErr } from '../frame/util/helpers'
 import { formatLi2Yuan } from '../frame/util/money'
 import { t } from '../i18n'
 import * as DeletedMemberApi from './DeletedMemberApi'
-import { SUCCESS_MS, recordFromOf } from './memberList'
 import type { MemberRecord, MemberSearchType, MemberServiceItem } from './types'
 
 export const BIN_NAME = 'RecycleBin'
@@ -31,7 +32,6 @@ export function binBalance(row: DeletedRow): BinBalance {
 }
 
 export function useRecycleBin(deps: { scrollTop?: () => void } = {}) {
-  const { pageSize, onPageSizeChange } = usePageSize(BIN_NAME, () => searchDelMembers())
   const state = reactive({
     delCode: '',
     delSearchType: '' as MemberSearchType,
@@ -41,15 +41,12 @@ export function useRecycleBin(deps: { scrollTop?: () => void } = {}) {
     delOpCode: '',
     delCardRuleCode: '',
     oldDelRechargGoods: [] as MemberServiceItem[],
-    gPage: 1,
-    gPageSize: pageSize as unknown as number,
+    /** The page bar's row count: emptied at a new search, so the bar goes back to its first page. */
     totalRows: 0,
     loading: false,
     confirm: { shown: false, cardId: '' as string | number, cardCode: '' },
-    successText: '',
   })
-  const delMembers = shallowRef<DeletedRow[]>([])
-  let successTimer: ReturnType<typeof setTimeout> | null = null
+  const success = useSuccessNotice()
 
   const toRow = (m: MemberRecord): DeletedRow => ({
     ...m,
@@ -58,14 +55,7 @@ export function useRecycleBin(deps: { scrollTop?: () => void } = {}) {
     memberNameN: m.memberName ? String(m.memberName) : t('common.anon'),
   })
 
-  function searchDelMembers(): void {
-    state.gPage = 1
-    state.totalRows = 0
-    doSearchDelMembers()
-  }
-
-  function doSearchDelMembers(): void {
-    if (state.loading) return
+  const query = () => {
     const filter: DeletedMemberApi.DeletedMemberFilter = {
       searchCode: state.delCode.trim(),
       opCode: pick(state.delOpCode),
@@ -75,37 +65,46 @@ export function useRecycleBin(deps: { scrollTop?: () => void } = {}) {
       filter.startTime = state.delTimeFrame[0]
       filter.endTime = state.delTimeFrame[1]
     }
-    const page = state.gPage
-    state.loading = true
-    DeletedMemberApi.search(
-      filter,
-      recordFromOf(page, state.gPageSize),
-      (reply) => {
-        const rows = Array.isArray(reply.data) ? reply.data : []
-        if (page === 1) state.totalRows = Number(reply.totalSize) || 0
-        delMembers.value = rows.map(toRow)
-        state.loading = false
-        if (!rows.length && page > 1) searchDelMembers()
-        else deps.scrollTop?.()
-      },
-      (failure) => {
-        toastErr(failure)
-        state.loading = false
-      },
-      state.delSearchType,
-      state.gPageSize,
-    )
+    return { filter, searchType: state.delSearchType }
+  }
+  const page = useListPage<DeletedRow, ReturnType<typeof query>, ApiResult<MemberRecord[]>>({
+    mode: 'numbered',
+    pageName: BIN_NAME,
+    query,
+    fetch: (ask, ok, fail) =>
+      DeletedMemberApi.search({ ...ask.query.filter }, ask.recordFrom, ok, fail, ask.query.searchType, ask.size),
+    row: (m: MemberRecord) => toRow(m),
+    busy: { on: toRef(state, 'loading'), set: (on) => void (state.loading = on) },
+    shown: (_rows, _reply, fresh) => void (fresh && (state.totalRows = page.state.total)),
+    emptyPage: () => searchDelMembers(),
+    failed: (failure) => toastErr(failure),
+    scrollTop: () => deps.scrollTop?.(),
+  })
+
+  function searchDelMembers(): void {
+    if (state.loading) return
+    state.totalRows = 0
+    page.search()
   }
 
-  function pageChange(page: number): void {
-    state.gPage = page
-    doSearchDelMembers()
+  function pageChange(n: number): void {
+    page.goPage(n)
+  }
+
+  /** A new page size: the search again from its first page. */
+  function onPageSizeChange(size: number): void {
+    const before = page.pageSize.value
+    page.setPageSize(size)
+    if (page.pageSize.value !== before) state.totalRows = 0
   }
 
   function onCodeInput(value: string): void {
     state.delCode = value.trim().slice(0, 20)
     state.delCodeVisible = state.delCode !== ''
   }
+
+  /** The box takes the focus: the kinds come back for a text in it. */
+  const offerKinds = () => void (state.delCodeVisible = state.delCode !== '')
 
   function typedSearch(kind: MemberSearchType): void {
     state.delCodeVisible = false
@@ -134,6 +133,8 @@ export function useRecycleBin(deps: { scrollTop?: () => void } = {}) {
     state.delCodeVisible = false
   }
 
+  const setTimeFrame = (range: [number, number] | null) => void (state.delTimeFrame = range)
+
   function openServices(row: MemberRecord): void {
     state.oldDelRechargGoods = []
     state.loading = true
@@ -154,7 +155,7 @@ export function useRecycleBin(deps: { scrollTop?: () => void } = {}) {
     state.confirm = { shown: true, cardId: row.cardId as number, cardCode: String(row.cardCode ?? '') }
   }
 
-  const cancelRestore = () => (state.confirm.shown = false)
+  const cancelRestore = () => void (state.confirm.shown = false)
 
   function restore(): void {
     if (state.loading) return
@@ -164,14 +165,7 @@ export function useRecycleBin(deps: { scrollTop?: () => void } = {}) {
       () => {
         state.confirm.shown = false
         state.loading = false
-        state.successText = t('member.restore_succ')
-        if (successTimer) clearTimeout(successTimer)
-        successTimer = setTimeout(() => {
-          successTimer = null
-          if (!state.successText) return
-          state.successText = ''
-          searchDelMembers()
-        }, SUCCESS_MS)
+        success.show(t('member.restore_succ'), { then: searchDelMembers })
       },
       (failure) => {
         toastErr(failure)
@@ -180,28 +174,26 @@ export function useRecycleBin(deps: { scrollTop?: () => void } = {}) {
     )
   }
 
-  function dispose(): void {
-    if (successTimer) clearTimeout(successTimer)
-    successTimer = null
-  }
-
   return {
     state,
-    delMembers,
+    page,
+    delMembers: page.rows,
+    notice: success.notice,
     refresh: searchDelMembers,
     searchDelMembers,
-    doSearchDelMembers,
     pageChange,
     onPageSizeChange,
     onCodeInput,
+    offerKinds,
     typedSearch,
     filterSearch,
     closeMoreScreen,
     toggleMoreScreen,
+    setTimeFrame,
     openServices,
     askRestore,
     cancelRestore,
     restore,
-    dispose,
+    dispose: success.dismiss,
   }
 }
