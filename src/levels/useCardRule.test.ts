@@ -25,7 +25,8 @@ const fake = (await import('../frame/request/ApiClient')) as unknown as ReturnTy
 const cache = (await import('../frame/storage/MerchantCache')) as unknown as { store: Map<string, unknown> }
 const helpers = await import('../frame/util/helpers')
 const pageHelper = await import('../frame/ui/PageHelper')
-const { useCardRule, levelBody } = await import('./useCardRule')
+const { useCardRule } = await import('./useCardRule')
+const { levelBody } = await import('./levelPanel')
 
 const LEVELS: CardRuleRecord[] = [
   {
