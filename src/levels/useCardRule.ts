@@ -13,8 +13,6 @@ import type { CardRuleRecord } from './types'
 import { useLevelEditor } from './useLevelEditor'
 import { SERVICE_BOX_ID, SERVICE_LIST_ID, useServicePicker } from './useServicePicker'
 
-export { SERVICE_BOX_ID, SERVICE_LIST_ID } from './useServicePicker'
-
 export interface CardRuleOptions {
   /** True while the listed services are no taller than their box. */
   servicesFit?: () => boolean
