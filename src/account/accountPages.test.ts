@@ -10,7 +10,15 @@ import { getLocal, inputErr, locateByIp, notify, setLocal, setSession, toastErr 
 import { useAccountDelete } from './useAccountDelete'
 import { useGetPassword } from './useGetPassword'
 import { changeRecord, useMerchantInfo } from './useMerchantInfo'
-import { bindButtons, useAddOperator, useOperators, usePermissionPane, REVERT_MS } from './useOperators'
+import {
+  bindButtons,
+  useAddOperator,
+  useOperators,
+  usePasswordPane,
+  usePermissionPane,
+  useRenamePane,
+  REVERT_MS,
+} from './useOperators'
 import { accountPrefix, useRegister } from './useRegister'
 
 vi.mock('../frame/request/ApiClient', async (orig) => ({
@@ -367,6 +375,39 @@ describe('operators', () => {
     expect(pane.open(record)).toBe(false)
     expect(notify).toHaveBeenCalledWith(key, 'warning')
     expect(sent).toEqual([])
+  })
+
+  it('renaming: the same name closes without a call, a refused name keeps the pane, a new one saves', () => {
+    replies['/permission/employee/edit'] = OK
+    const [done, close] = [vi.fn(), vi.fn()]
+    const pane = useRenamePane(done, close)
+    expect(pane.open(op)).toBe(true)
+    expect(pane.form.name).toBe('小王')
+    pane.save()
+    expect([sent.length, close.mock.calls.length, done.mock.calls.length]).toEqual([0, 1, 0])
+    pane.form.name = ''
+    pane.save()
+    expect([sent.length, lastErr(), close.mock.calls.length]).toEqual([0, 'operator.name_err_1', 1])
+    pane.form.name = '老王'
+    pane.save()
+    expect(sent[0]).toEqual({ path: '/permission/employee/edit', body: { data: { code: '001', name: '老王' } } })
+    expect([successAlert, done, close].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1, 2])
+  })
+
+  it('a password saved after its pane was opened for another operator reloads, and leaves that pane open and free', () => {
+    let answer = () => {}
+    client.requestAuthed.mockImplementationOnce(((_p: string, _b: unknown, ok: () => void) => (answer = ok)) as never)
+    const [done, close] = [vi.fn(), vi.fn()]
+    const pane = usePasswordPane(done, close)
+    pane.open(op)
+    pane.form.password = 'secret1'
+    pane.save()
+    pane.save()
+    expect([pane.loading.value, sent]).toEqual([true, []])
+    pane.open({ ...op, code: '002' })
+    expect([pane.loading.value, pane.form.password]).toEqual([false, ''])
+    answer()
+    expect([successAlert, done, close].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1, 0])
   })
 
   it('disabling sends "0", an empty disAppMods and memberInfo "1", then reloads; admin is refused', () => {

@@ -1,6 +1,7 @@
 // The flows behind the WeChat, Google and Apple sign-in dialogs. Each only
 // establishes an identity; signing in or binding is the caller's call.
 import { settings } from '../frame/config/buildSettings'
+import { useTimer } from '../frame/ui/useTimer'
 import { t } from '../i18n'
 import { getBridge, type OAuthService, type OAuthUserInfo } from '../platform/bridge'
 import { getShell, type DesktopShell, type LoopbackRequest } from '../platform/shell'
@@ -48,24 +49,22 @@ export function wxQrUrl(state: string): string {
  * the chain silently. Returns a function that stops a pending call.
  */
 export function pollWxUid(state: string, isShown: () => boolean, done: (unionid: string) => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null
+  const timer = useTimer()
   let stopped = false
-  const ask = () => {
-    timer = null
+  const ask = () =>
     getWxUid(
       state,
       (reply) => {
         const unionid = reply.data
         if (unionid) return done(String(unionid))
-        if (!stopped && isShown()) timer = setTimeout(ask, WX_POLL_MS)
+        if (!stopped && isShown()) timer.start(WX_POLL_MS, ask)
       },
       () => {},
     )
-  }
   ask()
   return () => {
     stopped = true
-    if (timer) clearTimeout(timer)
+    timer.stop()
   }
 }
 
@@ -172,7 +171,7 @@ export interface LoopbackHandlers {
 /** One per dialog: listens on the loopback addresses only, for the state it issued. */
 export class LoopbackOAuthServer {
   private running = false
-  private closeTimer: ReturnType<typeof setTimeout> | null = null
+  private closeTimer = useTimer()
 
   constructor(
     private shell: DesktopShell,
@@ -207,13 +206,11 @@ export class LoopbackOAuthServer {
   }
 
   closeLater(ms = 1000) {
-    if (this.closeTimer) clearTimeout(this.closeTimer)
-    this.closeTimer = setTimeout(() => void this.close(), ms)
+    this.closeTimer.start(ms, () => void this.close())
   }
 
   async close(): Promise<void> {
-    if (this.closeTimer) clearTimeout(this.closeTimer)
-    this.closeTimer = null
+    this.closeTimer.stop()
     if (!this.running) return
     this.running = false
     this.state = ''

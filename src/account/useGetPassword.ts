@@ -1,5 +1,6 @@
 // The password reset page's state and steps; ForgetPassword.vue binds them.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
+import { useSuccessNotice } from '../frame/ui/successNotice'
 import { t } from '../i18n'
 import * as AccountApi from './AccountApi'
 import { resetAccount, resetChecks } from './accountChecks'
@@ -7,16 +8,14 @@ import { useCodeResendCountdown } from './codeResend'
 import { successAlert } from './dialogs'
 import { checkFullPageBackgroundImage, inputErr, toastErr } from './deps'
 
-export const TO_LOGIN_MS = 2000
-
 export function useGetPassword(goLogin: () => void) {
   const form = reactive({ mobile: '', code: '', password: '' })
   const requestTimes = ref(1)
   const loading = ref(false)
-  const SucVisible = ref(false)
+  // The success dialog leads to sign-in after the notice's time or at its button, once.
+  const success = useSuccessNotice()
+  const SucVisible = computed(() => success.notice.shown)
   const countdown = useCodeResendCountdown()
-  let leaveTimer: ReturnType<typeof setTimeout> | null = null
-  let left = false
 
   const setMobile = (v: string) => (form.mobile = String(v ?? '').trim())
   const setCode = (v: string) => (form.code = String(v ?? '').slice(0, 6))
@@ -69,26 +68,18 @@ export function useGetPassword(goLogin: () => void) {
       { loginName: account, password: form.password, validateCode: form.code },
       () => {
         loading.value = false
-        SucVisible.value = true
-        leaveTimer = setTimeout(toLogin, TO_LOGIN_MS)
+        success.show(t('change_pass.change_succ'), { then: goLogin })
       },
       failed,
     )
   }
 
-  /** The dialog's button, Escape or the timer, whichever comes first. */
-  function toLogin() {
-    if (leaveTimer !== null) clearTimeout(leaveTimer)
-    leaveTimer = null
-    SucVisible.value = false
-    if (left) return
-    left = true
-    goLogin()
-  }
+  /** The dialog's button or Escape, before the notice's time is up. */
+  const toLogin = () => success.close()
 
   function leave() {
     countdown.stop()
-    if (leaveTimer !== null) clearTimeout(leaveTimer)
+    success.dismiss()
   }
 
   return {

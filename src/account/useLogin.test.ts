@@ -116,6 +116,18 @@ describe('operator options', () => {
     expect(page.loading.value).toBe(false)
   })
 
+  it('only the account typed last asks for its operators, whatever check answers later', async () => {
+    replies['/login/employees'] = { code: 1001, data: [] }
+    const page = await mounted()
+    for (const account of ['+8613800000000', 'a@b.cc', '+8613900000000']) {
+      page.form.account = account
+      page.loadOperators()
+    }
+    const asked = () => sent.filter((c) => c.path === '/login/employees').map((c) => c.body.loginName)
+    await vi.waitFor(() => expect(asked()).toHaveLength(2))
+    expect(asked()).toEqual(['a@b.cc', '+8613900000000'])
+  })
+
   it('an empty list leaves no option at all, and sign-in still sends "admin"', async () => {
     const page = await mounted()
     page.form.account = 'a@b.cc'

@@ -2,7 +2,9 @@
 import { computed, reactive, ref } from 'vue'
 import { ElMessageBox } from 'element-plus'
 import type { ApiFailure } from '../frame/request/ApiClient'
+import { latest } from '../frame/request/latest'
 import { startTour } from '../frame/ui/Tour'
+import { useTimers } from '../frame/ui/useTimer'
 import { t } from '../i18n'
 import { forgetPassword, recallPassword, rememberPassword } from '../platform/credentials'
 import * as AccountApi from './AccountApi'
@@ -33,6 +35,7 @@ export const TOUR_DELAY_MS = 1000
 /** Reply codes of a provider identity bound to no account. */
 const PROVIDER_CODE = { wx: 2006, apple: 2007, google: 2008 } as const
 type Provider = keyof typeof PROVIDER_CODE
+export type SignInDialog = 'wx' | 'google2' | 'apple2' | 'google' | 'apple'
 
 export const defaultOperator = (): OperatorOption => ({
   code: 'admin',
@@ -60,10 +63,18 @@ export function useLogin(goDashboard: () => void) {
   // The default entry is labelled in the language in use, which can change on this page.
   const options = computed(() => listed.value.map((o) => (o.record ? o : defaultOperator())))
   let lastLoaded: string | null = null
-  const dialogs = reactive({ wx: false, google2: false, apple2: false, google: false, apple: false })
+  // The account check answers later for a number in international form: only the last typed counts.
+  const accountChecks = latest()
+  const dialogs = reactive<Record<SignInDialog, boolean>>({
+    wx: false,
+    google2: false,
+    apple2: false,
+    google: false,
+    apple: false,
+  })
   const showApple = isIOS()
   const showGoogle = isIOS() || isGooglePlayServicesAvailable()
-  const timers: ReturnType<typeof setTimeout>[] = []
+  const timers = useTimers()
 
   /** An earlier version kept the password in local storage: move it to the protected store. */
   async function rememberedPassword(account: string): Promise<string> {
@@ -79,7 +90,7 @@ export function useLogin(goDashboard: () => void) {
 
   async function mount() {
     AccountApi.endSession()
-    timers.push(setTimeout(() => (cardShown.value = true), CARD_DELAY_MS))
+    timers.later(CARD_DELAY_MS, () => (cardShown.value = true))
     const storedName = getLocal<unknown>('loginName')
     const storedOperator = getLocal<unknown>('operatorCode')
     const hadAccount = storedName !== null && String(storedName) !== ''
@@ -90,24 +101,22 @@ export function useLogin(goDashboard: () => void) {
       })
     if (storedOperator !== null && String(storedOperator) !== '') form.operator = String(storedOperator)
     listed.value = [defaultOperator()]
-    timers.push(
-      setTimeout(() => {
-        if (hadAccount)
-          startTour('login_oper', [
-            { element: '#loginOperGroup', title: 'guide.login_oper_title', text: 'guide.login_oper', side: 'bottom' },
-          ])
-        else
-          startTour('login_new', [
-            { element: '#loginThird', title: 'guide.login_third_title', text: 'guide.login_third', side: 'top' },
-            {
-              element: '#loginNavRegister',
-              title: 'guide.login_register_title',
-              text: 'guide.login_register',
-              side: 'bottom',
-            },
-          ])
-      }, TOUR_DELAY_MS),
-    )
+    timers.later(TOUR_DELAY_MS, () => {
+      if (hadAccount)
+        startTour('login_oper', [
+          { element: '#loginOperGroup', title: 'guide.login_oper_title', text: 'guide.login_oper', side: 'bottom' },
+        ])
+      else
+        startTour('login_new', [
+          { element: '#loginThird', title: 'guide.login_third_title', text: 'guide.login_third', side: 'top' },
+          {
+            element: '#loginNavRegister',
+            title: 'guide.login_register_title',
+            text: 'guide.login_register',
+            side: 'bottom',
+          },
+        ])
+    })
     const pw = await rememberedPassword(account)
     if (pw.length >= 6) {
       form.password = pw
@@ -116,38 +125,41 @@ export function useLogin(goDashboard: () => void) {
   }
 
   function unmount() {
-    timers.forEach(clearTimeout)
+    timers.stopAll()
   }
 
   function loadOperators() {
     const account = normaliseAccount(form.account)
     if (account === lastLoaded) return
     lastLoaded = account
+    const ask = accountChecks.next()
     if (!account) {
       listed.value = [defaultOperator()]
       return
     }
-    whenAcceptable(account, (ok) => {
-      if (account !== lastLoaded) return // another account was typed meanwhile
-      if (!ok) {
-        listed.value = [defaultOperator()]
-        return
-      }
-      loading.value = true
-      AccountApi.getLoginEmployees(
-        account,
-        (reply) => {
-          const rows = Array.isArray(reply.data) ? reply.data : []
-          listed.value = rows.map((r) => ({ code: String(r.code), label: r.code + ' ( ' + r.name + ' )', record: r }))
-          loading.value = false
-        },
-        (f) => {
-          toastErr(f)
+    whenAcceptable(
+      account,
+      ask.guard((ok) => {
+        if (!ok) {
           listed.value = [defaultOperator()]
-          loading.value = false
-        },
-      )
-    })
+          return
+        }
+        loading.value = true
+        AccountApi.getLoginEmployees(
+          account,
+          (reply) => {
+            const rows = Array.isArray(reply.data) ? reply.data : []
+            listed.value = rows.map((r) => ({ code: String(r.code), label: r.code + ' ( ' + r.name + ' )', record: r }))
+            loading.value = false
+          },
+          (f) => {
+            toastErr(f)
+            listed.value = [defaultOperator()]
+            loading.value = false
+          },
+        )
+      }),
+    )
   }
 
   function checkOperator(code: unknown) {
@@ -203,6 +215,9 @@ export function useLogin(goDashboard: () => void) {
     })
   }
 
+  const openDialog = (which: SignInDialog) => void (dialogs[which] = true)
+  const closeDialog = (which: SignInDialog) => void (dialogs[which] = false)
+
   function providerFailed(provider: Provider, f: ApiFailure) {
     const r = f as { code?: unknown; msg?: unknown } | null
     if (r && Number(r.code) === PROVIDER_CODE[provider]) {
@@ -236,6 +251,8 @@ export function useLogin(goDashboard: () => void) {
     showGoogle,
     mount,
     unmount,
+    openDialog,
+    closeDialog,
     loadOperators,
     checkOperator,
     signIn,

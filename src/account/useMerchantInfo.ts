@@ -1,5 +1,6 @@
 // The merchant profile page's state and steps; MerchantInfo.vue binds them.
 import { computed, reactive, ref } from 'vue'
+import { useEditor } from '../frame/ui/useEditor'
 import { t } from '../i18n'
 import * as AccountApi from './AccountApi'
 import type { MerchantInfo, ThirdPartyIdentity } from './AccountApi'
@@ -47,19 +48,17 @@ export interface BindingRow {
   column: 'left' | 'right'
 }
 
+/** The edit form of a profile; empty without one. */
+function editOf(mi: MerchantInfo | null): ProfileEdit {
+  const edit = { countryCode: mi ? oldCountryCode(mi) : '' } as ProfileEdit
+  for (const [, f] of PAIRS) edit[f] = mi ? str(mi[f]) : ''
+  return edit
+}
+
 export function useMerchantInfo() {
   const mi = ref<MerchantInfo>({})
   const editShow = ref(false)
-  const edit = reactive<ProfileEdit>({
-    merchantName: '',
-    merchantTel: '',
-    merchantAddr: '',
-    contactName: '',
-    contactPhone: '',
-    contactQQ: '',
-    countryCode: '',
-  })
-  const loading = ref(false)
+  const fetching = ref(false)
   const maybeCN = ref(isDeviceCN || isLangCN)
   const dialogs = reactive({ wx: false, apple: false, google: false })
   const showAppleBtn = isIOS()
@@ -87,12 +86,39 @@ export function useMerchantInfo() {
     return all.filter((r) => r.shown).map(({ shown: _shown, ...row }) => row)
   })
 
+  // The profile shown is what a change is measured against, even when fetched again meanwhile.
+  const editor = useEditor<MerchantInfo, ProfileEdit, Record<string, string>>({
+    formOf: editOf,
+    check: (e) => {
+      const error = profileChecks(e)
+      return error && t(error)
+    },
+    refused: (text) => inputErr('merchantInfo', text),
+    build: (e) => changeRecord(mi.value, e),
+    isNew: () => false,
+    unchanged: () => profileUnchanged(mi.value, edit),
+    submit: (change, _new, ok, fail) =>
+      AccountApi.editInfo(
+        change,
+        (reply) => {
+          mi.value = (reply.data ?? {}) as MerchantInfo
+          ok()
+        },
+        fail,
+      ),
+    saved: () => successAlert(),
+    close: () => (editShow.value = false),
+    failed: toastErr,
+  })
+  const edit = editor.form as ProfileEdit
+  const loading = computed(() => fetching.value || editor.busy.value)
+
   function fetch() {
-    loading.value = true
+    fetching.value = true
     AccountApi.fetchMerchantInfo(
       (info) => {
         mi.value = info
-        loading.value = false
+        fetching.value = false
       },
       // The mask stays: the page is out of use until entered again.
       (failure) => toastErr(failure),
@@ -108,10 +134,10 @@ export function useMerchantInfo() {
   }
 
   function bindCall(provider: Provider, id: string) {
-    loading.value = true
+    fetching.value = true
     BIND[provider](str(mi.value.operatorCode), id, fetch, (failure) => {
       toastErr(failure)
-      loading.value = false
+      fetching.value = false
     })
   }
 
@@ -123,40 +149,21 @@ export function useMerchantInfo() {
     if (await confirmBox(t(UNBIND_PROMPT[provider]))) bindCall(provider, '')
   }
 
+  const closeDialog = (provider: Provider) => void (dialogs[provider] = false)
+
   function completed(provider: Provider, result: string | ThirdPartyIdentity) {
     const id = resultId(result)
     if (id) bindCall(provider, id)
   }
 
   function startEdit() {
-    for (const [, f] of PAIRS) edit[f] = str(mi.value[f])
-    edit.countryCode = oldCountryCode(mi.value)
+    editor.open(mi.value)
     editShow.value = true
   }
 
-  const cancelEdit = () => (editShow.value = false)
-
-  function save() {
-    const error = profileChecks(edit)
-    if (error) return inputErr('merchantInfo', t(error))
-    if (profileUnchanged(mi.value, edit)) {
-      editShow.value = false
-      return
-    }
-    loading.value = true
-    AccountApi.editInfo(
-      changeRecord(mi.value, edit),
-      (reply) => {
-        mi.value = (reply.data ?? {}) as MerchantInfo
-        successAlert()
-        editShow.value = false
-        loading.value = false
-      },
-      (failure) => {
-        toastErr(failure)
-        loading.value = false
-      },
-    )
+  function cancelEdit() {
+    editShow.value = false
+    editor.closed()
   }
 
   const setContactPhone = (v: string) =>
@@ -174,10 +181,11 @@ export function useMerchantInfo() {
     rows,
     enter,
     tapRow,
+    closeDialog,
     completed,
     startEdit,
     cancelEdit,
-    save,
+    save: editor.save,
     setContactPhone,
   }
 }

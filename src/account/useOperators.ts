@@ -1,6 +1,8 @@
 // The operators page and its panes: state and steps, bound by Operators.vue
 // and the pane components.
-import { reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
+import { useEditor } from '../frame/ui/useEditor'
+import { useTimers } from '../frame/ui/useTimer'
 import { t, type MessageKey } from '../i18n'
 import type { ThirdPartyIdentity } from './AccountApi'
 import { newOperatorChecks, operatorPasswordChecks, renameChecks } from './accountChecks'
@@ -18,20 +20,16 @@ const isDisabled = (op: Pick<OperatorRecord, 'appOpened'>) => sameFlag(op.appOpe
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const warn = (key: MessageKey) => notify(t(key), 'warning')
 
-/** A pane's save callbacks: the success alert, loading off, then `done`; a failure is shown and the entries stay. */
-function saved(loading: Ref<boolean>, done: () => void) {
-  return [
-    () => {
-      successAlert()
-      loading.value = false
-      done()
-    },
-    (failure: unknown) => {
-      toastErr(failure)
-      loading.value = false
-    },
-  ] as const
-}
+/** What every operator pane's save shares: the success alert, a failure shown with the entries kept. */
+const paneSave = (done: () => void) => ({
+  saved: () => {
+    successAlert()
+    done()
+  },
+  failed: toastErr,
+})
+/** A check's refusal as the shown text. */
+const refusal = (key: MessageKey | null) => (key ? t(key) : null)
 
 export interface BindButton {
   provider: Provider
@@ -114,6 +112,8 @@ export function useOperators() {
     dialogs[provider] = true
   }
 
+  const closeDialog = (provider: Provider) => void (dialogs[provider] = false)
+
   function completed(provider: Provider, result: string | ThirdPartyIdentity) {
     const id = resultId(result)
     const op = picked[provider]
@@ -130,6 +130,7 @@ export function useOperators() {
     load,
     toggleEnabled,
     bind,
+    closeDialog,
     completed,
     buttons: (op: OperatorRecord) => bindButtons(op, offerApple, offerGoogle),
   }
@@ -155,18 +156,33 @@ function useModuleSwitches() {
   return { mods, granted, memberInfo, clear, isOn, withTurn }
 }
 
-export function useAddOperator(onDone: () => void) {
-  const form = reactive({ code: '', name: '', password: '' })
+/** The add pane: `saved` after each new operator (the page reloads), `close` for the pane that saved. */
+export function useAddOperator(saved: () => void, close: () => void = () => {}) {
   const switches = useModuleSwitches()
-  const loading = ref(false)
+  const fetching = ref(false)
   // Without the module list an empty switch set would grant every module.
   const loaded = ref(false)
+  const editor = useEditor({
+    formOf: () => ({ code: '', name: '', password: '' }),
+    check: (f) => refusal(newOperatorChecks(f)),
+    refused: (text) => inputErr('operator', text),
+    build: (f) => ({
+      ...f,
+      disAppMods: disAppModsOf(switches.mods.value, switches.granted.value),
+      memberInfo: switches.memberInfo.value,
+    }),
+    isNew: () => true,
+    submit: (b, _new, ok, fail) =>
+      OperatorApi.addOperator(b.code, b.name, b.password, b.disAppMods, b.memberInfo, ok, fail),
+    ...paneSave(saved),
+    close,
+  })
 
   function open() {
-    Object.assign(form, { code: '', name: '', password: '' })
+    editor.open(null)
     switches.clear()
     loaded.value = false
-    loading.value = true
+    fetching.value = true
     OperatorApi.permissions(
       'admin',
       (reply) => {
@@ -175,33 +191,25 @@ export function useAddOperator(onDone: () => void) {
         switches.granted.value = new Set(mods.map((m) => String(m.code)))
         switches.memberInfo.value = isGranted(reply.data?.memberInfo)
         loaded.value = true
-        loading.value = false
+        fetching.value = false
       },
       (failure) => {
         toastErr(failure)
-        loading.value = false
+        fetching.value = false
       },
     )
   }
 
   const turn = (code: string, on: boolean) => (switches.granted.value = switches.withTurn(code, on))
+  const turnMember = (on: boolean) => void (switches.memberInfo.value = on)
 
   function save() {
     if (!loaded.value) return notify(t('message.do_retry'), 'warning')
-    const error = newOperatorChecks(form)
-    if (error) return inputErr('operator', t(error))
-    loading.value = true
-    OperatorApi.addOperator(
-      form.code,
-      form.name,
-      form.password,
-      disAppModsOf(switches.mods.value, switches.granted.value),
-      switches.memberInfo.value,
-      ...saved(loading, onDone),
-    )
+    editor.save()
   }
 
-  return { form, ...switches, loading, loaded, open, turn, save }
+  const loading = computed(() => fetching.value || editor.busy.value)
+  return { form: editor.form, ...switches, loading, loaded, open, turn, turnMember, save }
 }
 
 /** The permission pane: every turn saves at once; a refused turn is set back. */
@@ -210,7 +218,7 @@ export function usePermissionPane(close: () => void) {
   const loading = ref(false)
   const loaded = ref(false)
   let operator: OperatorRecord | null = null
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = useTimers()
 
   /** Opens for an operator; false when the pane must not open. */
   function open(op: OperatorRecord): boolean {
@@ -244,13 +252,7 @@ export function usePermissionPane(close: () => void) {
     return true
   }
 
-  function later(fn: () => void) {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, REVERT_MS)
-    timers.add(id)
-  }
+  const later = (fn: () => void) => timers.later(REVERT_MS, fn)
 
   /** Clears the changed control, then gives it back its value 50 ms later; neither step saves. */
   function revert(which: 'mods' | 'member', before: Set<string> | boolean) {
@@ -298,77 +300,53 @@ export function usePermissionPane(close: () => void) {
   /** The whole-member-list switch turned by the user. */
   const turnMember = (on: boolean) => send('member', switches.granted.value, on)
 
-  function dispose() {
-    for (const id of timers) clearTimeout(id)
-    timers.clear()
-  }
-
-  return { ...switches, loading, loaded, open, turnModule, turnMember, close, dispose }
+  return { ...switches, loading, loaded, open, turnModule, turnMember, close, dispose: timers.stopAll }
 }
 
 export function useRenamePane(onDone: () => void, close: () => void) {
-  const name = ref('')
-  const loading = ref(false)
-  let operator: OperatorRecord | null = null
+  const code = (): string => str(editor.record()?.code)
+  const editor = useEditor<OperatorRecord, { name: string }, { code: string; name: string }>({
+    formOf: (op) => ({ name: str(op?.name) }),
+    check: (f) => refusal(renameChecks(code(), f.name)),
+    refused(text): void {
+      inputErr('name', text)
+      if (isAdmin(editor.record())) close()
+    },
+    build: (f): { code: string; name: string } => ({ code: code(), name: f.name }),
+    isNew: () => false,
+    unchanged: (op, b) => b.name === str(op.name),
+    submit: (b, _new, ok, fail) => OperatorApi.editName(b.code, b.name, ok, fail),
+    ...paneSave(onDone),
+    close,
+  })
 
+  /** Opens for an operator; false when the pane must not open. */
   function open(op: OperatorRecord): boolean {
-    operator = op
-    if (isAdmin(op)) {
-      warn('operator.edit_err_1')
-      return false
-    }
-    name.value = str(op.name)
-    return true
+    editor.open(op)
+    if (!isAdmin(op)) return true
+    warn('operator.edit_err_1')
+    return false
   }
 
-  function save() {
-    const op = operator
-    if (!op) return
-    const error = renameChecks(str(op.code), name.value)
-    if (error) {
-      inputErr('name', t(error))
-      if (isAdmin(op)) close()
-      return
-    }
-    if (name.value === str(op.name)) return close()
-    loading.value = true
-    OperatorApi.editName(
-      str(op.code),
-      name.value,
-      ...saved(loading, () => {
-        onDone()
-        close()
-      }),
-    )
-  }
+  const save = () => void (editor.record() && editor.save())
 
-  return { name, loading, open, save }
+  return { form: editor.form, loading: editor.busy, open, save }
 }
 
 export function usePasswordPane(onDone: () => void, close: () => void) {
-  const password = ref('')
-  const loading = ref(false)
-  let operator: OperatorRecord | null = null
+  const editor = useEditor<OperatorRecord, { password: string }, { code: string; password: string }>({
+    formOf: () => ({ password: '' }),
+    check: (f) => refusal(operatorPasswordChecks(f.password)),
+    refused: (text) => inputErr('password', text),
+    build: (f): { code: string; password: string } => ({ code: str(editor.record()?.code), password: f.password }),
+    isNew: () => false,
+    submit: (b, _new, ok, fail) => OperatorApi.editPassword(b.code, b.password, ok, fail),
+    ...paneSave(onDone),
+    close,
+  })
 
-  function open(op: OperatorRecord) {
-    operator = op
-    password.value = ''
-  }
+  const open = (op: OperatorRecord) => editor.open(op)
+  const save = () => void (editor.record() && editor.save())
 
-  function save() {
-    const error = operatorPasswordChecks(password.value)
-    if (error) return inputErr('password', t(error))
-    if (!operator) return
-    loading.value = true
-    OperatorApi.editPassword(
-      str(operator.code),
-      password.value,
-      ...saved(loading, () => {
-        onDone()
-        close()
-      }),
-    )
-  }
-
-  return { password, loading, open, save }
+  return { form: editor.form, loading: editor.busy, open, save }
 }

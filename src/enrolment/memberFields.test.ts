@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { smsCredits } from '../account/AccountApi'
 import {
   blankFields,
   canNotSendMessage,
   checkOnce,
-  creditsOf,
   dueDayOffered,
   pastDayOffered,
   sharedProblem,
@@ -69,9 +69,9 @@ describe('SMS credits', () => {
     [{ freeSMS: 3, paidSMS: 2 }, 5],
     [{ freeSMS: 0, paidSMS: 0 }, 0],
     [{ freeSMS: -1, paidSMS: 9 }, 0],
-    [{ freeSMS: '', paidSMS: 9 }, 0],
+    [{ freeSMS: '', paidSMS: 9 }, 9],
     [null, 0],
-  ])('%j leaves %i', (c, n) => expect(creditsOf(c)).toBe(n))
+  ])('%j leaves %i', (c, n) => expect(smsCredits(c)).toBe(n))
 
   it.each([
     [true, 0, {}, true],

@@ -89,20 +89,6 @@ export function sharedRequest(f: MemberFields, sendSms: boolean): NewMemberReque
   }
 }
 
-export interface SmsCreditLike {
-  freeSMS?: unknown
-  paidSMS?: unknown
-}
-
-/** Credits left; 0 for an empty or negative part. */
-export function creditsOf(c: SmsCreditLike | null | undefined): number {
-  const part = (v: unknown) => (v === '' || v === null || v === undefined ? NaN : Number(v))
-  const free = part(c?.freeSMS)
-  const paid = part(c?.paidSMS)
-  if (!Number.isFinite(free) || !Number.isFinite(paid) || free < 0 || paid < 0) return 0
-  return free + paid
-}
-
 export function canNotSendMessage(isCN: boolean, smsCount: number, account: { balance?: unknown } | null): boolean {
   if (isCN) return smsCount === 0
   const raw = account?.balance

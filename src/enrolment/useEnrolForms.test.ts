@@ -98,6 +98,17 @@ describe('the shared fields', () => {
     expect(posted('/member/new')[0]).toMatchObject({ sendSms: 1 })
   })
 
+  it.each([
+    [{ freeSMS: 5 }, 5, false],
+    [{ freeSMS: 5, paidSMS: '' }, 5, false],
+    [{ freeSMS: -1, paidSMS: 9 }, 0, true],
+  ])('credits %j count %i, the buy link shown %s', (credit, count, link) => {
+    replies['/merchantinfo/sms'] = { code: 1001, ...credit }
+    cache.set('enableSmsOpened', true, -1)
+    const f = expert()
+    expect([f.smsCount.value, f.showBuyLink.value]).toEqual([count, link])
+  })
+
   it('checks each card code and mobile once until another comes between', () => {
     replies['/member/check/cardcodes'] = OK('12345')
     replies['/member/check/mobile'] = OK(true)

@@ -77,6 +77,9 @@ export function useExpertForm(opts: ExpertFormOptions) {
     pickerOpen.value = false
   }
 
+  const closePicker = () => void (pickerOpen.value = false)
+  const closePassword = () => void (passwordOpen.value = false)
+
   function send(): void {
     const level = memberCardRuled.value!
     const request = {
@@ -130,6 +133,8 @@ export function useExpertForm(opts: ExpertFormOptions) {
     enter,
     openPicker,
     choose,
+    closePicker,
+    closePassword,
     submit,
     submitPassword,
   }

@@ -3,7 +3,7 @@
 // opening-SMS tick with its credits, the photo, the checks, success and reset.
 import { computed, reactive, ref, watch, type Ref } from 'vue'
 import type { Router } from 'vue-router'
-import { fetchSmsCount, getAccount, getSmsCount } from '../account/AccountApi'
+import { fetchSmsCount, getAccount, getSmsCount, smsCredits } from '../account/AccountApi'
 import { openRoute } from '../frame/pages/navigation'
 import { get as cacheGet, set as cacheSet } from '../frame/storage/MerchantCache'
 import { inputErr } from '../frame/ui/PageHelper'
@@ -16,11 +16,11 @@ import { getEnableSmsOpened, setEnableSmsOpened } from '../marketing/SmsApi'
 import { checkCardCodes, checkMobile, type MemberRecord } from '../members/MemberApi'
 import {
   AUTO_CODE_KEY,
+  LIMITS,
   blankFields,
   canNotSendMessage as cannotSend,
   cardCodeCheckable,
   checkOnce,
-  creditsOf,
   fullMobile,
   mobileCheckable,
   sharedProblem,
@@ -70,7 +70,7 @@ export function useMemberForm(opts: MemberFormOptions) {
 
   function readCredits(fetch = false): void {
     ;(fetch ? fetchSmsCount : getSmsCount)(
-      (c) => (smsCount.value = creditsOf(c)),
+      (c) => (smsCount.value = smsCredits(c)),
       () => (smsCount.value = 0),
     )
   }
@@ -88,6 +88,15 @@ export function useMemberForm(opts: MemberFormOptions) {
       () => {},
     )
     entered = true
+  }
+
+  /** A typed box: the code and the mobile cut to their length, the e-mail without blanks. */
+  function typed(field: 'cardCode' | 'memberMobile' | 'email', text: string): void {
+    fields[field] = field === 'email' ? text.trim() : text.slice(0, LIMITS[field])
+  }
+
+  function trimField(field: 'memberName' | 'comment' | 'memorialName'): void {
+    fields[field] = fields[field].trim()
   }
 
   function toggleAuto(): void {
@@ -196,6 +205,8 @@ export function useMemberForm(opts: MemberFormOptions) {
     checkedCardCode: () => cardCodes.last,
     checkedMemberMobile: () => mobiles.last,
     enter,
+    typed,
+    trimField,
     toggleAuto,
     cardCodeLeft,
     mobileLeft,

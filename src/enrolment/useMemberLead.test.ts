@@ -102,6 +102,17 @@ describe('member import screen', () => {
     ])
   })
 
+  it('the panel boxes take only what their rules allow', async () => {
+    const { lead } = await screen([['12345', 'A']])
+    lead.openEditMember(1)
+    lead.typeCardCode('1234567890123456789012')
+    lead.typeBalance(' 12.5 ')
+    lead.typeBalance('12.345')
+    lead.typePoint('30')
+    lead.typePoint('3x')
+    expect([lead.panel.cardCode, lead.panel.balance, lead.panel.point]).toEqual(['12345678901234567890', '12.5', '30'])
+  })
+
   it('a refused edit keeps the panel open with the typed values; a good one corrects the row', async () => {
     const { lead } = await screen([
       ['12', 'A'],

@@ -10,10 +10,12 @@ import { batchAddAsync, checkCardCodes } from '../members/MemberApi'
 import * as CardRuleApi from '../levels/CardRuleApi'
 import type { ShownLevel } from './levelChoice'
 import {
+  balanceTyped,
   memberImport,
   offeredLevels,
   panelError,
   panelFromRow,
+  pointTyped,
   rowFromPanel,
   uploadRow,
   type MemberImportRow,
@@ -87,6 +89,14 @@ export function useMemberLead(opts: MemberLeadOptions = {}) {
   }
 
   const closeEdit = () => void (editing.value = false)
+
+  /** A typed code is cut to its 20 digits. */
+  const typeCardCode = (v: string) => void (panel.cardCode = String(v ?? '').slice(0, 20))
+  /** A typed text is taken only when it keeps the box's rule. */
+  const typed = (rule: (s: string) => boolean, field: 'balance' | 'point') => (v: string) => {
+    const s = String(v ?? '').trim()
+    if (rule(s)) panel[field] = s
+  }
 
   /** Saves the panel into its row after its checks and the service's; a refusal keeps the panel as typed. */
   function editMember(): void {
@@ -166,6 +176,9 @@ export function useMemberLead(opts: MemberLeadOptions = {}) {
     showMember: flow.step,
     openEditMember,
     closeEdit,
+    typeCardCode,
+    typeBalance: typed(balanceTyped, 'balance'),
+    typePoint: typed(pointTyped, 'point'),
     editMember,
     delMember: flow.deleteRow,
     confirm,

@@ -25,7 +25,8 @@ const fake = (await import('../frame/request/ApiClient')) as unknown as ReturnTy
 const cache = (await import('../frame/storage/MerchantCache')) as unknown as { store: Map<string, unknown> }
 const helpers = await import('../frame/util/helpers')
 const pageHelper = await import('../frame/ui/PageHelper')
-const { useCardRule, levelBody } = await import('./useCardRule')
+const { useCardRule } = await import('./useCardRule')
+const { levelBody } = await import('./levelPanel')
 
 const LEVELS: CardRuleRecord[] = [
   {
@@ -435,6 +436,28 @@ describe('saving', () => {
     expect(JSON.stringify(p.newCardRule)).toBe(before)
   })
 
+  it('a save answering after its panel was left still shows its success, and neither closes nor masks the level opened since', async () => {
+    const p = await page()
+    p.openEdit(level(p, 1))
+    p.newCardRule.defaultRule = false
+    const answer = fake.deferNext()
+    p.addRedit()
+    expect(p.loading.value).toBe(true)
+    p.addRedit()
+    expect(sent('/cardrule/edit2')).toHaveLength(1)
+    p.success(true, true)
+    p.openEdit(level(p, 2))
+    expect(p.loading.value).toBe(false)
+    answer()
+    await settle()
+    expect([p.sucVisible.value, p.sucTitle.value, p.panelShown.value]).toEqual([
+      true,
+      'cardrule.modify_msg_succ:Gold',
+      true,
+    ])
+    expect(p.newCardRule.cardRuleName).toBe('Count')
+  })
+
   it('builds flags as 1 or 0 and drops the panel fields of the rules', () => {
     const body = levelBody({
       cardRuleName: 'X',
@@ -633,6 +656,16 @@ describe('the service picker', () => {
     expect(sent('/cardrule/services').at(-1)).toMatchObject({ recordFrom: 21 })
     const codes = p.services.value.map((r) => r.goodCode)
     expect(new Set(codes).size).toBe(codes.length)
+  })
+
+  it('scrolling on asks the search the rows were listed with, not the box as typed since', async () => {
+    const p = await page()
+    p.openService()
+    await settle()
+    p.gCode.value = 'S9'
+    p.moreServices()
+    await settle()
+    expect(sent('/cardrule/services').at(-1)).toEqual({ recordFrom: 21, recordSize: 20 })
   })
 
   it('picking a service starts its counts at 0 and closes the picker; a row without a code is not taken', async () => {
