@@ -5,6 +5,7 @@ import { nextTick } from 'vue'
 import type { SignedInWork } from '../frame/layout/layoutHooks'
 import { registerApsClient } from '../frame/startup/PushRegistration'
 import { getLocal } from '../frame/storage/LocalStore'
+import { useInterval } from '../frame/ui/useTimer'
 import { getPcPushMessages } from '../frame/util/PlatformInfo'
 import { getBridge } from '../platform/bridge'
 import { setPrinterSize } from '../printing/ReceiptLayout'
@@ -12,7 +13,7 @@ import { setPrinterSize } from '../printing/ReceiptLayout'
 export const PUSH_POLL_MS = 600_000
 
 export function createSignedInStart(): SignedInWork {
-  let pushPoll: ReturnType<typeof setInterval> | null = null
+  const pushPoll = useInterval()
   let running = false
   const clearBadge = () => {
     try {
@@ -40,8 +41,7 @@ export function createSignedInStart(): SignedInWork {
     }
     registerApsClient()
     getPcPushMessages()
-    if (pushPoll) clearInterval(pushPoll)
-    pushPoll = setInterval(getPcPushMessages, PUSH_POLL_MS)
+    pushPoll.start(PUSH_POLL_MS, getPcPushMessages)
   }
 
   return {
@@ -54,8 +54,7 @@ export function createSignedInStart(): SignedInWork {
     stop() {
       running = false
       document.removeEventListener('resume', clearBadge)
-      if (pushPoll) clearInterval(pushPoll)
-      pushPoll = null
+      pushPoll.stop()
     },
   }
 }

@@ -4,6 +4,7 @@
 import type { MessageKey } from '../i18n'
 import { settings } from '../frame/config/buildSettings'
 import { sleep } from '../frame/util/helpers'
+import { useTimer } from '../frame/ui/useTimer'
 import { t } from '../i18n/index'
 import { getBridge, type BleDevice, type BridgeBluetooth, type NativeBridge } from '../platform/bridge'
 
@@ -37,15 +38,15 @@ function ask<T>(
 ): Promise<Answer<T>> {
   return new Promise((resolve) => {
     let done = false
-    let timer: ReturnType<typeof setTimeout> | undefined
+    const limit = useTimer()
     const settle = (a: Answer<T>) => {
       if (done) return
       done = true
-      if (timer !== undefined) clearTimeout(timer)
+      limit.stop()
       log(name, a.ok ? 'ok' : 'fail', a.value)
       resolve(a)
     }
-    if (limitMs !== undefined) timer = setTimeout(() => settle({ ok: false, value: 'timeout' }), limitMs)
+    if (limitMs !== undefined) limit.start(limitMs, () => settle({ ok: false, value: 'timeout' }))
     try {
       start(
         (value) => settle({ ok: true, value }),

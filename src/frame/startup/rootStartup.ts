@@ -8,6 +8,7 @@ import { applySwalTheme } from './ThemeManager'
 import { deps } from './startupDeps'
 import { MENU_FOLLOWERS } from '../ui/paneNames'
 import { isDisplayWindow } from './displayWindow'
+import { useTimer } from '../ui/useTimer'
 
 export const LAYOUT_WIDTH = 992
 export const FIXED_VIEWPORT = 'width=992,user-scalable=0,viewport-fit=cover'
@@ -46,11 +47,11 @@ export function placePanes(rtl = locale.value === 'ar'): void {
   })
 }
 
-let vhTimer: ReturnType<typeof setTimeout> | undefined
+// The root lives as long as the app: its settle timer is never stopped by a scope.
+const vhSettle = useTimer()
 
 export function onWindowResize(): void {
-  clearTimeout(vhTimer)
-  vhTimer = setTimeout(setVh, VH_SETTLE_MS)
+  vhSettle.start(VH_SETTLE_MS, setVh)
   applyViewportRule()
   placePanes()
 }
