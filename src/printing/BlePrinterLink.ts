@@ -77,7 +77,7 @@ function discoverDevice(bt: BridgeBluetooth): Promise<string | null> {
     const finish = (id: string | null) => {
       if (done) return
       done = true
-      clearTimeout(timer)
+      timer.stop()
       try {
         bt.stopBluetoothDevicesDiscovery({})
       } catch {
@@ -86,7 +86,8 @@ function discoverDevice(bt: BridgeBluetooth): Promise<string | null> {
       resolve(id)
     }
     // Cleared once the search ends, so it can never stop a later search.
-    const timer = setTimeout(() => finish(null), DISCOVERY_MS)
+    const timer = useTimer()
+    timer.start(DISCOVERY_MS, () => finish(null))
     bt.onBluetoothDeviceFound((report) => {
       if (done) return
       log('onBluetoothDeviceFound', report)

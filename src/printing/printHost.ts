@@ -3,6 +3,7 @@
 // in "webview-print-render", waits for "webview-print-do" and prints the
 // page silently on the named device. Only the system printer (type 2) goes
 // this way.
+import { useTimer } from '../frame/ui/useTimer'
 import { t } from '../i18n'
 import { getShell, type DesktopShell } from '../platform/shell'
 
@@ -86,15 +87,16 @@ export function printOnce(
   opts: OnceOptions & { timedOut?: () => void },
 ): void {
   let on = true
+  const limit = useTimer()
   const end = () => {
     if (!on) return false
     on = false
-    clearTimeout(limit)
+    limit.stop()
     opts.busy(false)
     return true
   }
   opts.busy(true)
-  const limit = setTimeout(() => end() && opts.timedOut?.(), BUSY_LIMIT_MS)
+  limit.start(BUSY_LIMIT_MS, () => end() && opts.timedOut?.())
   const printing = render(page, record, printerName, opts)
   if (!printing) return
   void printing.then((ok) => {
