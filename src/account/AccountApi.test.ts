@@ -2,7 +2,7 @@ import { syncReplies } from '../test/syncReplies'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { aesDecode, desDecode } from '../../devservice/cipher'
 import { setCredentialStore } from '../platform/credentials'
-import { createMemoryCredentialStore } from '../test/doubles'
+import { createMemoryCredentialStore } from '../test/credentialDouble'
 import * as api from './AccountApi'
 import { MerchantCache, getLocal, getSession, setLocal, setSession } from './deps'
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '../frame/config/buildSettings'
-import { createBridgeDouble, createShellDouble, installBridgeDouble, installShellDouble } from '../test/doubles'
+import { createBridgeDouble, installBridgeDouble } from '../test/bridgeDouble'
+import { createShellDouble, installShellDouble } from '../test/shellDouble'
 import * as flows from './signInFlows'
 import { setTransport } from '../frame/request/ApiClient'
 import { useTestTransport } from '../test/testTransport'

@@ -2,7 +2,7 @@ import { syncReplies } from '../test/syncReplies'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { desDecode } from '../../devservice/cipher'
 import { setCredentialStore } from '../platform/credentials'
-import { createMemoryCredentialStore } from '../test/doubles'
+import { createMemoryCredentialStore } from '../test/credentialDouble'
 import { getLocal, inputErr, notification, setLocal, toastErr } from './deps'
 import { useLogin } from './useLogin'
 

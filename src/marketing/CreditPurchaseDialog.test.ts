@@ -7,7 +7,7 @@ import BuyWxms from './BuyWxms.vue'
 import BuyMail from './BuyMail.vue'
 import { AppConfig, initSWX } from '../frame/config/AppConfig'
 import { setLocal } from '../frame/storage/LocalStore'
-import { createBridgeDouble, type BridgeDoubleOptions } from '../test/doubles'
+import { createBridgeDouble, type BridgeDoubleOptions } from '../test/bridgeDouble'
 import { defineComponent, h } from 'vue'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))

@@ -1,7 +1,7 @@
 // The member photo through the shared picture dialog, on a tablet of the
 // "huawei" channel and vendor, with the real image store's checks.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBridgeDouble } from '../test/doubles'
+import { createBridgeDouble } from '../test/bridgeDouble'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 vi.mock('element-plus', async (orig) => {

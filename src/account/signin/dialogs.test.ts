@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installBridgeDouble, installShellDouble } from '../../test/doubles'
+import { installBridgeDouble } from '../../test/bridgeDouble'
+import { installShellDouble } from '../../test/shellDouble'
 import { notify } from '../deps'
 import AppleLogin from './AppleLogin.vue'
 import AppleLogin2 from './AppleLogin2.vue'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { installBridgeDouble } from '../../test/doubles'
+import { installBridgeDouble } from '../../test/bridgeDouble'
 import BarcodeScanner from './BarcodeScanner.vue'
 import type { CartLine } from '../types'
 import { cartLine } from '../../test/cartLine'

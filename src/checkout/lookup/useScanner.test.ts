@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as client from '../../frame/request/ApiClient'
-import { createBridgeDouble, type BridgeDoubleOptions } from '../../test/doubles'
+import { createBridgeDouble, type BridgeDoubleOptions } from '../../test/bridgeDouble'
 import type { fakeApiClient } from '../../test/fakeService'
 import { hasBarcodeService, RESCAN_DELAY_MS, SCAN_FORMATS, useScanner } from './useScanner'
 import { cartLine } from '../../test/cartLine'

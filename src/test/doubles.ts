@@ -1,4 +1,0 @@
-// The platform doubles under one name, for the tests that take several.
-export * from './bridgeDouble'
-export * from './shellDouble'
-export * from './credentialDouble'
