@@ -241,6 +241,8 @@ test('a save answering after its editor was left leaves the editor opened since 
 
   // The late save lands and the cards are read again ...
   await expect(card(app, 'Late one')).toHaveCount(1)
+  // Its success alert is modal: the cashier goes on once it has gone.
+  await expect(app.locator('.el-message-box')).toBeHidden()
   // ... but the second opening stays, as typed, free to save.
   await expect(editor(app)).toBeInViewport()
   await expect(app.locator('#promotion-name')).toHaveValue(second!.name)
