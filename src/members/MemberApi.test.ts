@@ -9,10 +9,8 @@ vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsT
 vi.mock('../frame/request/ApiClient', async (orig) => {
   const real = await orig<typeof import('../frame/request/ApiClient')>()
   const requestAuthed = vi.fn()
-  // The frame's call about one card, over the mocked road.
-  const requestForCard = (path: string, cardCode: unknown, ok: never, fail: api.Failure) =>
-    String(cardCode ?? '').trim() ? requestAuthed(path, { cardCode }, ok, fail) : real.refuseCall(fail)
-  return { ...real, requestAuthed, requestForCard, request: vi.fn() }
+  const { cardCalls } = await import('../test/fakeService')
+  return { ...real, requestAuthed, ...cardCalls(requestAuthed), request: vi.fn() }
 })
 vi.mock('../frame/storage/MerchantCache', async () => (await import('../test/fakeMerchantCache')).fakeMerchantCache())
 

@@ -10,10 +10,7 @@ vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsT
 vi.mock('../frame/request/ApiClient', async (orig) => {
   const real = await orig<typeof import('../frame/request/ApiClient')>()
   const fake = (await import('../test/fakeService')).fakeApiClient()
-  // The frame's call about one card, over the scripted service.
-  const requestForCard = (path: string, cardCode: unknown, ok: never, fail: api.Failure) =>
-    String(cardCode ?? '').trim() ? fake.requestAuthed(path, { cardCode }, ok, fail) : real.refuseCall(fail)
-  return { ...real, ...fake, requestForCard }
+  return { ...real, ...fake }
 })
 vi.mock('../frame/util/helpers', async (orig) => ({
   ...(await orig<typeof import('../frame/util/helpers')>()),
