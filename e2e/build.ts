@@ -11,6 +11,7 @@ export const distFor = (kind: BuildKind) => resolve(kind === 'web' ? 'dist-e2e' 
 export function standInEnv(kind: BuildKind): Record<string, string> {
   const env: Record<string, string> = {
     VITE_BUILD_KIND: kind,
+    VITE_TEST_HOOKS: 'true',
     VITE_API_HOST_1: '/',
     VITE_GEO_URL: '/geo/country',
     VITE_MONITOR_URL: '/monitor/report',

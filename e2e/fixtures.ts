@@ -47,6 +47,8 @@ export interface PelmoraOptions {
   shell: ShellDoubleOptions | false
   /** Raw local-storage entries set before the app loads. */
   storage: Record<string, string>
+  /** A shorter time-out for every call of the app (lost-reply tests); 0 keeps the app's own. */
+  requestTimeoutMs: number
 }
 
 export const test = base.extend<PelmoraOptions & { service: DevService; app: Page }>({
@@ -55,6 +57,7 @@ export const test = base.extend<PelmoraOptions & { service: DevService; app: Pag
   bridgeReady: ['now', { option: true }],
   shell: [false, { option: true }],
   storage: [{}, { option: true }],
+  requestTimeoutMs: [0, { option: true }],
   service: async ({ buildKind }, use) => {
     const svc = await startDevService({ staticDir: distFor(buildKind) })
     await use(svc)
@@ -63,7 +66,12 @@ export const test = base.extend<PelmoraOptions & { service: DevService; app: Pag
   baseURL: async ({ service }, use) => {
     await use(service.url + '/')
   },
-  app: async ({ page, bridge, bridgeReady, shell, storage }, use) => {
+  app: async ({ page, bridge, bridgeReady, shell, storage, requestTimeoutMs }, use) => {
+    if (requestTimeoutMs) {
+      await page.addInitScript((ms) => {
+        ;(window as unknown as { pelmoraTestHooks: object }).pelmoraTestHooks = { requestTimeoutMs: ms }
+      }, requestTimeoutMs)
+    }
     if (bridge || shell) {
       // The shell's customer display is a window of its own: it gets the double too.
       const target = shell ? page.context() : page

@@ -117,9 +117,9 @@ const show = (s: string) => JSON.stringify(s).replace(/ /g, '·')
 const GENERATED_PAGES = new Set([...buildPrintPages().keys()].map((p) => `./${p}`))
 
 describe('key tree', () => {
-  it('has 45 namespaces and 1,372 keys', () => {
+  it('has 45 namespaces and 1,380 keys', () => {
     expect(Object.keys(keyTree)).toHaveLength(45)
-    expect(treeKeys).toHaveLength(1372)
+    expect(treeKeys).toHaveLength(1380)
   })
 
   it('every pack has its row and every row its pack', () => {

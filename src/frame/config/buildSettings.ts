@@ -27,6 +27,7 @@ export function makeSettings(env: Env) {
     IS_WEB: buildKind !== 'desktop',
     version: get('VITE_APP_VERSION'),
     debug: get('VITE_DEBUG') === 'true',
+    testHooks: get('VITE_TEST_HOOKS') === 'true',
     appKeys: {
       web: get('VITE_APP_KEY_WEB'),
       pad: get('VITE_APP_KEY_PAD'),

@@ -8,6 +8,8 @@ export const settingDefaults = {
   VITE_BUILD_KIND: 'web',
   VITE_APP_VERSION: '1.2.4',
   VITE_DEBUG: 'false',
+  // Browser tests may shorten the request time-out from the page (never in a shipped build).
+  VITE_TEST_HOOKS: 'false',
 
   // App keys the merchant service expects per app id (58 letters and digits).
   VITE_APP_KEY_WEB: 'u8jzPde0IgxLd6GncfBAepfJBd0Kh8oOOL8dKLzdocJ2isAjIhKtJ0RlgL',

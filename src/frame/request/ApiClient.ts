@@ -4,6 +4,7 @@
 // values: nothing here throws to the caller.
 import { locale, t } from '../../i18n'
 import { AppConfig, setHost } from '../config/AppConfig'
+import { settings } from '../config/buildSettings'
 import { checkRepeatedRequest, notify, releaseRepeatedRequest } from '../util/helpers'
 import { getLocal } from '../storage/LocalStore'
 import { replaceRoute, sessionEnded } from './routeHook'
@@ -55,7 +56,16 @@ export const fetchTransport: Transport = async (req) => {
 }
 
 let transport: Transport = fetchTransport
-let timeoutMs = 15_000
+const DEFAULT_TIMEOUT_MS = 15_000
+
+// Browser tests of lost replies shorten the time-out from the page, so they
+// need not wait it out; a shipped build ignores the hook.
+function startTimeout(): number {
+  if (!settings.testHooks || typeof window === 'undefined') return DEFAULT_TIMEOUT_MS
+  const ms = (window as { pelmoraTestHooks?: { requestTimeoutMs?: unknown } }).pelmoraTestHooks?.requestTimeoutMs
+  return typeof ms === 'number' && ms > 0 ? ms : DEFAULT_TIMEOUT_MS
+}
+let timeoutMs = startTimeout()
 
 /** Swaps the transport (tests); null restores fetch. */
 export function setTransport(next: Transport | null): void {
@@ -64,7 +74,12 @@ export function setTransport(next: Transport | null): void {
 
 /** The time-out of every call; 15 s unless a test shortens it. */
 export function setRequestTimeout(ms: number | null): void {
-  timeoutMs = ms && ms > 0 ? ms : 15_000
+  timeoutMs = ms && ms > 0 ? ms : DEFAULT_TIMEOUT_MS
+}
+
+/** How long a call may wait for its reply. */
+export function requestTimeout(): number {
+  return timeoutMs
 }
 
 let languageReader: () => string = () => locale.value

@@ -50,4 +50,14 @@ export default {
   lang_tr: 'Turkish',
   agree: 'Agree',
   disagree: 'Disagree',
+  settle_checking: 'Checking whether this went through, please wait',
+  settle_unchecked: 'Could not check whether this went through. Check the network, then check again',
+  settle_not_made: 'This did not go through. You can submit it again',
+  settle_left: 'Checking for up to {n} s more',
+  settle_check: 'Check again',
+  settle_resubmit: 'Submit again anyway',
+  settle_resubmit_sure:
+    'The first attempt may still go through, and submitting again may make the change twice. Submit again?',
+  settle_leave_sure:
+    'It is not yet known whether this went through, and it cannot be checked once you go on. Go on anyway?',
 } satisfies Record<string, string> as Record<string, string>

@@ -52,6 +52,17 @@ export default {
     lang_tr: 'Türkisch',
     agree: 'Zustimmen',
     disagree: 'Ablehnen',
+    settle_checking: 'Es wird geprüft, ob der Vorgang ausgeführt wurde, bitte warten',
+    settle_unchecked:
+      'Es konnte nicht geprüft werden, ob der Vorgang ausgeführt wurde. Netzwerk prüfen und erneut prüfen',
+    settle_not_made: 'Der Vorgang wurde nicht ausgeführt. Sie können ihn erneut senden',
+    settle_left: 'Prüfung läuft noch bis zu {n} s',
+    settle_check: 'Erneut prüfen',
+    settle_resubmit: 'Trotzdem erneut senden',
+    settle_resubmit_sure:
+      'Der erste Versuch kann noch ausgeführt werden, erneutes Senden kann die Änderung doppelt ausführen. Erneut senden?',
+    settle_leave_sure:
+      'Noch ist unklar, ob der Vorgang ausgeführt wurde, und danach lässt es sich nicht mehr prüfen. Trotzdem fortfahren?',
   },
   message: {
     net_err: 'Netzwerkfehler, bitte prüfen Sie Ihr Netzwerk',

@@ -52,6 +52,16 @@ export default {
     lang_tr: 'Turco',
     agree: 'Aceptar',
     disagree: 'No aceptar',
+    settle_checking: 'Comprobando si se ha realizado, espere',
+    settle_unchecked: 'No se pudo comprobar si se ha realizado. Revise la red y vuelva a comprobar',
+    settle_not_made: 'No se ha realizado. Puede enviarlo de nuevo',
+    settle_left: 'Se seguirá comprobando hasta {n} s más',
+    settle_check: 'Comprobar de nuevo',
+    settle_resubmit: 'Enviar de nuevo de todos modos',
+    settle_resubmit_sure:
+      'El primer intento aún puede realizarse, y enviarlo de nuevo puede duplicar el cambio. ¿Enviar de nuevo?',
+    settle_leave_sure:
+      'Aún no se sabe si se ha realizado, y no podrá comprobarse si continúa. ¿Continuar de todos modos?',
   },
   message: {
     net_err: 'Error de red, compruebe su conexión',

@@ -52,6 +52,16 @@ export default {
     lang_tr: 'Turc',
     agree: "J'accepte",
     disagree: 'Je refuse',
+    settle_checking: 'Vérification en cours de la prise en compte, veuillez patienter',
+    settle_unchecked: 'Impossible de vérifier la prise en compte. Vérifiez le réseau, puis vérifiez à nouveau',
+    settle_not_made: 'Cela n’a pas été pris en compte. Vous pouvez l’envoyer à nouveau',
+    settle_left: 'Vérification encore jusqu’à {n} s',
+    settle_check: 'Vérifier à nouveau',
+    settle_resubmit: 'Envoyer quand même à nouveau',
+    settle_resubmit_sure:
+      'La première tentative peut encore aboutir, et un nouvel envoi peut faire le changement deux fois. Envoyer à nouveau ?',
+    settle_leave_sure:
+      'On ne sait pas encore si cela a été pris en compte, et on ne pourra plus le vérifier ensuite. Continuer quand même ?',
   },
   message: {
     net_err: 'Erreur réseau, veuillez vérifier votre réseau',

@@ -52,6 +52,16 @@ export default {
     lang_tr: 'Bahasa Turki',
     agree: 'Setuju',
     disagree: 'Tidak Setuju',
+    settle_checking: 'Memeriksa apakah ini berhasil, harap tunggu',
+    settle_unchecked: 'Tidak dapat memeriksa apakah ini berhasil. Periksa jaringan, lalu periksa lagi',
+    settle_not_made: 'Ini tidak berhasil. Anda dapat mengirimnya lagi',
+    settle_left: 'Pemeriksaan hingga {n} detik lagi',
+    settle_check: 'Periksa lagi',
+    settle_resubmit: 'Tetap kirim lagi',
+    settle_resubmit_sure:
+      'Percobaan pertama mungkin masih berhasil, dan mengirim lagi dapat membuat perubahan dua kali. Kirim lagi?',
+    settle_leave_sure:
+      'Belum diketahui apakah ini berhasil, dan tidak dapat diperiksa setelah Anda lanjut. Tetap lanjut?',
   },
   message: {
     net_err: 'Jaringan bermasalah, periksa jaringan Anda',

@@ -52,6 +52,16 @@ export default {
     lang_tr: 'Turco',
     agree: 'Accetto',
     disagree: 'Non accetto',
+    settle_checking: 'Verifica in corso dell’esito, attendere',
+    settle_unchecked: 'Impossibile verificare l’esito. Controlla la rete, poi verifica di nuovo',
+    settle_not_made: 'L’operazione non è andata a buon fine. Puoi inviarla di nuovo',
+    settle_left: 'Verifica ancora per un massimo di {n} s',
+    settle_check: 'Verifica di nuovo',
+    settle_resubmit: 'Invia di nuovo comunque',
+    settle_resubmit_sure:
+      'Il primo tentativo potrebbe ancora andare a buon fine e un nuovo invio potrebbe ripetere la modifica. Inviare di nuovo?',
+    settle_leave_sure:
+      'Non si sa ancora se l’operazione è andata a buon fine, e proseguendo non si potrà più verificarlo. Proseguire comunque?',
   },
   message: {
     net_err: 'Errore di rete, controlla la tua connessione',

@@ -52,6 +52,15 @@ export default {
     lang_tr: 'トルコ語',
     agree: '同意する',
     disagree: '同意しない',
+    settle_checking: '処理が完了したか確認しています。お待ちください',
+    settle_unchecked: '処理が完了したか確認できませんでした。ネットワークを確認してから、もう一度確認してください',
+    settle_not_made: '処理は完了しませんでした。もう一度送信できます',
+    settle_left: '最大であと {n} 秒確認します',
+    settle_check: 'もう一度確認',
+    settle_resubmit: 'それでも再送信',
+    settle_resubmit_sure:
+      '最初の送信がまだ完了する可能性があり、再送信すると変更が二重になることがあります。再送信しますか？',
+    settle_leave_sure: '処理が完了したかまだ分からず、先に進むと確認できなくなります。それでも続けますか？',
   },
   message: {
     net_err: 'ネットワークエラーです。ネットワークを確認してください',

@@ -52,6 +52,15 @@ export default {
     lang_tr: '터키어',
     agree: '동의',
     disagree: '동의 안 함',
+    settle_checking: '처리되었는지 확인하는 중입니다. 잠시 기다려 주세요',
+    settle_unchecked: '처리되었는지 확인할 수 없습니다. 네트워크를 확인한 뒤 다시 확인하세요',
+    settle_not_made: '처리되지 않았습니다. 다시 제출할 수 있습니다',
+    settle_left: '최대 {n}초 더 확인합니다',
+    settle_check: '다시 확인',
+    settle_resubmit: '그래도 다시 제출',
+    settle_resubmit_sure:
+      '첫 번째 시도가 아직 처리될 수 있으며, 다시 제출하면 변경이 두 번 될 수 있습니다. 다시 제출할까요?',
+    settle_leave_sure: '처리되었는지 아직 알 수 없으며, 계속하면 확인할 수 없습니다. 그래도 계속할까요?',
   },
   message: {
     net_err: '네트워크 오류입니다. 네트워크를 확인해 주세요',

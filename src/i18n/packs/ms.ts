@@ -52,6 +52,16 @@ export default {
     lang_tr: 'Bahasa Turki',
     agree: 'Setuju',
     disagree: 'Tidak Setuju',
+    settle_checking: 'Menyemak sama ada ini berjaya, sila tunggu',
+    settle_unchecked: 'Tidak dapat menyemak sama ada ini berjaya. Semak rangkaian, kemudian semak sekali lagi',
+    settle_not_made: 'Ini tidak berjaya. Anda boleh menghantarnya sekali lagi',
+    settle_left: 'Menyemak sehingga {n} saat lagi',
+    settle_check: 'Semak sekali lagi',
+    settle_resubmit: 'Hantar semula juga',
+    settle_resubmit_sure:
+      'Cubaan pertama mungkin masih berjaya, dan menghantar semula boleh membuat perubahan dua kali. Hantar semula?',
+    settle_leave_sure:
+      'Belum diketahui sama ada ini berjaya, dan ia tidak dapat disemak selepas anda teruskan. Teruskan juga?',
   },
   message: {
     net_err: 'Rangkaian bermasalah, sila semak rangkaian anda',

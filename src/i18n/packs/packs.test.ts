@@ -822,7 +822,7 @@ const PACKS: PackUse[] = [
       },
       'no text but the Chinese ones sets a Latin letter, digit or placeholder against a Thai letter': () => {
         const texts = textsOf(thPack)
-        expect(texts).toHaveLength(1363)
+        expect(texts).toHaveLength(1371)
         const tight = texts
           .filter(([key, s]) => !THAI_CHINESE.includes(key) && THAI_TIGHT.test(s))
           .map(([key, s]) => `${key}: ${s}`)

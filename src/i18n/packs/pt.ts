@@ -52,6 +52,16 @@ export default {
     lang_tr: 'Turco',
     agree: 'Concordo',
     disagree: 'Não concordo',
+    settle_checking: 'A verificar se a operação foi concluída, aguarde',
+    settle_unchecked: 'Não foi possível verificar se a operação foi concluída. Verifique a rede e volte a verificar',
+    settle_not_made: 'A operação não foi concluída. Pode enviá-la novamente',
+    settle_left: 'A verificar durante mais {n} s no máximo',
+    settle_check: 'Verificar novamente',
+    settle_resubmit: 'Enviar novamente mesmo assim',
+    settle_resubmit_sure:
+      'A primeira tentativa ainda pode ser concluída, e enviar novamente pode repetir a alteração. Enviar novamente?',
+    settle_leave_sure:
+      'Ainda não se sabe se a operação foi concluída, e não poderá ser verificada depois de continuar. Continuar mesmo assim?',
   },
   message: {
     net_err: 'Erro de rede, verifique sua conexão',

@@ -52,6 +52,16 @@ export default {
     lang_tr: 'Mevcut Dil',
     agree: 'Kabul Ediyorum',
     disagree: 'Kabul Etmiyorum',
+    settle_checking: 'İşlemin gerçekleşip gerçekleşmediği denetleniyor, lütfen bekleyin',
+    settle_unchecked: 'İşlemin gerçekleşip gerçekleşmediği denetlenemedi. Ağı kontrol edip yeniden denetleyin',
+    settle_not_made: 'İşlem gerçekleşmedi. Yeniden gönderebilirsiniz',
+    settle_left: 'En fazla {n} sn daha denetlenecek',
+    settle_check: 'Yeniden denetle',
+    settle_resubmit: 'Yine de yeniden gönder',
+    settle_resubmit_sure:
+      'İlk deneme hâlâ gerçekleşebilir ve yeniden göndermek değişikliği iki kez yapabilir. Yeniden gönderilsin mi?',
+    settle_leave_sure:
+      'İşlemin gerçekleşip gerçekleşmediği henüz bilinmiyor ve devam ederseniz denetlenemeyecek. Yine de devam edilsin mi?',
   },
   message: {
     net_err: 'Ağ hatası, lütfen ağ bağlantınızı kontrol edin',

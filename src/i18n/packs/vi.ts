@@ -52,6 +52,15 @@ export default {
     lang_tr: 'Tiếng Thổ Nhĩ Kỳ',
     agree: 'Đồng ý',
     disagree: 'Không đồng ý',
+    settle_checking: 'Đang kiểm tra xem thao tác đã thành công chưa, vui lòng chờ',
+    settle_unchecked: 'Không thể kiểm tra xem thao tác đã thành công chưa. Hãy kiểm tra mạng rồi kiểm tra lại',
+    settle_not_made: 'Thao tác chưa thành công. Bạn có thể gửi lại',
+    settle_left: 'Còn kiểm tra tối đa {n} giây nữa',
+    settle_check: 'Kiểm tra lại',
+    settle_resubmit: 'Vẫn gửi lại',
+    settle_resubmit_sure: 'Lần gửi đầu vẫn có thể thành công, và gửi lại có thể làm thay đổi hai lần. Gửi lại?',
+    settle_leave_sure:
+      'Chưa biết thao tác đã thành công chưa, và sẽ không thể kiểm tra sau khi tiếp tục. Vẫn tiếp tục?',
   },
   message: {
     net_err: 'Lỗi mạng, vui lòng kiểm tra kết nối mạng',

@@ -50,4 +50,12 @@ export default {
   lang_tr: '土耳其语',
   agree: '同意',
   disagree: '不同意',
+  settle_checking: '正在确认是否已经成功，请稍候',
+  settle_unchecked: '无法确认是否已经成功，请检查网络后再次确认',
+  settle_not_made: '未能成功，可以重新提交',
+  settle_left: '最多再确认 {n} 秒',
+  settle_check: '再次确认',
+  settle_resubmit: '仍然重新提交',
+  settle_resubmit_sure: '第一次提交仍可能成功，再次提交可能重复操作。确定重新提交吗？',
+  settle_leave_sure: '尚不知道是否已经成功，离开后将无法确认。确定继续吗？',
 } satisfies Record<string, string> as Record<string, string>
