@@ -229,7 +229,8 @@ describe('value rules', () => {
     [['Card error; ', 'Notes error;'], 'Card error; Notes error'],
     [['卡号错误；', '备注错误；'], '卡号错误；备注错误'],
     [['a；b；'], 'a；b'],
-    [['Card error; '], 'Card error;'],
+    [['Card error; '], 'Card error'],
+    [['Card error;'], 'Card error'],
     [['一；', 'two'], '一'],
   ])('reasons %j read %j', (texts, shown) => {
     expect(reasonText(texts)).toBe(shown)
