@@ -93,10 +93,13 @@ describe('reading the first sheet', () => {
     await expect(readFirstSheet(bytes, KEYS, 5)).rejects.toThrow()
   })
 
-  it.each(['biff2', 'biff4', 'biff5'] as const)('an old %s xls file is still read', async (bookType) => {
+  // The library writes BIFF3 and BIFF4 too, though its types leave them out.
+  it.each(['biff2', 'biff3', 'biff4', 'biff5'])('an old %s xls file is still read', async (bookType) => {
     const book = XLSX.utils.book_new()
     XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet([['t'], ['123456']]), 'S')
-    const bytes = new Uint8Array(XLSX.write(book, { type: 'array', bookType }) as ArrayBuffer)
+    const bytes = new Uint8Array(
+      XLSX.write(book, { type: 'array', bookType: bookType as XLSX.BookType }) as ArrayBuffer,
+    )
     expect((await readFirstSheet(bytes, ['a'], 5)).records).toEqual([{ a: '123456' }])
   })
 })
