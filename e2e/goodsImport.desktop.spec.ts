@@ -4,6 +4,7 @@ import { test, expect } from './fixtures'
 import { signIn } from './session'
 import { workbookBytes } from '../src/test/workbooks'
 import { goodsBatchDone } from '../devservice/handlers/goods'
+import { checkPaging, chooseRows } from './importPaging'
 
 test.use({ locale: 'en-US' })
 
@@ -82,4 +83,13 @@ test('services imported into a category pair after a bad row is corrected and a 
   expect(made('CUT-1')).toMatchObject({ goodType: 1, goodsCatagoryCode: '31', goodPrice: 30_000, unit: 'time' })
   expect(made('CUT-2')).toMatchObject({ goodType: 1, goodPrice: 9_990 })
   expect(made('CUT-3')).toBeUndefined()
+})
+
+test('a 300-row file draws its rows in steps of 20 as the page scrolls', async ({ app }) => {
+  await chooseRows(
+    app,
+    Array.from({ length: 300 }, (_, i) => [`SKU-${i}`, `Item ${i}`, 1.5, 'pcs', '', '', '']),
+  )
+  await expect(app.locator('[data-part="accepted"]')).toHaveText('Passed: 300')
+  await checkPaging(app, 'GoodLead', 300)
 })

@@ -4,6 +4,7 @@ import { test, expect } from './fixtures'
 import { signIn } from './session'
 import { workbookBytes } from '../src/test/workbooks'
 import { memberImportsDone } from '../devservice/handlers/members'
+import { checkPaging, chooseRows, XLSX_TYPE } from './importPaging'
 
 test.use({ locale: 'en-US' })
 
@@ -100,4 +101,26 @@ test('an import with bad rows: failed first and red, one corrected, one deleted,
   expect(made('66660002')).toMatchObject({ memberName: 'Short code' })
   expect(made('66660004')).toMatchObject({ cardPoint: 123, comment: 'regular' })
   expect(made('66660003')).toBeUndefined()
+})
+
+test('a 300-row file draws its rows in steps of 20 as the page scrolls, with a way back to the top', async ({
+  app,
+}) => {
+  await chooseRows(
+    app,
+    Array.from({ length: 300 }, (_, i) => [String(70_000_000 + i), `Member ${i}`, '', '', '', '', '']),
+  )
+  await expect(app.locator('[data-part="accepted"]')).toHaveText('Passed: 300')
+  await checkPaging(app, 'MemberLead', 300)
+})
+
+test('a text file named .xlsx is not read: the file error and the start screen', async ({ app }) => {
+  await app.locator('[data-act="file"]').setInputFiles({
+    name: 'members.xlsx',
+    mimeType: XLSX_TYPE,
+    buffer: Buffer.from('Card,Name\n66660001,Ann\n66660002,Bo\n'),
+  })
+  await expect(app.getByText('The file cannot be read. Please use the import template')).toBeVisible()
+  await expect(app.locator('.import-table')).toHaveCount(0)
+  await expect(app.locator('[data-act="template"]')).toBeVisible()
 })

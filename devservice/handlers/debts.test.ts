@@ -104,6 +104,10 @@ describe('debts of the stand-in', () => {
       1001,
     )
     expect(merchant().smsCount).toBe(sms - 2)
+    // A debtor code sent as a number finds the same debtor.
+    expect((await call('/debt/send', { code: 1, mobile: '13800138000', mail: '', sendSms: 1, sendWx: 0 })).code).toBe(
+      1001,
+    )
     expect((await call('/debt/send', { mobile: '13800138000', mail: '', sendSms: 0, sendWx: 0 })).code).not.toBe(1001)
   })
 

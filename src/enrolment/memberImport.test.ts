@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { judgeRows, reasonText, type Value } from '../frame/sheets/importFlow'
-import { t, type MessageKey } from '../i18n'
+import { locale, t, type MessageKey } from '../i18n'
 import {
   memberImport,
   memberChecks,
@@ -117,6 +117,38 @@ describe('row checks', () => {
     const [r] = judge({ cardCode: '12', comment: 'c'.repeat(501) }).failed
     expect(r!.reason).toBe(reasonText([t('batchmember.err_cardnum'), t('batchmember.err_notes')]))
     expect(r!.reason.startsWith(t('batchmember.err_cardnum'))).toBe(true)
+  })
+})
+
+describe('failure reasons in English', () => {
+  let before: string
+  beforeAll(() => {
+    before = locale.value
+    locale.value = 'en'
+  })
+  afterAll(() => void (locale.value = before))
+
+  it.each<[string, Partial<Rec>[], string]>([
+    ['a lone mobile error', [{ memberMobile: '12' }], 'Mobile number error'],
+    [
+      'card code and mobile',
+      [{ cardCode: '12', memberMobile: '12' }],
+      'Card number error (4 to 20 digits); Mobile number error',
+    ],
+    ['notes alone', [{ comment: 'c'.repeat(501) }], 'Notes error (at most 500 characters)'],
+    [
+      'birthday, balance and points',
+      [{ memberBirthdayY: '1990-13-01', balanceY: '012', point: '1'.repeat(10) }],
+      'Birthday error; Balance error; Points error',
+    ],
+    [
+      'notes and a duplicate card number',
+      [{}, { comment: 'c'.repeat(501) }],
+      'Notes error (at most 500 characters); Duplicate card number in the sheet',
+    ],
+  ])('%s reads %j', (_, recs, shown) => {
+    const { failed } = judge(...recs)
+    expect(failed.map((r) => r.reason)).toEqual([shown])
   })
 })
 

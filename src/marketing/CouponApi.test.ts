@@ -121,7 +121,14 @@ describe('keys and status', () => {
     [3, true, 'coupon.status_invalid'],
     [9, false, 'coupon.status_revoked'],
     [7, false, null],
-  ])('status %i: revocable %s, label %s', (status, revocable, label) => {
+    ['0', true, null],
+    ['3', true, 'coupon.status_invalid'],
+    ['1', false, 'coupon.status_used'],
+    ['9', false, 'coupon.status_revoked'],
+    ['', false, null],
+    [' ', false, null],
+    [null, false, null],
+  ])('status %j: revocable %s, label %s', (status, revocable, label) => {
     expect(api.canRevoke(status)).toBe(revocable)
     expect(api.statusLabel(status)).toBe(label)
   })

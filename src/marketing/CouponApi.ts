@@ -63,9 +63,11 @@ const STATUS_LABEL: Record<number, MessageKey> = {
 /** The label of a status on a card, or null for one without its own. */
 export const statusLabel = (status: unknown): MessageKey | null => STATUS_LABEL[Number(status)] ?? null
 
-/** Only a valid issue or one not yet in effect can be revoked. */
-export const canRevoke = (status: unknown): boolean =>
-  status === CouponStatus.valid || status === CouponStatus.notYetInEffect
+/** Only a valid issue or one not yet in effect can be revoked; the service may send the status as text. */
+export function canRevoke(status: unknown): boolean {
+  const code = typeof status === 'string' && status.trim() !== '' ? Number(status) : status
+  return code === CouponStatus.valid || code === CouponStatus.notYetInEffect
+}
 
 const PUBLISH_MODE: Record<number, MessageKey> = { 1: 'coupon.type_1', 2: 'coupon.type_2', 3: 'coupon.type_3' }
 export const publishModeLabel = (mode: unknown): MessageKey | null => PUBLISH_MODE[Number(mode)] ?? null

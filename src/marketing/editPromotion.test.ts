@@ -163,3 +163,33 @@ describe('saving a new promotion', () => {
     expect(editor.form.weekdays).toEqual([2, 6])
   })
 })
+
+describe('saving an edited promotion', () => {
+  it.each<[string, string | number]>([
+    ['a text code', 'PM2'],
+    ['a numeric code', 23],
+  ])('%s goes first in the record, as it came', async (_, code) => {
+    fake.routes.set('/promotion/edit', () => ({ code: 1001 }))
+    const editor = useEditPromotion({ confirm: () => {}, close: () => {} })
+    editor.onOpen({ ...weekly, code })
+    expect(editor.title.value).toBe('Edit Promotion')
+    editor.setAmount('saleAmt', '30')
+    editor.doEdit()
+    await settle()
+    const data = (fake.calls[0]!.body as { data: PromotionRecord }).data
+    expect(fake.calls[0]!.path).toBe('/promotion/edit')
+    expect(data.code).toBe(code)
+    expect(Object.keys(data)).toEqual([
+      'code',
+      'name',
+      'type',
+      'condition',
+      'amount',
+      'timeType',
+      'startDate',
+      'endDate',
+      'period',
+      'comment',
+    ])
+  })
+})

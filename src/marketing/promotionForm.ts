@@ -1,6 +1,7 @@
 // The promotion editor's form: filled from a record, typed field by field,
 // checked in screen order and turned back into a record. No screen here.
 import Decimal from 'decimal.js'
+import { isEmpty } from '../frame/util/helpers'
 import { formatLi2Yuan, formatYuan2Li, type AmountLi } from '../frame/util/money'
 import { isAmountYuan, isNumber } from '../frame/util/Validators'
 import type { MessageKey } from '../i18n'
@@ -13,7 +14,8 @@ export interface TypedValue {
 }
 
 export interface PromotionForm {
-  code: string
+  /** As the record has it, text or number; "" for a new promotion. */
+  code: string | number
   name: string
   type: number | null
   topupAmt: TypedValue
@@ -80,7 +82,7 @@ export function emptyForm(): PromotionForm {
 /** The form for a record; a record without a code gives the empty form. */
 export function init(record: PromotionRecord | null | undefined): PromotionForm {
   const f = emptyForm()
-  if (!record || record.code === undefined || record.code === null || record.code === '') return f
+  if (!record || isEmpty(record.code)) return f
   const type = Number(record.type)
   const kind = Number(record.timeType)
   if (type === Type.topUpBonus) {
@@ -104,7 +106,7 @@ export function init(record: PromotionRecord | null | undefined): PromotionForm 
     f.firstDay = dayOfMonth(first)
     f.lastDay = dayOfMonth(last)
   }
-  f.code = String(record.code)
+  f.code = record.code!
   f.name = record.name ?? ''
   f.note = record.comment ?? ''
   f.type = Number.isFinite(type) ? type : null

@@ -2,6 +2,7 @@
 // form of promotionForm.ts, its texts, the save with its mask.
 import { computed } from 'vue'
 import { successAlert } from '../frame/ui/successNotice'
+import { isEmpty } from '../frame/util/helpers'
 import { setTyped, useEditor } from '../frame/ui/useEditor'
 import { t } from '../i18n'
 import * as PromotionApi from './PromotionApi'
@@ -33,9 +34,9 @@ export function useEditPromotion(hooks: EditPromotionHooks) {
       const refusal = check(f)
       return refusal && t(refusal)
     },
-    // An edit goes with its code; a new promotion has none.
-    build: (f) => (f.code ? { ...buildRecord(f), code: f.code } : buildRecord(f)),
-    isNew: (f) => !f.code,
+    // An edit goes with its code first, as it came; a new promotion has none.
+    build: (f) => (isEmpty(f.code) ? buildRecord(f) : { code: f.code, ...buildRecord(f) }),
+    isNew: (f) => isEmpty(f.code),
     unchanged,
     submit: (built, isNew, ok, fail) => (isNew ? PromotionApi.add : PromotionApi.edit)(built, ok, fail),
     saved: (isNew) => {
@@ -53,7 +54,7 @@ export function useEditPromotion(hooks: EditPromotionHooks) {
     label: t('promotion.add_date3_alt', [i + 1]),
   }))
 
-  const title = computed(() => t(form.code ? 'promotion.edit_title' : 'promotion.add_title'))
+  const title = computed(() => t(isEmpty(form.code) ? 'promotion.add_title' : 'promotion.edit_title'))
   const amtTypeDesc = computed(() => {
     const { condition, amount } = buildRecord(form)
     return ruleText(form.type, condition, amount)

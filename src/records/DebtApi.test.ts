@@ -90,6 +90,18 @@ describe('DebtApi', () => {
       { code: '7', mobile: '13800138000', mail: '', sendSms: 1, sendWx: 0 },
     ],
     [
+      'notice with a numeric debtor code keeps it a number',
+      () => sendMessage(23, '13800138000', '', true, true),
+      '/debt/send',
+      { code: 23, mobile: '13800138000', mail: '', sendSms: 1, sendWx: 1 },
+    ],
+    [
+      'notice with a text debtor code keeps it text',
+      () => sendMessage('23', '13800138000', '', false, true),
+      '/debt/send',
+      { code: '23', mobile: '13800138000', mail: '', sendSms: 0, sendWx: 1 },
+    ],
+    [
       'notice without a debtor has no code',
       () => sendMessage('', '13800138000', '', false, true),
       '/debt/send',

@@ -1,6 +1,7 @@
 // The debt service: debtors, their running balances and every change of a
 // balance. Nothing of it is kept on the device.
 import { requestAuthed, type Body, type Failure, type OnReply } from '../frame/request/ApiClient'
+import { isEmpty } from '../frame/util/helpers'
 import { isCardCode } from '../frame/util/Validators'
 import type { AmountLi } from '../frame/util/money'
 import { t } from '../i18n'
@@ -156,8 +157,8 @@ export function sendMessage(
   fail?: Failure,
 ): void {
   const body: Body = {}
-  const code = debtorCode === undefined || debtorCode === null ? '' : String(debtorCode)
-  if (code) body.code = code
+  // The code goes as the caller has it: a number stays a number.
+  if (!isEmpty(debtorCode)) body.code = debtorCode
   Object.assign(body, { mobile, mail, sendSms: sendSms ? 1 : 0, sendWx: sendWx ? 1 : 0 })
   post('/debt/send', body, ok, fail)
 }

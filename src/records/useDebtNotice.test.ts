@@ -80,14 +80,14 @@ describe('the debt notice dialog', () => {
     expect(n.s).toMatchObject({ sms: true, wx: false })
   })
 
-  it('sends with the debtor code and closes', async () => {
+  it.each([23, '23'])('sends with the debtor code %j as given and closes', async (debtorCode) => {
     cacheCredits(5, 0)
-    const { n, close } = dialog({ memberMobile: '13800138000', debtorCode: 3 as never })
+    const { n, close } = dialog({ memberMobile: '13800138000', debtorCode })
     n.open()
     n.send()
     await settle()
     expect(sends()).toEqual([
-      expect.objectContaining({ code: '3', mobile: '13800138000', mail: '', sendSms: 1, sendWx: 0 }),
+      expect.objectContaining({ code: debtorCode, mobile: '13800138000', mail: '', sendSms: 1, sendWx: 0 }),
     ])
     expect(close).toHaveBeenCalledOnce()
   })
@@ -103,7 +103,8 @@ describe('the debt notice dialog', () => {
 
   it.each([
     ['a member without a debtor: no code', {}, undefined],
-    ['a member with a debtor: its code', { code: 4 }, '4'],
+    ['a member with a debtor: its code', { code: 4 }, 4],
+    ['a member with a debtor coded as text: its code', { code: '4' }, '4'],
   ])('by card code, %s', async (_n, debtor, code) => {
     cacheCredits(5, 5)
     svc.routes.set('/debt/debtor/detail', () => okReply(debtor))

@@ -2,7 +2,7 @@
 // service writes and sends the notice.
 import { reactive } from 'vue'
 import { t } from '../i18n'
-import { notify, toastErr } from '../frame/util/helpers'
+import { isEmpty, notify, toastErr } from '../frame/util/helpers'
 import { isMobile } from '../frame/util/Validators'
 import { getDebtor, sendMessage } from './DebtApi'
 import { useDebtCredits } from './debtCredits'
@@ -29,7 +29,7 @@ export function useDebtNotice(inputs: () => NoticeInputs, close: () => void) {
     if (!credits.wxmsShown()) s.wx = false
   }
 
-  function post(code: string): void {
+  function post(code: string | number | undefined): void {
     s.busy = true
     sendMessage(
       code,
@@ -54,13 +54,12 @@ export function useDebtNotice(inputs: () => NoticeInputs, close: () => void) {
     if (!s.sms && !s.wx) return notify(t('sendnotice.mode_err'), 'warning')
     if (!isMobile(s.mobile)) return notify(t('register.phone_no_err'), 'warning')
     const { debtorCode, cardCode } = inputs()
-    const code = debtorCode === undefined || debtorCode === null ? '' : String(debtorCode)
-    if (code) return post(code)
+    if (!isEmpty(debtorCode)) return post(debtorCode)
     if (!cardCode) return notify(t('message.data_err'), 'danger')
     s.busy = true
     getDebtor(
       cardCode,
-      (reply) => post(reply.data?.code ? String(reply.data.code) : ''),
+      (reply) => post(reply.data?.code ?? undefined),
       (failure) => {
         s.busy = false
         toastErr(failure)

@@ -64,12 +64,14 @@ describe('file name and row limits', () => {
     ['a title row alone', workbookBytes([TITLES]), 'batchmember.file_blank'],
     ['10,001 data rows', rowsOf(codes(10_001)), 'batchgoods.max_err'],
     ['a broken workbook', new Uint8Array([0x50, 0x4b, 3, 4, 1, 2, 3]), 'batchmember.file_err'],
+    ['text named .xlsx', new TextEncoder().encode('card,name\n1234,Ann\n5678,Bo\n'), 'batchmember.file_err'],
   ])('%s: back to the start screen with its notice', async (_, bytes, key) => {
     const { flow, deps, asks } = flowUnderTest()
     await flow.chooseFile(fileOf('m.xlsx', bytes))
     expect(deps.notify).toHaveBeenCalledWith(t(key as never), 'danger')
     expect(asks).toHaveLength(0)
     expect([flow.loading.value, flow.hasList.value, flow.fileName.value]).toEqual([false, false, ''])
+    expect(flow.list.value).toEqual([])
   })
 
   it('10,000 data rows are checked, in ten slices', async () => {
@@ -227,7 +229,8 @@ describe('value rules', () => {
     [['Card error; ', 'Notes error;'], 'Card error; Notes error'],
     [['卡号错误；', '备注错误；'], '卡号错误；备注错误'],
     [['a；b；'], 'a；b'],
-    [['Card error; '], 'Card error;'],
+    [['Card error; '], 'Card error'],
+    [['Card error;'], 'Card error'],
     [['一；', 'two'], '一'],
   ])('reasons %j read %j', (texts, shown) => {
     expect(reasonText(texts)).toBe(shown)

@@ -69,13 +69,14 @@ export class ValueSet {
 
 /**
  * The reasons of a row, in check order. Each catalogue text ends in its own
- * separator; the joined text is cut before its last "；", or loses its last
- * character when it has none.
+ * separator; the joined text is cut before its last "；", or else loses its
+ * last separator. Languages that write "; " carry the blank in the separator,
+ * so the blank goes with it rather than leaving a lone ";" at the end.
  */
 export function reasonText(texts: readonly string[]): string {
   const joined = texts.join('')
   const at = joined.lastIndexOf('；')
-  return at >= 0 ? joined.slice(0, at) : joined.slice(0, -1)
+  return at >= 0 ? joined.slice(0, at) : joined.trimEnd().slice(0, -1)
 }
 
 export const minutesFor = (rows: number): number => Math.ceil(rows / ROWS_PER_MINUTE)

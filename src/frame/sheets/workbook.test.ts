@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as XLSX from '@e965/xlsx'
 import { workbookBytes } from '../../test/workbooks'
-import { readFirstSheet, saveBytes, writeWorkbook } from './workbook'
+import { isWorkbookBytes, readFirstSheet, saveBytes, writeWorkbook } from './workbook'
 
 const KEYS = ['a', 'b', 'c'] as const
 const zone = process.env.TZ
@@ -78,6 +78,29 @@ describe('reading the first sheet', () => {
 
   it('bytes that are no workbook are refused', async () => {
     await expect(readFirstSheet(new Uint8Array([0x50, 0x4b, 3, 4, 1, 2, 3]), KEYS, 5)).rejects.toBeTruthy()
+  })
+
+  // The library itself reads any of these as a sheet of rows.
+  it.each([
+    ['plain text', 'card number\n123456\n654321\n'],
+    ['comma-separated text', 'card,name\n123456,Ann\n'],
+    ['a web page table', '<html><table><tr><td>t</td></tr><tr><td>123456</td></tr></table></html>'],
+    ['a spreadsheet written as XML', '<?xml version="1.0"?><Workbook><Worksheet ss:Name="S"></Worksheet></Workbook>'],
+    ['no bytes', ''],
+  ])('%s is refused as no workbook', async (_, text) => {
+    const bytes = new TextEncoder().encode(text)
+    expect(isWorkbookBytes(bytes)).toBe(false)
+    await expect(readFirstSheet(bytes, KEYS, 5)).rejects.toThrow()
+  })
+
+  // The library writes BIFF3 and BIFF4 too, though its types leave them out.
+  it.each(['biff2', 'biff3', 'biff4', 'biff5'])('an old %s xls file is still read', async (bookType) => {
+    const book = XLSX.utils.book_new()
+    XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet([['t'], ['123456']]), 'S')
+    const bytes = new Uint8Array(
+      XLSX.write(book, { type: 'array', bookType: bookType as XLSX.BookType }) as ArrayBuffer,
+    )
+    expect((await readFirstSheet(bytes, ['a'], 5)).records).toEqual([{ a: '123456' }])
   })
 })
 

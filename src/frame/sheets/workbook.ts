@@ -33,6 +33,20 @@ function cellValue(cell: Cell | undefined): SheetValue {
 
 const isBlank = (v: SheetValue) => v === ''
 
+// The reader would also take text, CSV or a web page for a sheet: only the
+// two containers an xlsx or xls file comes in are let through, plus the old
+// BIFF streams of early xls files, which start with their BOF record.
+const ZIP = [0x50, 0x4b, 0x03, 0x04]
+const CFB = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]
+const startsWith = (b: Uint8Array, sig: readonly number[]) => sig.every((x, i) => b[i] === x)
+const isBiffStream = (b: Uint8Array) => b[0] === 0x09 && [0x00, 0x02, 0x04, 0x08].includes(b[1]!)
+
+/** Whether the bytes are held in a workbook's own file format (xlsx or xls). */
+export function isWorkbookBytes(bytes: ArrayBuffer | Uint8Array): boolean {
+  const b = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes)
+  return startsWith(b, ZIP) || startsWith(b, CFB) || isBiffStream(b)
+}
+
 export interface SheetRows<K extends string> {
   records: SheetRecord<K>[]
   /** More non-blank data rows than `limit` were found; `records` stops after limit + 1. */
@@ -42,13 +56,14 @@ export interface SheetRows<K extends string> {
 /**
  * The first sheet of a workbook as records under `keys` (columns A, B, ...),
  * from its second row; blank rows skipped, empty cells as empty text, cells
- * keeping their kind. Throws when the bytes are no workbook.
+ * keeping their kind. Throws when the bytes are no xlsx or xls workbook.
  */
 export async function readFirstSheet<K extends string>(
   bytes: ArrayBuffer | Uint8Array,
   keys: readonly K[],
   limit: number,
 ): Promise<SheetRows<K>> {
+  if (!isWorkbookBytes(bytes)) throw new Error('not a workbook')
   const XLSX = await loadLibrary()
   const book = XLSX.read(bytes, {
     type: 'array',
