@@ -79,15 +79,15 @@ test.describe('in English', () => {
   test('a language switch retitles the chart at once, on the days it shows', async ({ app, service }) => {
     await open(app, service)
     const title = chart(app).locator('[data-part="title"]')
-    await expect(title).toHaveText(dashboardEn.report_title)
+    await expect(title).toHaveText(dashboardEn.report_title!)
     await app.locator('[data-action="days30"]').click()
     await expect(series(app)).toHaveAttribute('data-count', '30')
     await app.locator('[data-action="personal"]').click()
     await app.locator('#merchant-center [data-link="language"]').click()
     await app.locator('.language-card[data-code="zh_CN"]').click()
     await app.locator('.language-ok').click()
-    await expect(title).toHaveText(dashboardZh.report_title)
-    await expect(series(app)).toHaveAttribute('data-series', dashboardZh.report_label)
+    await expect(title).toHaveText(dashboardZh.report_title!)
+    await expect(series(app)).toHaveAttribute('data-series', dashboardZh.report_label!)
     await expect(series(app)).toHaveAttribute('data-count', '30')
   })
 
