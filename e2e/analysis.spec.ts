@@ -173,3 +173,70 @@ test('a theme switch shows the same periods in new colours, one chart each; afte
   expect(statCalls(service)).toBe(asked)
   expect(errors).toEqual([])
 })
+
+// Every pie of the analysis pages with the stand-in's figures: where it is and how to show it.
+const PIES: { path: string; tab?: string; charts: string[] }[] = [
+  { path: '/transReport', charts: ['cashChart'] },
+  { path: '/memberReport', tab: 'showMemberBalance', charts: ['memberBalanceChart', 'memberCountChart'] },
+  { path: '/memberReport', tab: 'showMemberPoints', charts: ['memberPointsChart', 'memberPointCountChart'] },
+  { path: '/goodsReport', charts: ['goodSalesChart'] },
+]
+
+/** Slice labels that cross another or the edge of their card, as "chart: label" lines. */
+function labelFaults(app: Page, id: string) {
+  return app.evaluate((chartId) => {
+    const card = document.querySelector(`[data-card="${chartId}"]`)!.getBoundingClientRect()
+    const labels = [...document.querySelectorAll(`#${chartId} [data-part="slice-label"]`)].map((n) => ({
+      text: n.textContent ?? '',
+      box: n.getBoundingClientRect(),
+    }))
+    const faults: string[] = []
+    labels.forEach(({ text, box }, i) => {
+      if (box.left < card.left || box.right > card.right || box.top < card.top || box.bottom > card.bottom)
+        faults.push(`${chartId}: "${text}" leaves its card`)
+      for (const other of labels.slice(i + 1)) {
+        const o = other.box
+        if (box.left < o.right && o.left < box.right && box.top < o.bottom && o.top < box.bottom)
+          faults.push(`${chartId}: "${text}" crosses "${other.text}"`)
+      }
+    })
+    return { count: labels.length, faults }
+  }, id)
+}
+
+const LOOKS = [
+  { width: 1280, height: 800, theme: 'light', lang: 'en' },
+  { width: 1280, height: 800, theme: 'dark', lang: 'ar' },
+  { width: 1024, height: 768, theme: 'light', lang: 'ar' },
+  { width: 1024, height: 768, theme: 'dark', lang: 'en' },
+  { width: 1280, height: 800, theme: 'dark', lang: 'en' },
+  { width: 1280, height: 800, theme: 'light', lang: 'ar' },
+  { width: 1024, height: 768, theme: 'dark', lang: 'ar' },
+  { width: 1024, height: 768, theme: 'light', lang: 'en' },
+] as const
+
+for (const look of LOOKS) {
+  test.describe(`at ${look.width}×${look.height}, ${look.theme}, ${look.lang}`, () => {
+    test.use({ viewport: { width: look.width, height: look.height }, storage: { 'pmr.app.mer.lang': look.lang } })
+
+    test('no slice label crosses another or leaves its card', async ({ app, service }) => {
+      grantReports(service)
+      await signIn(app, service, { theme: look.theme })
+      const faults: string[] = []
+      for (const pie of PIES) {
+        await app.goto(`./#${pie.path}`)
+        await expect(app.locator('html')).toHaveAttribute('dir', look.lang === 'ar' ? 'rtl' : 'ltr')
+        if (pie.tab) await openTab(app, pie.tab)
+        for (const id of pie.charts) {
+          await drawnToItsBox(app, id)
+          await expect(card(app, id).locator('.el-loading-mask')).toHaveCount(0)
+          await expect(app.locator(`#${id} [data-part="slice-label"]`).first()).toBeVisible()
+          const found = await labelFaults(app, id)
+          expect(found.count, `${id} labels`).toBeGreaterThan(1)
+          faults.push(...found.faults)
+        }
+      }
+      expect(faults).toEqual([])
+    })
+  })
+}

@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test'
 import type { DevService } from '../devservice/server'
 import { belowMinimum, textContrasts } from './contrast'
 import { openSession, signIn } from './session'
+import dashboardEn from '../src/i18n/en/dashboard'
+import dashboardZh from '../src/i18n/zh_CN/dashboard'
 
 const chart = (app: Page) => app.locator('#websiteViewsChart')
 const series = (app: Page) => chart(app).locator('[data-series]')
@@ -72,6 +74,21 @@ test.describe('in English', () => {
     await expect(series(app)).toHaveAttribute('data-count', '7')
     await expect(app.locator('[data-figure="income"]')).not.toHaveText('0.00')
     expect(statCalls(service)).toBe(before)
+  })
+
+  test('a language switch retitles the chart at once, on the days it shows', async ({ app, service }) => {
+    await open(app, service)
+    const title = chart(app).locator('[data-part="title"]')
+    await expect(title).toHaveText(dashboardEn.report_title!)
+    await app.locator('[data-action="days30"]').click()
+    await expect(series(app)).toHaveAttribute('data-count', '30')
+    await app.locator('[data-action="personal"]').click()
+    await app.locator('#merchant-center [data-link="language"]').click()
+    await app.locator('.language-card[data-code="zh_CN"]').click()
+    await app.locator('.language-ok').click()
+    await expect(title).toHaveText(dashboardZh.report_title!)
+    await expect(series(app)).toHaveAttribute('data-series', dashboardZh.report_label!)
+    await expect(series(app)).toHaveAttribute('data-count', '30')
   })
 
   for (const look of ['light', 'dark']) {

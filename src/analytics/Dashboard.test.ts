@@ -7,7 +7,7 @@ import { LAYOUT_FLAGS, type LayoutFlags } from '../frame/layout/useMainLayout'
 import { THEME_CHANGE_EVENT } from '../frame/startup/ThemeManager'
 import { startTour } from '../frame/ui/Tour'
 import { openUrl, toastErr } from '../frame/util/helpers'
-import { i18nPlugin } from '../i18n'
+import { i18nPlugin, locale } from '../i18n'
 import { settle, type fakeApiClient } from '../test/fakeService'
 import type { fakeMerchantCache } from '../test/fakeMerchantCache'
 import * as cache from '../frame/storage/MerchantCache'
@@ -26,7 +26,12 @@ vi.mock('../frame/storage/MerchantCache', async (orig) => {
   const fake = { ...real.MerchantCache, ...(await import('../test/fakeMerchantCache')).fakeMerchantCache() }
   return { ...real, ...fake, MerchantCache: fake }
 })
-vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
+// Keys stand for their texts unless a test gives one.
+const texts = vi.hoisted(() => ({ given: {} as Record<string, string> }))
+vi.mock('../i18n', async (orig) => ({
+  ...(await (await import('../test/keysAsTexts')).keysAsTexts(orig)),
+  t: (key: string) => texts.given[key] ?? key,
+}))
 vi.mock('../frame/ui/Tour', () => ({ startTour: vi.fn(() => true) }))
 vi.mock('../frame/util/helpers', async (orig) => ({
   ...(await orig<typeof import('../frame/util/helpers')>()),
@@ -136,6 +141,7 @@ beforeEach(() => {
   store.clear()
   svc.calls.length = 0
   lang.cn = true
+  texts.given = {}
   document.body.innerHTML = ''
   document.documentElement.removeAttribute('data-theme')
   vi.mocked(toastErr).mockClear()
@@ -331,6 +337,28 @@ describe('income chart', () => {
     expect(chartOption()).toBe(svg)
     expect(document.querySelectorAll('#websiteViewsChart svg.pmr-chart')).toHaveLength(1)
     expect(document.querySelector('#websiteViewsChart [data-part="title"]')!.getAttribute('fill')).toBe('#d8dae0')
+    w.unmount()
+  })
+
+  it('takes the title and the series name of a new language at once, keeping the days shown and asking nothing', async () => {
+    const { w } = await open()
+    await w.get('[data-action="days30"]').trigger('click')
+    await settle()
+    const title = () => document.querySelector('#websiteViewsChart [data-part="title"]')!.textContent
+    const series = () => document.querySelector('#websiteViewsChart [data-series]')!.getAttribute('data-series')
+    expect([title(), series()]).toEqual(['dashboard.report_title', 'dashboard.report_label'])
+    svc.calls.length = 0
+    const before = locale.value
+    try {
+      texts.given = { 'dashboard.report_title': 'Transactions overview', 'dashboard.report_label': 'Transactions' }
+      locale.value = before === 'en' ? 'zh_CN' : 'en'
+      await settle()
+      expect([title(), series()]).toEqual(['Transactions overview', 'Transactions'])
+      expect(pointCount()).toBe(30)
+      expect(svc.calls).toEqual([])
+    } finally {
+      locale.value = before
+    }
     w.unmount()
   })
 

@@ -2,9 +2,11 @@
 // element (the chart already bound there is reused), set up with empty
 // series from a fresh theme record, set up again and reloaded on a theme
 // change, fitted to its box every 500 ms, all of it undone when the page goes.
-import { onBeforeUnmount, shallowRef } from 'vue'
+// Texts a page names as its chart's own follow a change of language.
+import { onBeforeUnmount, shallowRef, watch } from 'vue'
 import { THEME_CHANGE_EVENT } from '../frame/startup/ThemeManager'
 import { useInterval } from '../frame/ui/useTimer'
+import { locale } from '../i18n'
 import { loadCharts, type Chart, type ChartOption } from '../platform/charts'
 import { getChartTheme, type ChartThemeRecord } from './ChartTheme'
 
@@ -17,6 +19,8 @@ export interface ChartPage {
   settings: (theme: ChartThemeRecord) => ChartOption
   /** Loads and draws the figures; runs after every set-up. */
   load: () => void
+  /** The looked-up texts of the settings (title, series names), merged again when the language changes. */
+  texts?: () => ChartOption
 }
 
 const nextFrame = (fn: () => void) =>
@@ -39,6 +43,10 @@ export function useChart(page: ChartPage) {
   }
 
   const onThemeChange = () => void setUp()
+
+  const { texts } = page
+  // Only the texts: the figures drawn stay, and nothing is asked again.
+  if (texts) watch(locale, () => chart.value?.setOption(texts()))
 
   function listen(): void {
     window.addEventListener(THEME_CHANGE_EVENT, onThemeChange)

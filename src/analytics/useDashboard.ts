@@ -72,6 +72,12 @@ export const DASHBOARD_TOUR: readonly TourStep[] = [
   },
 ]
 
+/** The income chart's texts, looked up again when the language changes. */
+export const incomeChartTexts = () => ({
+  title: { text: t('dashboard.report_title') },
+  series: [{ name: t('dashboard.report_label') }],
+})
+
 /** The income chart's settings in a theme: one smoothed line, empty. */
 export function incomeChartSettings(theme: ChartThemeRecord) {
   return {
@@ -123,7 +129,12 @@ export function useDashboard(flags: DashboardFlags) {
     toastErr(failure)
   }
 
-  const incomeChart = useChart({ id: CHART_ID, settings: incomeChartSettings, load: () => sevenDays() })
+  const incomeChart = useChart({
+    id: CHART_ID,
+    settings: incomeChartSettings,
+    load: () => sevenDays(),
+    texts: incomeChartTexts,
+  })
 
   function getOptions(categories: string[], values: string[]): void {
     incomeChart.draw({ xAxis: { data: categories }, series: [{ name: t('dashboard.report_label'), data: values }] })

@@ -94,4 +94,69 @@ describe('svg charts', () => {
     ])
     pie.dispose()
   })
+
+  it('draw again on a fit only when the box has a new size', () => {
+    const div = box()
+    const chart = svgCharts.init(div)
+    chart.setOption({ xAxis: { data: ['a', 'b'] }, yAxis: {}, series: [{ name: 'S', type: 'line', data: [1, 2] }] })
+    const svg = div.querySelector('svg')!
+    const drawn = [...svg.children]
+    chart.resize()
+    chart.resize()
+    expect([...svg.children]).toEqual(drawn)
+    expect(svg.children[0]).toBe(drawn[0])
+    Object.defineProperty(div, 'clientWidth', { value: 820, configurable: true })
+    chart.resize()
+    expect(svg.getAttribute('viewBox')).toBe('0 0 820 300')
+    expect(svg.children[0]).not.toBe(drawn[0])
+    const again = svg.children[0]
+    chart.resize()
+    expect(svg.children[0]).toBe(again)
+    chart.dispose()
+  })
+
+  it('lift the hovered slice with the shadow its series asks for, and drop it when the pointer leaves', () => {
+    const div = box()
+    const chart = svgCharts.init(div)
+    const data = [
+      { name: 'Gold', value: 3 },
+      { name: 'Silver', value: 1 },
+    ]
+    const emphasis = { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } }
+    chart.setOption({ tooltip: { trigger: 'item' }, series: [{ name: 'P', type: 'pie', data, emphasis }] })
+    const svg = div.querySelector('svg')!
+    const hover = (name: string) =>
+      svg.querySelector(`path[data-name="${name}"]`)!.dispatchEvent(new MouseEvent('mousemove', { bubbles: true }))
+    const lifted = () => [...svg.querySelectorAll('[data-part="emphasis"]')]
+
+    hover('Silver')
+    expect(lifted()).toHaveLength(1)
+    const [copy] = lifted()
+    const silver = svg.querySelector('path[data-name="Silver"]')!
+    expect(copy!.getAttribute('d')).toBe(silver.getAttribute('d'))
+    expect(copy!.getAttribute('fill')).toBe(silver.getAttribute('fill'))
+    const id = /^url\(#(.+)\)$/.exec(copy!.getAttribute('filter')!)![1]!
+    const shadow = svg.querySelector(`filter[id="${id}"] feDropShadow`)!
+    expect(['dx', 'dy', 'stdDeviation', 'flood-color'].map((a) => shadow.getAttribute(a))).toEqual([
+      '0',
+      '0',
+      '5',
+      'rgba(0, 0, 0, 0.5)',
+    ])
+    // Drawn after every slice, so no neighbour covers its shadow.
+    const order = [...copy!.parentElement!.children]
+    const slices = [...svg.querySelectorAll('path[data-name]')].map((n) => order.indexOf(n))
+    expect(order.indexOf(copy!)).toBeGreaterThan(Math.max(...slices))
+
+    hover('Gold')
+    expect(lifted()).toHaveLength(1)
+    expect(lifted()[0]!.getAttribute('d')).toBe(svg.querySelector('path[data-name="Gold"]')!.getAttribute('d'))
+    svg.dispatchEvent(new MouseEvent('mouseleave'))
+    expect(lifted()).toHaveLength(0)
+
+    chart.setOption({ series: [{ emphasis: { itemStyle: { shadowBlur: 0 } } }] })
+    hover('Gold')
+    expect(lifted()).toHaveLength(0)
+    chart.dispose()
+  })
 })

@@ -1,6 +1,8 @@
 // Our own small chart drawing in SVG: line and bar series over a category
-// axis and a value axis, a title, a grid in per cent of the box, and an
-// axis-triggered tooltip with a shaded band over the hovered category.
+// axis and a value axis, a title, a grid in per cent of the box, an
+// axis-triggered tooltip with a shaded band over the hovered category, and
+// pies whose hovered slice is lifted by its shadow. A fit to the box draws
+// again only when the box's size has changed.
 import type { Chart, ChartFacility, ChartOption } from './chartTypes'
 import {
   clone,
@@ -14,10 +16,10 @@ import {
   niceStep,
   num,
   PALETTE,
-  pieOf,
   SVG,
   type Obj,
 } from './svgShapes'
+import { estimateWidth, pieOf, type Measure } from './svgPie'
 
 export { mergeOption } from './svgShapes'
 
@@ -28,6 +30,10 @@ class SvgChart implements Chart {
   private disposed = false
   /** Geometry of the last drawing, for the tooltip. */
   private plot = { left: 0, top: 0, width: 0, height: 0, band: 0, count: 0 }
+  /** The hovered slice's lifted copy. */
+  private lifted: { of: Element; node: SVGElement } | null = null
+  /** Size of the box the last drawing was made for. */
+  private drawn = { w: 0, h: 0 }
 
   constructor(
     private readonly host: HTMLElement,
@@ -58,7 +64,22 @@ class SvgChart implements Chart {
   }
 
   resize(): void {
-    if (!this.disposed) this.draw()
+    if (this.disposed) return
+    const [w, h] = this.box()
+    if (w !== this.drawn.w || h !== this.drawn.h) this.draw()
+  }
+
+  private box(): [number, number] {
+    return [this.host.clientWidth || 600, this.host.clientHeight || 300]
+  }
+
+  /** A text's width as drawn here; estimated while the box is not laid out. */
+  private measure: Measure = (text, size) => {
+    const probe = el('text', { x: 0, y: 0, 'font-size': size, visibility: 'hidden' }, text) as SVGTextElement
+    this.svg.append(probe)
+    const width = typeof probe.getComputedTextLength === 'function' ? probe.getComputedTextLength() : 0
+    probe.remove()
+    return width > 0 ? width : estimateWidth(text, size)
   }
 
   isDisposed(): boolean {
@@ -80,8 +101,8 @@ class SvgChart implements Chart {
   }
 
   private draw(): void {
-    const w = this.host.clientWidth || 600
-    const h = this.host.clientHeight || 300
+    const [w, h] = this.box()
+    this.drawn = { w, h }
     const svg = this.svg
     svg.replaceChildren()
     svg.setAttribute('viewBox', `0 0 ${w} ${h}`)
@@ -108,7 +129,7 @@ class SvgChart implements Chart {
 
     const palette = Array.isArray(this.option.color) ? (this.option.color as string[]) : PALETTE
     const pies = this.list('series').filter((s) => s.type === 'pie')
-    if (pies.length) return pies.forEach((s) => svg.append(pieOf(s, w, h, palette)))
+    if (pies.length) return pies.forEach((s) => svg.append(pieOf(s, w, h, palette, this.measure)))
     const series = this.list('series').filter((s) => s.type === 'line' || s.type === 'bar')
     const categories = (Array.isArray(xAxis?.data) ? (xAxis!.data as unknown[]) : []).map(String)
     const count = Math.max(categories.length, ...series.map((s) => (Array.isArray(s.data) ? s.data.length : 0)))
@@ -254,14 +275,37 @@ class SvgChart implements Chart {
   private hoverItem(e: MouseEvent, tooltip: Obj) {
     const slice = (e.target as Element | null)?.closest?.('[data-name]')
     if (!slice) return this.leave()
+    this.emphasise(slice)
     this.showTip(e, tooltip, [
       slice.parentElement?.getAttribute('data-series') ?? '',
       `${slice.getAttribute('data-name')}: ${slice.getAttribute('data-value')} (${slice.getAttribute('data-share')}%)`,
     ])
   }
 
+  /** The hovered slice drawn again over its neighbours with the shadow its series asks for. */
+  private emphasise(slice: Element) {
+    if (this.lifted?.of === slice && this.lifted.node.isConnected) return
+    this.lifted?.node.remove()
+    this.lifted = null
+    const pie = slice.parentElement
+    const filter = pie?.getAttribute('data-emphasis')
+    if (!pie || !filter) return
+    const node = el('path', {
+      d: slice.getAttribute('d') ?? '',
+      fill: slice.getAttribute('fill') ?? '',
+      filter,
+      'pointer-events': 'none',
+      'data-part': 'emphasis',
+    })
+    // Over the slices, under the labels.
+    pie.insertBefore(node, pie.querySelector('[data-part^="slice-"]'))
+    this.lifted = { of: slice, node }
+  }
+
   private leave = () => {
     this.svg.querySelector('[data-part="pointer"]')?.remove()
+    this.lifted?.node.remove()
+    this.lifted = null
     this.tip.style.display = 'none'
   }
 }

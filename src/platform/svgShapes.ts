@@ -1,6 +1,6 @@
 // The pieces of our SVG charts: settings merged as a chart takes them,
 // numbers, margins and colours read from the settings, and the shapes drawn
-// (smooth lines, pie slices).
+// (smooth lines; pies are in svgPie.ts).
 import type { ChartOption } from './chartTypes'
 
 export type Obj = Record<string, unknown>
@@ -83,61 +83,4 @@ export function linePath(pts: [number, number][], smooth: boolean): string {
     d += `C${c1.map((v) => v.toFixed(1)).join(',')} ${c2.map((v) => v.toFixed(1)).join(',')} ${p2[0].toFixed(1)},${p2[1].toFixed(1)}`
   }
   return d
-}
-
-/** A pie (or ring) of slices, each labelled with its name where labels show. */
-export function pieOf(s: Obj, w: number, h: number, palette: string[]): SVGElement {
-  const items = (Array.isArray(s.data) ? s.data : []).filter(isObj)
-  const total = items.reduce((a, d) => a + Math.max(0, num(d.value)), 0)
-  const radius = Array.isArray(s.radius) ? s.radius : ['0%', s.radius ?? '60%']
-  const centre = Array.isArray(s.center) ? s.center : ['50%', '50%']
-  const size = Math.min(w, h) / 2
-  const [r0, r1] = radius.map((r) => margin(r, size, size * 0.6))
-  const [cx, cy] = [margin(centre[0], w, w / 2), margin(centre[1], h, h / 2)]
-  const showLabels = get(s, 'label', 'show') !== false
-  const g = el('g', { 'data-series': String(s.name ?? ''), 'data-kind': 'pie', 'data-count': items.length })
-  const at = (angle: number, r: number) => [cx + r * Math.sin(angle), cy - r * Math.cos(angle)]
-  let angle = 0
-  items.forEach((d, i) => {
-    const value = Math.max(0, num(d.value))
-    const sweep = total ? (value / total) * 2 * Math.PI : 0
-    const end = angle + Math.min(sweep, 2 * Math.PI - 1e-4)
-    const large = end - angle > Math.PI ? 1 : 0
-    const [x1, y1] = at(angle, r1!)
-    const [x2, y2] = at(end, r1!)
-    const [x3, y3] = at(end, r0!)
-    const [x4, y4] = at(angle, r0!)
-    const colour = colourOf(d, 'itemStyle', 'color') ?? palette[i % palette.length] ?? PALETTE[0]!
-    const path =
-      `M${x1},${y1}A${r1},${r1} 0 ${large} 1 ${x2},${y2}` +
-      (r0! > 0 ? `L${x3},${y3}A${r0},${r0} 0 ${large} 0 ${x4},${y4}Z` : `L${cx},${cy}Z`)
-    g.append(
-      el('path', {
-        d: path,
-        fill: colour,
-        'data-name': String(d.name ?? ''),
-        'data-value': String(d.value ?? ''),
-        'data-share': total ? ((value / total) * 100).toFixed(1) : '0',
-      }),
-    )
-    if (showLabels && sweep > 0) {
-      const [lx, ly] = at(angle + sweep / 2, r1! + 14)
-      g.append(
-        el(
-          'text',
-          {
-            x: lx!,
-            y: ly!,
-            'text-anchor': lx! < cx ? 'end' : 'start',
-            'font-size': 12,
-            fill: colourOf(s, 'label', 'color') ?? '#666',
-            'data-part': 'slice-label',
-          },
-          String(d.name ?? ''),
-        ),
-      )
-    }
-    angle += sweep
-  })
-  return g
 }

@@ -481,6 +481,15 @@ export default {
     paytype_mix_btn_cash: 'Alles in bar',
     paytype_mix_btn_store: 'Guthaben zuerst',
     paytype_mix_err: 'Der Baranteil darf den fälligen Betrag nicht übersteigen',
+    outcome_checking: 'Es wird geprüft, ob dieser Verkauf durchgegangen ist, bitte warten',
+    outcome_unchecked:
+      'Es konnte nicht geprüft werden, ob dieser Verkauf durchgegangen ist. Prüfen Sie das Netzwerk und prüfen Sie dann erneut',
+    outcome_check: 'Erneut prüfen',
+    outcome_resubmit: 'Trotzdem erneut senden',
+    outcome_resubmit_sure:
+      'Dieser Verkauf ist möglicherweise schon durchgegangen, und erneutes Senden kann den Kunden doppelt belasten. Erneut senden?',
+    outcome_leave_sure:
+      'Noch ist nicht bekannt, ob dieser Verkauf durchgegangen ist, und nach dem Fortfahren lässt es sich nicht mehr prüfen. Trotzdem fortfahren?',
   },
   recharge: {
     mem_itemname: 'Dienstleistung',

@@ -478,6 +478,14 @@ export default {
     paytype_mix_btn_cash: 'Todo en efectivo',
     paytype_mix_btn_store: 'Saldo primero',
     paytype_mix_err: 'La parte en efectivo no puede superar el importe a cobrar',
+    outcome_checking: 'Comprobando si esta venta se realizó, espere',
+    outcome_unchecked: 'No se pudo comprobar si esta venta se realizó. Revise la red y vuelva a comprobarlo',
+    outcome_check: 'Comprobar de nuevo',
+    outcome_resubmit: 'Enviar de nuevo de todos modos',
+    outcome_resubmit_sure:
+      'Es posible que esta venta ya se haya realizado, y enviarla de nuevo podría cobrar dos veces al cliente. ¿Enviar de nuevo?',
+    outcome_leave_sure:
+      'Aún no se sabe si esta venta se realizó, y no podrá comprobarse después de continuar. ¿Continuar de todos modos?',
   },
   recharge: {
     mem_itemname: 'Servicio',

@@ -480,6 +480,14 @@ export default {
     paytype_mix_btn_cash: 'Tout en espèces',
     paytype_mix_btn_store: "Solde d'abord",
     paytype_mix_err: 'La part en espèces ne peut pas dépasser le montant dû',
+    outcome_checking: "Vérification de l'aboutissement de cette vente, veuillez patienter",
+    outcome_unchecked: 'Impossible de vérifier si cette vente a abouti. Vérifiez le réseau, puis vérifiez à nouveau',
+    outcome_check: 'Vérifier à nouveau',
+    outcome_resubmit: 'Renvoyer quand même',
+    outcome_resubmit_sure:
+      'Cette vente a peut-être déjà abouti, et la renvoyer peut débiter le client deux fois. Renvoyer ?',
+    outcome_leave_sure:
+      'On ne sait pas encore si cette vente a abouti, et cela ne pourra plus être vérifié une fois que vous aurez continué. Continuer quand même ?',
   },
   recharge: {
     mem_itemname: 'Service',

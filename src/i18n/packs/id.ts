@@ -376,6 +376,9 @@ export default {
     nav_notes: 'Catatan',
     nav_notes_alt_1: 'Tambah catatan',
     nav_notes_alt_2: 'Ketuk untuk menambahkan catatan',
+    nav_emp: 'Staf Layanan',
+    nav_emp_alt_1: 'Pilih staf layanan untuk pesanan ini (opsional); jika tidak dipilih, komisi tidak dihitung',
+    nav_emp_alt_2: 'Pilih staf layanan',
     nav_printer: 'Cetak Kuitansi',
     nav_printer_alt: 'Printer belum diatur, ketuk untuk mengatur',
     nav_printer_no: 'Atur Printer',
@@ -478,6 +481,14 @@ export default {
     paytype_mix_btn_cash: 'Semua Tunai',
     paytype_mix_btn_store: 'Saldo Dulu',
     paytype_mix_err: 'Bagian tunai tidak boleh melebihi jumlah tagihan',
+    outcome_checking: 'Memeriksa apakah penjualan ini berhasil, tunggu sebentar',
+    outcome_unchecked: 'Tidak dapat memeriksa apakah penjualan ini berhasil. Periksa jaringan, lalu periksa lagi',
+    outcome_check: 'Periksa lagi',
+    outcome_resubmit: 'Tetap kirim ulang',
+    outcome_resubmit_sure:
+      'Penjualan ini mungkin sudah berhasil, dan mengirim ulang dapat menagih pelanggan dua kali. Kirim ulang?',
+    outcome_leave_sure:
+      'Belum diketahui apakah penjualan ini berhasil, dan setelah dilanjutkan hal ini tidak dapat diperiksa lagi. Tetap lanjutkan?',
   },
   recharge: {
     mem_itemname: 'Layanan',

@@ -376,6 +376,10 @@ export default {
     nav_notes: 'Nota',
     nav_notes_alt_1: 'Aggiungi una nota',
     nav_notes_alt_2: 'Tocca per aggiungere una nota',
+    nav_emp: 'Personale di servizio',
+    nav_emp_alt_1:
+      "Scegli il personale di servizio di quest'ordine (facoltativo); se non lo scegli, la provvigione non viene calcolata",
+    nav_emp_alt_2: 'Scegli il personale di servizio',
     nav_printer: 'Stampa ricevuta',
     nav_printer_alt: 'Nessuna stampante impostata, tocca per impostarla',
     nav_printer_no: 'Imposta stampante',
@@ -478,6 +482,15 @@ export default {
     paytype_mix_btn_cash: 'Tutto in contanti',
     paytype_mix_btn_store: 'Prima il saldo',
     paytype_mix_err: "La parte in contanti non può superare l'importo da pagare",
+    outcome_checking: "Verifica in corso dell'esito di questa vendita, attendi",
+    outcome_unchecked:
+      'Impossibile verificare se questa vendita è andata a buon fine. Controlla la rete, poi verifica di nuovo',
+    outcome_check: 'Verifica di nuovo',
+    outcome_resubmit: 'Invia di nuovo comunque',
+    outcome_resubmit_sure:
+      'Questa vendita potrebbe essere già andata a buon fine e inviarla di nuovo potrebbe addebitare il cliente due volte. Inviare di nuovo?',
+    outcome_leave_sure:
+      'Non si sa ancora se questa vendita è andata a buon fine e, proseguendo, non sarà più possibile verificarlo. Proseguire comunque?',
   },
   recharge: {
     mem_itemname: 'Servizio',

@@ -374,6 +374,9 @@ export default {
     nav_notes: 'メモ',
     nav_notes_alt_1: 'メモを入力',
     nav_notes_alt_2: 'タップしてメモを入力',
+    nav_emp: 'サービス担当者',
+    nav_emp_alt_1: 'この会計のサービス担当者を選択（任意）、未選択の場合は歩合を計上しません',
+    nav_emp_alt_2: 'サービス担当者を選択してください',
     nav_printer: 'レシート印刷',
     nav_printer_alt: 'プリンターが設定されていません。タップして設定へ',
     nav_printer_no: 'プリンターを設定',
@@ -476,6 +479,13 @@ export default {
     paytype_mix_btn_cash: 'すべて現金',
     paytype_mix_btn_store: '残高を優先',
     paytype_mix_err: '現金の金額は請求金額を超えられません',
+    outcome_checking: 'この会計が成立したか確認しています。しばらくお待ちください',
+    outcome_unchecked: 'この会計が成立したか確認できませんでした。ネットワークを確認してから、もう一度確認してください',
+    outcome_check: '再確認',
+    outcome_resubmit: 'それでも再送信',
+    outcome_resubmit_sure:
+      'この会計はすでに成立している可能性があり、再送信すると二重に請求されるおそれがあります。再送信しますか？',
+    outcome_leave_sure: 'この会計が成立したかはまだ確認されておらず、続行すると確認できなくなります。続行しますか？',
   },
   recharge: {
     mem_itemname: 'サービス項目',

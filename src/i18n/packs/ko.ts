@@ -374,6 +374,9 @@ export default {
     nav_notes: '메모',
     nav_notes_alt_1: '메모 입력',
     nav_notes_alt_2: '탭하여 메모 입력',
+    nav_emp: '서비스 담당자',
+    nav_emp_alt_1: '이 주문의 서비스 담당자를 선택하세요(선택 사항). 선택하지 않으면 수수료가 계산되지 않습니다',
+    nav_emp_alt_2: '서비스 담당자를 선택하세요',
     nav_printer: '영수증 인쇄',
     nav_printer_alt: '프린터가 설정되지 않았습니다. 탭하여 설정하러 가기',
     nav_printer_no: '프린터 설정',
@@ -476,6 +479,14 @@ export default {
     paytype_mix_btn_cash: '전액 현금',
     paytype_mix_btn_store: '잔액 우선',
     paytype_mix_err: '현금 금액은 청구 금액보다 클 수 없습니다',
+    outcome_checking: '이 판매가 완료되었는지 확인하고 있습니다. 잠시 기다려 주세요',
+    outcome_unchecked: '이 판매가 완료되었는지 확인할 수 없습니다. 네트워크를 확인한 뒤 다시 확인하세요',
+    outcome_check: '다시 확인',
+    outcome_resubmit: '그래도 다시 제출',
+    outcome_resubmit_sure:
+      '이 판매는 이미 완료되었을 수 있으며, 다시 제출하면 고객에게 두 번 청구될 수 있습니다. 다시 제출하시겠습니까?',
+    outcome_leave_sure:
+      '이 판매가 완료되었는지 아직 확인되지 않았으며, 계속하면 더 이상 확인할 수 없습니다. 계속하시겠습니까?',
   },
   recharge: {
     mem_itemname: '서비스 항목',

@@ -376,6 +376,10 @@ export default {
     nav_notes: 'Nota',
     nav_notes_alt_1: 'Tambah nota',
     nav_notes_alt_2: 'Ketik untuk menambah nota',
+    nav_emp: 'Kakitangan Perkhidmatan',
+    nav_emp_alt_1:
+      'Pilih kakitangan perkhidmatan untuk pesanan ini (pilihan); jika tidak dipilih, komisen tidak dikira',
+    nav_emp_alt_2: 'Sila pilih kakitangan perkhidmatan',
     nav_printer: 'Cetak Resit',
     nav_printer_alt: 'Pencetak belum ditetapkan, ketik untuk menetapkan',
     nav_printer_no: 'Tetapkan Pencetak',
@@ -478,6 +482,14 @@ export default {
     paytype_mix_btn_cash: 'Semua Tunai',
     paytype_mix_btn_store: 'Baki Dahulu',
     paytype_mix_err: 'Bahagian tunai tidak boleh melebihi jumlah perlu dibayar',
+    outcome_checking: 'Sedang menyemak sama ada jualan ini berjaya, sila tunggu',
+    outcome_unchecked: 'Tidak dapat menyemak sama ada jualan ini berjaya. Semak rangkaian, kemudian semak semula',
+    outcome_check: 'Semak semula',
+    outcome_resubmit: 'Hantar semula juga',
+    outcome_resubmit_sure:
+      'Jualan ini mungkin sudah berjaya, dan menghantarnya semula boleh mengenakan bayaran dua kali kepada pelanggan. Hantar semula?',
+    outcome_leave_sure:
+      'Belum diketahui sama ada jualan ini berjaya, dan ia tidak boleh disemak lagi selepas anda teruskan. Teruskan juga?',
   },
   recharge: {
     mem_itemname: 'Perkhidmatan',

@@ -20,6 +20,8 @@ import { buildLoaderTable, packLoaders, type PackLoader } from '../packLoaders'
 import { dateLocaleUnits } from '../dateLocale'
 import { asKey, i18nPlugin, locale, th as thMarkup } from '../index'
 import { markupText } from '../markup'
+import { keyTree } from '../keyTree'
+import en from '../en'
 import Language from '../language.vue'
 import zhCN from '../zh_CN'
 import { bindButtons, useOperators } from '../../account/useOperators'
@@ -35,6 +37,8 @@ import de from './de'
 import es from './es'
 import fr from './fr'
 import hi from './hi'
+import idPack from './id'
+import msPack from './ms'
 import thPack from './th'
 import tr from './tr'
 import viPack from './vi'
@@ -61,6 +65,7 @@ const textsOf = (pack: unknown) =>
   )
 const dir = () => document.documentElement.getAttribute('dir')
 const STAFF_KEYS = ['nav_emp', 'nav_emp_alt_1', 'nav_emp_alt_2'] as const
+const TREE_KEYS = Object.entries(keyTree).flatMap(([ns, keys]) => keys.map((k) => `${ns}.${k}`))
 // Links and support accounts are build settings, not prose of the pack.
 const SETTING_KEYS = [
   'common.icp_url',
@@ -458,7 +463,7 @@ const PACKS: PackUse[] = [
       ['cashier.amt_discount_alt', { discount: 9, discount2: 10 }, '(10% छूट)'],
       ['common.cancel', undefined, 'रद्द करें'],
     ],
-    staff: 'fallback',
+    staff: 'own',
     empties: [],
     own: {
       'writes Latin letters only for the kept terms': () => {
@@ -536,7 +541,7 @@ const PACKS: PackUse[] = [
         '<span>$</span> 5.00 | <span>Poin</span> 3 | 0% <span>Diskon</span>',
       ],
     ],
-    staff: 'fallback',
+    staff: 'own',
     empties: ['common.icp', 'cashier.member_trans_history'],
     receipts: [
       {
@@ -554,7 +559,7 @@ const PACKS: PackUse[] = [
       ['cashier.member_alt', { balance: '12,50', discount: 9, discount2: 10 }, '€ 12,50 | sconto 10%'],
       ['cashier.member_alt', { balance: '12,50', discount: 0, discount2: 0 }, '€ 12,50 | sconto 0%'],
     ],
-    staff: 'fallback',
+    staff: 'own',
     empties: [],
     load: {
       texts: [
@@ -599,7 +604,7 @@ const PACKS: PackUse[] = [
         ['<span>¥</span>', '<span>|</span>', '<span>割引</span>'],
       ],
     ],
-    staff: 'fallback',
+    staff: 'own',
     empties: [],
     load: {
       texts: [
@@ -649,7 +654,7 @@ const PACKS: PackUse[] = [
         ['<span>₩</span>', '<span>|</span>', '<span>할인</span>'],
       ],
     ],
-    staff: 'fallback',
+    staff: 'own',
     empties: [],
     load: {
       texts: [
@@ -687,7 +692,7 @@ const PACKS: PackUse[] = [
       ['printer.sales_amt_3', ['9', '10'], 'Diskaun: 10%'],
       ['member.detail_points_alt', [7, 90, 10], '<span>Poin</span> 7 | 10% <span>Diskaun</span>'],
     ],
-    staff: 'fallback',
+    staff: 'own',
     empties: ['common.icp', 'cashier.member_trans_history'],
     load: {
       kitUnit: true,
@@ -719,7 +724,7 @@ const PACKS: PackUse[] = [
       ['printer.sales_amt_3', [90, 10], 'Descontos: 10%'],
       ['promotion.add_date3_alt', [1], '1º de cada mês'],
     ],
-    staff: 'fallback',
+    staff: 'own',
     empties: ['common.icp', 'cashier.member_trans_history'],
     load: {
       // European Portuguese reads "Data de inicio" here.
@@ -752,7 +757,7 @@ const PACKS: PackUse[] = [
       ['cashier.amt_discount_alt', { discount: 9, discount2: 10 }, '(скидка 10%)'],
     ],
     lines: [['cashier.member_alt', { balance: '12.50', discount: 9, discount2: 10 }, '₽ 12.50 | скидка 10%']],
-    staff: 'fallback',
+    staff: 'own',
     empties: [],
     load: {
       texts: [
@@ -799,7 +804,7 @@ const PACKS: PackUse[] = [
     code: 'th',
     copies: ['พิมพ์ 1 ชุด', 'พิมพ์ 2 ชุด', 'พิมพ์ 3 ชุด'],
     fills: [['promotion.type1_desc', [100, 10], 'เติมเงินครบ ฿ 100 รับ ฿ 10']],
-    staff: 'fallback',
+    staff: 'own',
     empties: [],
     load: {
       texts: [['el.datepicker.today', new RegExp(`[${THAI}]`)]],
@@ -822,7 +827,7 @@ const PACKS: PackUse[] = [
       },
       'no text but the Chinese ones sets a Latin letter, digit or placeholder against a Thai letter': () => {
         const texts = textsOf(thPack)
-        expect(texts).toHaveLength(1371)
+        expect(texts).toHaveLength(TREE_KEYS.length)
         const tight = texts
           .filter(([key, s]) => !THAI_CHINESE.includes(key) && THAI_TIGHT.test(s))
           .map(([key, s]) => `${key}: ${s}`)
@@ -952,7 +957,7 @@ const PACKS: PackUse[] = [
     ],
     // the share paid in tenths before 折, never the percentage off
     lines: [['cashier.member_alt', { balance: '12.50', discount: 9, discount2: 10 }, '$ 12.50 | 9 折', [], ['10']]],
-    staff: 'fallback',
+    staff: 'own',
     empties: [],
     load: {
       texts: [
@@ -1126,8 +1131,10 @@ describe('serving-staff keys', () => {
   const own: Record<string, Record<(typeof STAFF_KEYS)[number], string> | null> = {
     tr: tr.cashier,
     vi: viPack.cashier,
-    id: null,
-    ms: null,
+    id: idPack.cashier,
+    ms: msPack.cashier,
+    ar: null,
+    fr: null,
   }
   beforeAll(async () => {
     for (const code of Object.keys(own)) await loadLanguage(code)
@@ -1142,6 +1149,36 @@ describe('serving-staff keys', () => {
       const expected = own[code]?.[key] ?? zhCN.cashier[key]
       expect(t(`cashier.${key}`)).toBe(expected)
       if (own[code]) expect(expected).not.toBe(zhCN.cashier[key])
+    },
+  )
+})
+
+describe('every pack', () => {
+  const packs = import.meta.glob<{ default: Catalogue }>(['./*.ts', '!./*.test.ts'], { eager: true })
+  const codes = Object.keys(packs).map((f) => /([^/]+)\.ts$/.exec(f)![1]!)
+  // The Arabic, German, Spanish and French texts leave the serving-staff keys out.
+  const leftOut = (code: string) =>
+    ['ar', 'de', 'es', 'fr'].includes(code) ? STAFF_KEYS.map((k) => `cashier.${k}`) : []
+  const outcomeKeys = TREE_KEYS.filter((k) => k.startsWith('cashier.outcome_'))
+  const enCashier = en.cashier as Record<string, string>
+
+  it('are sixteen, and the tree holds the six sale-outcome texts', () => {
+    expect(codes).toHaveLength(16)
+    expect(outcomeKeys).toHaveLength(6)
+  })
+
+  it.each(Object.values(packs).map((m, i) => [codes[i]!, m.default] as const))(
+    '%s holds a text for every key of the tree but those its language leaves out, the added ones its own',
+    (code, pack) => {
+      expect(TREE_KEYS.filter((k) => typeof pack[k.split('.')[0]!]?.[k.split('.')[1]!] !== 'string')).toEqual(
+        leftOut(code),
+      )
+      for (const key of outcomeKeys) {
+        const k = key.slice('cashier.'.length)
+        expect(pack.cashier![k], key).not.toBe(enCashier[k])
+      }
+      if (!leftOut(code).length)
+        for (const k of STAFF_KEYS) expect(pack.cashier![k], `cashier.${k}`).not.toBe(zhCN.cashier[k])
     },
   )
 })

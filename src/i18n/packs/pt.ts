@@ -376,6 +376,9 @@ export default {
     nav_notes: 'Nota',
     nav_notes_alt_1: 'Adicionar uma nota',
     nav_notes_alt_2: 'Toque para adicionar uma nota',
+    nav_emp: 'Atendente',
+    nav_emp_alt_1: 'Escolha o atendente deste pedido (opcional); sem atendente, nenhuma comissão é calculada',
+    nav_emp_alt_2: 'Escolha o atendente',
     nav_printer: 'Imprimir Recibo',
     nav_printer_alt: 'Nenhuma impressora configurada, toque para configurar',
     nav_printer_no: 'Configurar Impressora',
@@ -478,6 +481,15 @@ export default {
     paytype_mix_btn_cash: 'Tudo em Dinheiro',
     paytype_mix_btn_store: 'Saldo Primeiro',
     paytype_mix_err: 'A parte em dinheiro não pode ser maior que o valor devido',
+    outcome_checking: 'Verificando se esta venda foi concluída, aguarde',
+    outcome_unchecked:
+      'Não foi possível verificar se esta venda foi concluída. Verifique a rede e depois verifique novamente',
+    outcome_check: 'Verificar novamente',
+    outcome_resubmit: 'Enviar novamente mesmo assim',
+    outcome_resubmit_sure:
+      'Esta venda pode já ter sido concluída, e enviá-la novamente pode cobrar o cliente duas vezes. Enviar novamente?',
+    outcome_leave_sure:
+      'Ainda não se sabe se esta venda foi concluída, e não será possível verificar depois de continuar. Continuar mesmo assim?',
   },
   recharge: {
     mem_itemname: 'Serviço',

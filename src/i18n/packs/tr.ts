@@ -482,6 +482,15 @@ export default {
     paytype_mix_btn_cash: 'Tamamı Nakit',
     paytype_mix_btn_store: 'Önce Bakiye',
     paytype_mix_err: 'Nakit tutarı ödenecek tutardan fazla olamaz',
+    outcome_checking: 'Bu satışın gerçekleşip gerçekleşmediği kontrol ediliyor, lütfen bekleyin',
+    outcome_unchecked:
+      'Bu satışın gerçekleşip gerçekleşmediği kontrol edilemedi. Ağı kontrol edin, ardından tekrar kontrol edin',
+    outcome_check: 'Tekrar kontrol et',
+    outcome_resubmit: 'Yine de tekrar gönder',
+    outcome_resubmit_sure:
+      'Bu satış zaten gerçekleşmiş olabilir ve tekrar göndermek müşteriden iki kez tahsilat yapılmasına yol açabilir. Tekrar gönderilsin mi?',
+    outcome_leave_sure:
+      'Bu satışın gerçekleşip gerçekleşmediği henüz bilinmiyor ve devam ettikten sonra kontrol edilemeyecek. Yine de devam edilsin mi?',
   },
   recharge: {
     mem_itemname: 'Hizmet',

@@ -480,6 +480,14 @@ export default {
     paytype_mix_btn_cash: 'Toàn bộ tiền mặt',
     paytype_mix_btn_store: 'Ưu tiên số dư',
     paytype_mix_err: 'Phần tiền mặt không được lớn hơn số tiền phải thu',
+    outcome_checking: 'Đang kiểm tra giao dịch bán này đã thành công chưa, vui lòng chờ',
+    outcome_unchecked: 'Không thể kiểm tra giao dịch bán này đã thành công chưa. Hãy kiểm tra mạng rồi kiểm tra lại',
+    outcome_check: 'Kiểm tra lại',
+    outcome_resubmit: 'Vẫn gửi lại',
+    outcome_resubmit_sure:
+      'Giao dịch bán này có thể đã thành công, gửi lại có thể thu tiền khách hàng hai lần. Gửi lại?',
+    outcome_leave_sure:
+      'Chưa biết giao dịch bán này đã thành công chưa, và sau khi tiếp tục sẽ không thể kiểm tra được nữa. Vẫn tiếp tục?',
   },
   recharge: {
     mem_itemname: 'Dịch vụ',

@@ -1,10 +1,10 @@
 // Arabic, right to left: "؟" for questions, Western digits and no direction
 // marks are checked in the pack's own tests.
-import { SALE_OUTCOME_KEYS, type PackRow } from './types'
+import type { PackRow } from './types'
 
 export default {
   code: 'ar',
-  lacking: ['cashier.nav_emp', 'cashier.nav_emp_alt_1', 'cashier.nav_emp_alt_2', ...SALE_OUTCOME_KEYS],
+  lacking: ['cashier.nav_emp', 'cashier.nav_emp_alt_1', 'cashier.nav_emp_alt_2'],
   empties: [],
   discount: 'discount2',
   colon: ': ',

@@ -1,9 +1,9 @@
 // German: the euro sign stands before the amount; a few labels keep English words.
-import { SALE_OUTCOME_KEYS, type PackRow } from './types'
+import type { PackRow } from './types'
 
 export default {
   code: 'de',
-  lacking: ['cashier.nav_emp', 'cashier.nav_emp_alt_1', 'cashier.nav_emp_alt_2', ...SALE_OUTCOME_KEYS],
+  lacking: ['cashier.nav_emp', 'cashier.nav_emp_alt_1', 'cashier.nav_emp_alt_2'],
   empties: ['cashier.member_trans_history'],
   discount: 'discount2',
   colon: ': ',

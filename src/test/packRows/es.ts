@@ -1,9 +1,9 @@
 // Spanish: questions and exclamations open with "¿" and "¡", checked in the pack's own tests.
-import { SALE_OUTCOME_KEYS, type PackRow } from './types'
+import type { PackRow } from './types'
 
 export default {
   code: 'es',
-  lacking: ['cashier.nav_emp', 'cashier.nav_emp_alt_1', 'cashier.nav_emp_alt_2', ...SALE_OUTCOME_KEYS],
+  lacking: ['cashier.nav_emp', 'cashier.nav_emp_alt_1', 'cashier.nav_emp_alt_2'],
   empties: ['cashier.member_trans_history'],
   discount: 'discount2',
   colon: ': ',

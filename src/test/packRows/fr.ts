@@ -1,10 +1,10 @@
 // French: labels take a blank before the colon, and "?" and "!" a blank before
 // them, save the few receipt and promotion labels and questions listed here.
-import { SALE_OUTCOME_KEYS, type PackRow } from './types'
+import type { PackRow } from './types'
 
 export default {
   code: 'fr',
-  lacking: ['cashier.nav_emp', 'cashier.nav_emp_alt_1', 'cashier.nav_emp_alt_2', ...SALE_OUTCOME_KEYS],
+  lacking: ['cashier.nav_emp', 'cashier.nav_emp_alt_1', 'cashier.nav_emp_alt_2'],
   empties: ['cashier.member_trans_history'],
   discount: 'discount2',
   colon: ' : ',

@@ -1,9 +1,9 @@
 // Hindi: the one pack without a kit unit of its own; the loader adds the English kit texts.
-import { SALE_OUTCOME_KEYS, type PackRow } from './types'
+import type { PackRow } from './types'
 
 export default {
   code: 'hi',
-  lacking: ['cashier.nav_emp', 'cashier.nav_emp_alt_1', 'cashier.nav_emp_alt_2', ...SALE_OUTCOME_KEYS],
+  lacking: [],
   empties: [],
   discount: 'discount2',
   colon: ': ',

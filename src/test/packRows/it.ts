@@ -1,10 +1,10 @@
 // Italian: English words serve as Italian vocabulary, and the goods import
 // reasons end in ";" with no blank so that they join without one.
-import { SALE_OUTCOME_KEYS, type PackRow } from './types'
+import type { PackRow } from './types'
 
 export default {
   code: 'it',
-  lacking: ['cashier.nav_emp', 'cashier.nav_emp_alt_1', 'cashier.nav_emp_alt_2', ...SALE_OUTCOME_KEYS],
+  lacking: [],
   empties: ['cashier.member_trans_history'],
   discount: 'discount2',
   colon: ': ',

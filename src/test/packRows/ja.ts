@@ -1,10 +1,10 @@
 // Japanese: full-width label colons, one page form, the Chinese top-up words
 // where they are kept, and "％" after the level discount only.
-import { SALE_OUTCOME_KEYS, type PackRow } from './types'
+import type { PackRow } from './types'
 
 export default {
   code: 'ja',
-  lacking: ['cashier.nav_emp', 'cashier.nav_emp_alt_1', 'cashier.nav_emp_alt_2', ...SALE_OUTCOME_KEYS],
+  lacking: [],
   empties: [],
   discount: 'discount2',
   percentExceptions: { 'addmember.level_discount': '％' },

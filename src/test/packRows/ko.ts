@@ -1,11 +1,11 @@
 // Korean: full-width label colons but ASCII parentheses and import
 // separators, both particle forms after a value, and period words kept as
 // native and Sino-Korean numerals side by side.
-import { SALE_OUTCOME_KEYS, type PackRow } from './types'
+import type { PackRow } from './types'
 
 export default {
   code: 'ko',
-  lacking: ['cashier.nav_emp', 'cashier.nav_emp_alt_1', 'cashier.nav_emp_alt_2', ...SALE_OUTCOME_KEYS],
+  lacking: [],
   empties: [],
   discount: 'discount2',
   colon: '：',

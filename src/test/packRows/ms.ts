@@ -1,9 +1,9 @@
 // Malay: what the catalogue checks and the switch test expect of its pack.
-import { SALE_OUTCOME_KEYS, type PackRow } from './types'
+import type { PackRow } from './types'
 
 const row: PackRow = {
   code: 'ms',
-  lacking: ['cashier.nav_emp', 'cashier.nav_emp_alt_1', 'cashier.nav_emp_alt_2', ...SALE_OUTCOME_KEYS],
+  lacking: [],
   empties: ['cashier.member_trans_history'],
   discount: 'discount2',
   colon: ': ',

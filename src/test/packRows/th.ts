@@ -1,9 +1,9 @@
 // Thai: labels end in a colon without a blank; the spacing rule is checked in the pack's own tests.
-import { SALE_OUTCOME_KEYS, type PackRow } from './types'
+import type { PackRow } from './types'
 
 export default {
   code: 'th',
-  lacking: ['cashier.nav_emp', 'cashier.nav_emp_alt_1', 'cashier.nav_emp_alt_2', ...SALE_OUTCOME_KEYS],
+  lacking: [],
   empties: [],
   discount: 'discount2',
   colon: ':',

@@ -1,10 +1,10 @@
-// Turkish: the one pack besides Vietnamese that holds the serving-staff keys. Case
-// suffixes after a value are fixed text and stay the same for every value.
-import { SALE_OUTCOME_KEYS, type PackRow } from './types'
+// Turkish: case suffixes after a value are fixed text and stay the same for
+// every value.
+import type { PackRow } from './types'
 
 export default {
   code: 'tr',
-  lacking: [...SALE_OUTCOME_KEYS],
+  lacking: [],
   empties: ['cashier.member_trans_history'],
   discount: 'discount2',
   colon: ': ',

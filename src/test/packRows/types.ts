@@ -3,7 +3,7 @@
 export interface PackRow {
   /** Language code, as the pack module is named (`id`, `zh_TW`). */
   code: string
-  /** Keys the pack leaves to the fallback; by default the three serving-staff keys. */
+  /** Keys the pack leaves to the fallback: the three serving-staff keys where its language's texts leave them out. */
   lacking: readonly string[]
   /** Keys whose text is empty besides `common.icp`. */
   empties: readonly string[]
@@ -43,13 +43,3 @@ export interface PackRow {
     confirm?: string
   }
 }
-
-/** Texts of a sale whose outcome is being settled, still to be translated: the packs fall back to English for them. */
-export const SALE_OUTCOME_KEYS = [
-  'cashier.outcome_checking',
-  'cashier.outcome_unchecked',
-  'cashier.outcome_check',
-  'cashier.outcome_resubmit',
-  'cashier.outcome_resubmit_sure',
-  'cashier.outcome_leave_sure',
-] as const

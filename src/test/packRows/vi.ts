@@ -1,9 +1,9 @@
-import { SALE_OUTCOME_KEYS, type PackRow } from './types'
+import type { PackRow } from './types'
 
 const row: PackRow = {
   code: 'vi',
   // The serving-staff texts are Vietnamese's own.
-  lacking: [...SALE_OUTCOME_KEYS],
+  lacking: [],
   empties: ['cashier.member_trans_history'],
   discount: 'discount2',
   colon: ': ',

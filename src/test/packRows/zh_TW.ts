@@ -1,10 +1,10 @@
 // Traditional Chinese: discounts with {discount} as the built-in Chinese catalogue writes them, and the
 // variant characters 査, 满 and 册 kept as they stand.
-import { SALE_OUTCOME_KEYS, type PackRow } from './types'
+import type { PackRow } from './types'
 
 export default {
   code: 'zh_TW',
-  lacking: ['cashier.nav_emp', 'cashier.nav_emp_alt_1', 'cashier.nav_emp_alt_2', ...SALE_OUTCOME_KEYS],
+  lacking: [],
   empties: [],
   discount: 'discount',
   colon: '：',
