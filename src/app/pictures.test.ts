@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
-import { CHECKOUT_ROUTE, wirePictures } from './pictures'
+import { CHECKOUT_ROUTE, TOPUP_ROUTE, wirePictures } from './pictures'
 import { DEFAULT_AVATAR, DEFAULT_GOODS_PIC, pictureOf, setPictureResolver } from '../checkout/checkoutView'
 import { imageHost } from '../frame/ui/ImageStore'
 import { setLocal } from '../frame/storage/LocalStore'
@@ -42,4 +42,21 @@ it.each([[''], ['no-slash'], [undefined]])('a record with the key %j shows the d
   const record = { goodPic: key }
   expect(pictureOf(record, 'goodPic', DEFAULT_GOODS_PIC)).toBe(DEFAULT_GOODS_PIC)
   expect('realpic' in record).toBe(false)
+})
+
+it('the top-up screen, opened first, shows the signed member picture too', async () => {
+  setPictureResolver(null)
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/Login', component: page },
+      { path: '/Recharge', name: TOPUP_ROUTE, component: page },
+    ],
+  })
+  wirePictures(router)
+  await router.push('/Login')
+  const record = { memberLogo: 'mempic/M10001/1700000000102' }
+  expect(pictureOf({ ...record }, 'memberLogo', DEFAULT_AVATAR)).toBe(DEFAULT_AVATAR)
+  await router.push('/Recharge')
+  expect(pictureOf(record, 'memberLogo', DEFAULT_AVATAR).startsWith(imageHost() + record.memberLogo)).toBe(true)
 })
