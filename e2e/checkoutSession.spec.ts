@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { DEMO } from '../devservice/fixtures/seed'
 import type { DevService } from '../devservice/server'
 import { signIn } from './session'
+import { pickMember } from './checkoutSteps'
 
 // The sign-in page's first-visit tours would cover its button.
 test.use({
@@ -117,11 +118,7 @@ test('a cart left for another page is found again on the return, member and rema
   await app.goto('./#/Consumption')
   await app.locator('.goods-cell[data-code="G001"]').click()
   await app.locator('.goods-cell[data-code="G001"]').click()
-  await app.locator('#cashier-pick-member').click()
-  await app.locator('#mCode').fill('81001')
-  await app.locator('#mCode').press('Enter')
-  await app.locator('.member-row[data-card="81001"]').click()
-  await expect(app.locator('.member-chosen')).toHaveAttribute('data-card', '81001')
+  await pickMember(app, '81001')
   const remark = app.locator('.checkout-bar .remark-item')
   await remark.locator('.remark-btn').click()
   await remark.locator('textarea').fill('no ice')

@@ -8,18 +8,24 @@ import { setLocal } from '../frame/storage/LocalStore'
 
 const page = defineComponent({ render: () => null })
 
-beforeEach(async () => {
-  localStorage.clear()
-  setLocal('merchantCode', 'M10001')
+/** A router with the sign-in page and one page of pictures, wired and on the sign-in page. */
+async function wiredRouter(path: string, name: string) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
       { path: '/Login', component: page },
-      { path: '/Consumption', name: CHECKOUT_ROUTE, component: page },
+      { path, name, component: page },
     ],
   })
   wirePictures(router)
   await router.push('/Login')
+  return router
+}
+
+beforeEach(async () => {
+  localStorage.clear()
+  setLocal('merchantCode', 'M10001')
+  const router = await wiredRouter('/Consumption', CHECKOUT_ROUTE)
   expect(pictureOf({ goodPic: 'mergpic/M10001/1' }, 'goodPic', DEFAULT_GOODS_PIC)).toBe(DEFAULT_GOODS_PIC)
   await router.push('/Consumption')
 })
@@ -46,15 +52,7 @@ it.each([[''], ['no-slash'], [undefined]])('a record with the key %j shows the d
 
 it('the top-up screen, opened first, shows the signed member picture too', async () => {
   setPictureResolver(null)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/Login', component: page },
-      { path: '/Recharge', name: TOPUP_ROUTE, component: page },
-    ],
-  })
-  wirePictures(router)
-  await router.push('/Login')
+  const router = await wiredRouter('/Recharge', TOPUP_ROUTE)
   const record = { memberLogo: 'mempic/M10001/1700000000102' }
   expect(pictureOf({ ...record }, 'memberLogo', DEFAULT_AVATAR)).toBe(DEFAULT_AVATAR)
   await router.push('/Recharge')
