@@ -1,8 +1,8 @@
 // An open sale outlives the page and the end of its session. A cashier who
 // goes to another page finds the sale again on the return. When the service
-// ends the session (1004), or the cashier signs out, the sale is kept for this
-// merchant and operator, and the next visit of the same operator to the
-// checkout offers it back, as a held order is taken back.
+// ends the session (1004), or the cashier signs out from the checkout, the
+// sale is kept for this merchant and operator, and the next visit of the same
+// operator to the checkout offers it back, as a held order is taken back.
 import { ElMessageBox } from 'element-plus'
 import 'element-plus/theme-chalk/el-message-box.css'
 import { onSessionEnd } from '../frame/request/ApiClient'
