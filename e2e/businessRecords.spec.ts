@@ -4,6 +4,7 @@ import type { DevService } from '../devservice/server'
 import { DEMO } from '../devservice/fixtures/seed'
 import type { StoredReminder } from '../devservice/handlers/reminders'
 import en from '../src/i18n/en/reminder'
+import common from '../src/i18n/en/common'
 import { signIn } from './session'
 
 test.use({ locale: 'en-US' })
@@ -115,6 +116,7 @@ test.describe('reminders', () => {
     await expect(birth.locator('.reminder-time')).toHaveCount(0)
 
     await birth.locator('.reminder-on').click()
+    await expect(app.locator('.el-message-box:visible')).toContainText(common.success!)
     await alertGone(app)
     await expect(birth.locator('.reminder-time')).toContainText(en.time_1day!)
     await isOn(birth.locator('.reminder-sms'))

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { DEMO } from '../devservice/fixtures/seed'
 import type { DevService } from '../devservice/server'
 import { signIn } from './session'
+import { pickMember } from './checkoutSteps'
 
 // The sign-in page's first-visit tours would cover its button.
 test.use({
@@ -107,4 +108,40 @@ test('a sale cut off by an ended session is offered neither to another operator 
   await app.goto('./#/Login')
   await signInAgain(app, { loginName: DEMO.loginName, operator: DEMO.operatorCode, password: DEMO.operatorPassword })
   await checkoutShown()
+})
+
+test('a cart left for another page is found again on the return, member and remark included', async ({
+  app,
+  service,
+}) => {
+  await signIn(app, service)
+  await app.goto('./#/Consumption')
+  await app.locator('.goods-cell[data-code="G001"]').click()
+  await app.locator('.goods-cell[data-code="G001"]').click()
+  await pickMember(app, '81001')
+  const remark = app.locator('.checkout-bar .remark-item')
+  await remark.locator('.remark-btn').click()
+  await remark.locator('textarea').fill('no ice')
+  await app.locator('#cashier-cart-box').click()
+  await expect(remark.locator('[data-test="dot"]')).toBeVisible()
+  const receivable = await app.locator('#amount-total').textContent()
+
+  const menu = async (key: string, path: RegExp) => {
+    const link = app.locator(`.sidebar [data-menu="${key}"]`)
+    if (!(await link.isVisible())) await link.locator('xpath=ancestor::section[1]').locator('.nav-header').click()
+    await link.click()
+    await expect(app).toHaveURL(path)
+  }
+  await menu('menu.cashier_trans', /#\/Trans$/)
+  await expect(app.locator('.cart-line')).toHaveCount(0)
+  await menu('menu.cashier_cash', /#\/Consumption$/)
+
+  await expect(app.locator('.member-chosen')).toHaveAttribute('data-card', '81001')
+  expect(await cartCodes(app)).toEqual(['G001'])
+  await expect(app.locator('.cart-line[data-code="G001"]')).toContainText('2')
+  await expect(app.locator('#amount-total')).toHaveText(receivable!)
+  // Found, not asked about.
+  await expect(app.locator('.kept-sale-box')).toHaveCount(0)
+  await remark.locator('.remark-btn').click()
+  await expect(remark.locator('textarea')).toHaveValue('no ice')
 })

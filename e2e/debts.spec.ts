@@ -170,6 +170,25 @@ test('deleting both debtors leaves the totals at 0 and 0.00', async ({ app, serv
   await expect(app.locator('#debtorsSum')).toContainText('0.00')
 })
 
+test('the round buttons of the debtor pane are named by their actions', async ({ app, service }) => {
+  await openDebts(app, service)
+  await rows(app).first().click()
+  await expect(editor(app)).toBeInViewport()
+  const bar = app.locator('#operat-nav-1')
+  const names = [
+    'Send debt notice',
+    'Debt details',
+    'Increase',
+    'Decrease',
+    'Settle all',
+    'Edit debtor',
+    'Delete debtor',
+    'Close',
+  ]
+  for (const name of names) await expect(bar.getByRole('button', { name, exact: true })).toBeVisible()
+  await expect(bar.getByRole('button')).toHaveCount(names.length)
+})
+
 test.describe('in Arabic', () => {
   test.use({ storage: { 'pmr.app.mer.lang': 'ar' } })
 

@@ -43,6 +43,23 @@ test('searches by name from the menu, pages through the goods and keeps a new pa
   await expect(app.locator('.th-pagination__size')).toContainText('20')
 })
 
+test('the row buttons of both tabs are named by their actions and show it on hover', async ({ app, service }) => {
+  service.state.goods.find((g) => g.goodCode === 'G003')!.offShelf = true
+  await signIn(app, service)
+  await openList(app)
+  const named = async (code: string, names: string[]) => {
+    const ops = row(app, code).locator('.c-ops button')
+    await expect(ops).toHaveCount(names.length)
+    for (const [i, name] of names.entries()) {
+      await expect(ops.nth(i)).toHaveAccessibleName(name)
+      await expect(ops.nth(i)).toHaveAttribute('title', name)
+    }
+  }
+  await named('G002', ['Change Stock', 'Member details', 'Remove'])
+  await app.locator('.stock-tabs [data-tab="1"]').click()
+  await named('G003', ['Restore', 'Delete'])
+})
+
 test('removes an entry after confirming and restores it from the removed tab without asking', async ({
   app,
   service,

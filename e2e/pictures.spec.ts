@@ -44,6 +44,21 @@ test('goods tiles and the member avatar show their pictures from the image store
   expect(await middleColour(avatar)).toEqual(SEEDED_PICTURES.members['81001']!.rgb)
 })
 
+test("the top-up screen, opened first, shows the member's photo in the list and on the card", async ({
+  app,
+  service,
+}) => {
+  await signIn(app, service)
+  await app.goto('./#/Recharge')
+  const photo = SEEDED_PICTURES.members['82001']!
+  const row = app.locator('#recharge-member-rows .member-row[data-card="82001"]')
+  await expect(row.locator('img')).toHaveAttribute('src', new RegExp(photo.key))
+  await row.click()
+  const card = app.locator('[data-test="member-card"] img.pic')
+  await expect(card).toHaveAttribute('src', new RegExp(`${IMAGE_PATH}${photo.key}`))
+  expect(await middleColour(card)).toEqual(photo.rgb)
+})
+
 test('the lazy pictures ship with the app and decode', async ({ app }) => {
   await app.goto('./#/Login')
   for (const [path, width] of [

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import type { Locator } from '@playwright/test'
 import type { DevService } from '../devservice/server'
 import { cell, confirm, finishSale, openCheckout, openPane, pane, pickMember } from './checkoutSteps'
 import { SEED_NOW } from '../devservice/fixtures/seed'
@@ -21,6 +22,10 @@ test('a cash sale to a walk-in customer: change shown, stock moved, one sale rec
   await expect(pane(app).locator('.paytype-1')).toHaveCount(0)
   await pane(app).locator('.sett-cash-input').fill('20')
   await expect(pane(app).locator('.sett-cash')).toContainText('8.00')
+  // The confirm is drawn in the accent fill, as the chosen pay type, not as the plain cancel beside it.
+  const fill = (l: Locator) => l.evaluate((e) => getComputedStyle(e).backgroundColor)
+  expect(await fill(confirm(app))).toBe(await fill(pane(app).locator('.paytype-2')))
+  expect(await fill(confirm(app))).not.toBe(await fill(pane(app).locator('.sett-cancel')))
   await confirm(app).click()
   await finishSale(app)
   const sales = salesOf(service, '0')

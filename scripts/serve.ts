@@ -6,6 +6,7 @@ import type { BuildKind } from '../src/frame/config/settingDefaults'
 const kind = (process.env.VITE_BUILD_KIND ?? 'web') as BuildKind
 buildKind(kind)
 const svc = await startDevService({ port: Number(process.env.PORT ?? 8848), staticDir: distFor(kind) })
-console.log(`\nPelmora Pad (${kind} build) with the stand-in merchant service: ${svc.url}/`)
+// The sign-in page itself: the start page at "/" waits its full 8 s for a native bridge the browser lacks.
+console.log(`\nPelmora Pad (${kind} build) with the stand-in merchant service: ${svc.url}/#/Login`)
 console.log(`Demo sign-in: account ${DEMO.loginName}, password ${DEMO.password}`)
 console.log(`Operator ${DEMO.operatorCode}: password ${DEMO.operatorPassword}`)

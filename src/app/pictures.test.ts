@@ -1,25 +1,31 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
-import { CHECKOUT_ROUTE, wirePictures } from './pictures'
+import { CHECKOUT_ROUTE, TOPUP_ROUTE, wirePictures } from './pictures'
 import { DEFAULT_AVATAR, DEFAULT_GOODS_PIC, pictureOf, setPictureResolver } from '../checkout/checkoutView'
 import { imageHost } from '../frame/ui/ImageStore'
 import { setLocal } from '../frame/storage/LocalStore'
 
 const page = defineComponent({ render: () => null })
 
-beforeEach(async () => {
-  localStorage.clear()
-  setLocal('merchantCode', 'M10001')
+/** A router with the sign-in page and one page of pictures, wired and on the sign-in page. */
+async function wiredRouter(path: string, name: string) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
       { path: '/Login', component: page },
-      { path: '/Consumption', name: CHECKOUT_ROUTE, component: page },
+      { path, name, component: page },
     ],
   })
   wirePictures(router)
   await router.push('/Login')
+  return router
+}
+
+beforeEach(async () => {
+  localStorage.clear()
+  setLocal('merchantCode', 'M10001')
+  const router = await wiredRouter('/Consumption', CHECKOUT_ROUTE)
   expect(pictureOf({ goodPic: 'mergpic/M10001/1' }, 'goodPic', DEFAULT_GOODS_PIC)).toBe(DEFAULT_GOODS_PIC)
   await router.push('/Consumption')
 })
@@ -42,4 +48,13 @@ it.each([[''], ['no-slash'], [undefined]])('a record with the key %j shows the d
   const record = { goodPic: key }
   expect(pictureOf(record, 'goodPic', DEFAULT_GOODS_PIC)).toBe(DEFAULT_GOODS_PIC)
   expect('realpic' in record).toBe(false)
+})
+
+it('the top-up screen, opened first, shows the signed member picture too', async () => {
+  setPictureResolver(null)
+  const router = await wiredRouter('/Recharge', TOPUP_ROUTE)
+  const record = { memberLogo: 'mempic/M10001/1700000000102' }
+  expect(pictureOf({ ...record }, 'memberLogo', DEFAULT_AVATAR)).toBe(DEFAULT_AVATAR)
+  await router.push('/Recharge')
+  expect(pictureOf(record, 'memberLogo', DEFAULT_AVATAR).startsWith(imageHost() + record.memberLogo)).toBe(true)
 })

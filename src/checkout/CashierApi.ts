@@ -178,9 +178,13 @@ export function clearPendingOrders(): void {
   MerchantCache.remove(PENDING_KEY)
 }
 
-// The open sale of a session the service ended, kept for the same operator
-// of the same merchant in this window only. The key ends in the merchant
-// code, so a sign-in with another merchant clears it with that merchant's cache.
+// The open sale of a session the service ended, or of a checkout the cashier
+// went away from, kept for the same operator of the same merchant in this
+// window only. The key ends in the merchant code, so a sign-in with another
+// merchant clears it with that merchant's cache.
+
+/** A kept sale; `left` marks one the cashier walked away from within the session. */
+export type KeptSale = PendingOrderRecord & { left?: boolean }
 
 function keptSaleKey(): string | null {
   const merchant = getLocal<unknown>('merchantCode')
@@ -189,14 +193,14 @@ function keptSaleKey(): string | null {
   return `keptSale.${String(operator)}.${String(merchant)}`
 }
 
-export function keepOpenSale(order: PendingOrderRecord): void {
+export function keepOpenSale(order: PendingOrderRecord, left = false): void {
   const key = keptSaleKey()
-  if (key) setSession(key, order)
+  if (key) setSession(key, left ? { ...order, left: true } : order)
 }
 
-export function getKeptSale(): PendingOrderRecord | null {
+export function getKeptSale(): KeptSale | null {
   const key = keptSaleKey()
-  const order = key ? getSession<PendingOrderRecord>(key) : null
+  const order = key ? getSession<KeptSale>(key) : null
   return order && typeof order === 'object' && filled(order.time) ? order : null
 }
 

@@ -143,13 +143,13 @@ describe('the sale of an ended session', () => {
     again.kept.destroy()
   })
 
-  it('an empty sale or a page that has gone keeps nothing', async () => {
+  it('an empty sale or a page that has gone keeps nothing at the end', async () => {
     const empty = openPage()
     await sessionEnds(empty.c)
     empty.kept.destroy()
     const gone = openPage()
-    gone.c.sale.addLine(latte)
     gone.kept.destroy()
+    gone.c.sale.addLine(latte)
     await sessionEnds(gone.c)
     expect(routes.map((r) => r.path)).toEqual(['/Login', '/Login'])
     expect(getKeptSale()).toBeNull()
@@ -161,5 +161,90 @@ describe('the sale of an ended session', () => {
     await sessionEnds(made.c)
     expect(getKeptSale()).toBeNull()
     made.kept.destroy()
+  })
+})
+
+describe('the sale of a checkout left for another page', () => {
+  async function leftWithSale(toSignIn = false) {
+    const first = openPage()
+    await first.offered
+    first.c.cMembered(member)
+    await settle()
+    first.c.sale.addLine(latte)
+    first.c.sale.setRemark('no sugar')
+    first.kept.leaving(toSignIn)
+    first.kept.destroy()
+    return first
+  }
+  const shown = (c: ReturnType<typeof useConsumption>) => [
+    c.sale.record.lines.map((l) => l.goodCode),
+    c.sale.record.member.cardCode,
+    c.sale.record.remark,
+  ]
+
+  it('is on screen again at the return, unasked, and only once', async () => {
+    await leftWithSale()
+    const back = openPage()
+    await back.offered
+    expect(back.offer).not.toHaveBeenCalled()
+    expect(shown(back.c)).toEqual([['G011'], '81001', 'no sugar'])
+    expect(back.c.sale.receivableY.value).toBe('28.80')
+    expect(getKeptSale()).toBeNull()
+    // Left again empty: nothing comes back the next time.
+    back.c.sale.reset()
+    back.c.subMembered()
+    back.kept.destroy()
+    const third = openPage()
+    await third.offered
+    expect(third.c.sale.record.lines).toHaveLength(0)
+  })
+
+  it.each([
+    ['left for the sign-in page', () => leftWithSale(true).then(() => undefined)],
+    [
+      'left for another page of a session that then ends',
+      async () => {
+        await leftWithSale()
+        const other = useConsumption({
+          notice: vi.fn(),
+          toastErr: vi.fn(),
+          subScreen: fakeSubScreen(),
+          notFilled: () => false,
+        })
+        await sessionEnds(other)
+      },
+    ],
+  ])('is offered back, not put back, when %s', async (_n, leave) => {
+    await leave()
+    ended = false
+    const again = openPage(vi.fn(async () => 'drop' as const))
+    await again.offered
+    expect(again.offer).toHaveBeenCalledTimes(1)
+    expect([again.c.sale.record.lines, getKeptSale()]).toEqual([[], null])
+  })
+
+  it('a sale that may already be made is not kept, even when its outcome is let go on the way out', async () => {
+    let locked = true
+    const page = openPage(undefined, () => !locked)
+    page.c.sale.addLine(latte)
+    page.kept.leaving(false)
+    // The cashier agrees to leave: the outcome is dropped before the page goes.
+    locked = false
+    page.kept.destroy()
+    expect(getKeptSale()).toBeNull()
+  })
+
+  it('a page that goes while it offers an ended sale keeps that sale, not the one on screen', async () => {
+    const first = openPage()
+    first.c.sale.addLine(latte)
+    await sessionEnds(first.c)
+    first.kept.destroy()
+    ended = false
+    const asking = openPage(vi.fn(() => new Promise<'take' | 'drop'>(() => {})))
+    asking.c.sale.typeAmount('5')
+    asking.kept.leaving(false)
+    asking.kept.destroy()
+    expect(getKeptSale()).toMatchObject({ goods: [{ goodCode: 'G011' }] })
+    expect(getKeptSale()?.left).toBeUndefined()
   })
 })

@@ -1,7 +1,8 @@
-// An open sale outlives the end of its session: when the service ends the
-// session (1004) the sale is kept for this merchant and operator, and the
-// next visit of the same operator to the checkout offers it back, as a held
-// order is taken back.
+// An open sale outlives the page and the end of its session. A cashier who
+// goes to another page finds the sale again on the return. When the service
+// ends the session (1004), or the cashier signs out from the checkout, the
+// sale is kept for this merchant and operator, and the next visit of the same
+// operator to the checkout offers it back, as a held order is taken back.
 import { ElMessageBox } from 'element-plus'
 import 'element-plus/theme-chalk/el-message-box.css'
 import { onSessionEnd } from '../frame/request/ApiClient'
@@ -34,6 +35,14 @@ const boxOffer: KeptSaleOffer = (order) =>
     () => 'drop' as const,
   )
 
+// A sale left behind on another page of a session that ends is offered back, not just put back.
+onSessionEnd(() => {
+  const kept = getKeptSale()
+  if (!kept?.left) return
+  const { left: _left, ...order } = kept
+  keepOpenSale(order)
+})
+
 export interface KeptSaleOptions {
   offer?: KeptSaleOffer
   now?: () => number
@@ -53,12 +62,17 @@ export function useKeptSale(c: Consumption, opts: KeptSaleOptions = {}) {
   const now = opts.now ?? Date.now
   const sale = c.sale
   let stop: (() => void) | null = null
+  // Kept by the session's end: the sign-in route that follows keeps nothing more.
+  let ended = false
+  // Judged as the route leaves, before a locked outcome may be let go.
+  let leaving: { left: boolean; may: boolean } | null = null
 
   const isOpen = () =>
     sale.record.lines.length > 0 || sale.amountText.value !== '' || sale.hasMember.value || sale.record.remark !== ''
+  const mayKeep = () => opts.mayKeep?.() ?? true
 
-  function keep(): void {
-    if (isOpen() && (opts.mayKeep?.() ?? true)) keepOpenSale(sale.hold(now()))
+  function keep(left: boolean, may = mayKeep()): void {
+    if (isOpen() && may) keepOpenSale(sale.hold(now()), left)
   }
 
   function takeBack(order: PendingOrderRecord): void {
@@ -71,6 +85,10 @@ export function useKeptSale(c: Consumption, opts: KeptSaleOptions = {}) {
   async function offerBack(): Promise<void> {
     const order = getKeptSale()
     if (!order) return
+    if (order.left) {
+      takeBack(order)
+      return dropKeptSale()
+    }
     asking = true
     const answer = await offer(order).finally(() => (asking = false))
     if (!stop) return
@@ -80,13 +98,23 @@ export function useKeptSale(c: Consumption, opts: KeptSaleOptions = {}) {
 
   return {
     mount(): Promise<void> {
-      stop = onSessionEnd(keep)
+      stop = onSessionEnd(() => {
+        ended = true
+        keep(false)
+      })
       return offerBack()
     },
+    /** The route leaves the checkout: for the sign-in page the sale waits for the next session. */
+    leaving(toSignIn: boolean): void {
+      leaving = { left: !toSignIn, may: mayKeep() }
+    },
     destroy(): void {
-      stop?.()
+      if (!stop) return
+      stop()
       stop = null
+      // A question still open leaves the sale it asks about kept as it was.
       if (asking) dismiss()
+      else if (!ended) keep(leaving?.left ?? true, leaving?.may)
     },
   }
 }

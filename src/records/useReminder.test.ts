@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as client from '../frame/request/ApiClient'
 import { toastErr } from '../frame/util/helpers'
 import { showTimedAlert } from '../i18n/languageSwitch'
+import { t } from '../i18n'
 import { settle } from '../test/fakeService'
 import { okReply } from '../test/debtService'
 import { reminderDefaults, stockCount, useReminder, type ReminderKind } from './useReminder'
@@ -122,7 +123,7 @@ describe('reminders page', () => {
     p.change('memberBirth', 'Enable', true)
     await settle()
     expect(sets()).toEqual([{ path: '/reminder/member/birthday/set', body: { data: { open: 1, sms: 1, time: 1 } } }])
-    expect(showTimedAlert).toHaveBeenCalledWith('success', '', 1500)
+    expect(showTimedAlert).toHaveBeenCalledWith('success', t('common.success'), 1500)
     expect(p.state.memberBirthLoading).toBe(false)
   })
 

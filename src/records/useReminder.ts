@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { Failure, OnValue } from '../frame/request/ApiClient'
 import { toastErr } from '../frame/util/helpers'
 import { successAlert } from '../frame/ui/successNotice'
-import type { MessageKey } from '../i18n'
+import { t, type MessageKey } from '../i18n'
 import {
   getGoodsStock,
   getMemberBirthday,
@@ -176,7 +176,7 @@ export function useReminder() {
       value,
       () => {
         setLoading(kind, false)
-        successAlert('')
+        successAlert(t('common.success'))
       },
       (f) => {
         setLoading(kind, false)
