@@ -192,9 +192,16 @@ export function useSettling<R>(opts: SettleOptions = {}) {
     void mayMoveOn().then((go) => go && next())
   }
 
+  /** A failure callback: a lost reply settles `change`, any other failure goes to `otherwise`. */
+  const unlessLost =
+    (change: () => Unsettled<R>, otherwise: Failure): Failure =>
+    (failure, kind) =>
+      kind === 'noReply' ? lostReply(change()) : otherwise(failure, kind)
+
   return {
     state: readonly(state),
     texts,
+    unlessLost,
     locked,
     lostReply,
     check,
@@ -210,6 +217,12 @@ export function useSettling<R>(opts: SettleOptions = {}) {
     },
   }
 }
+
+/** A look-up that reads the changed record back: it shows the change when `made` says so. */
+export const readBack =
+  <T>(read: (ok: OnValue<T | null | undefined>, fail: Failure) => void, made: (record: T) => boolean) =>
+  (ok: OnValue<T | null>, fail: Failure): void =>
+    read((record) => ok(record != null && made(record) ? record : null), fail)
 
 export type Settling<R> = ReturnType<typeof useSettling<R>>
 /** What the settle dialog binds, whatever the record. */
