@@ -4,7 +4,7 @@
 // values: nothing here throws to the caller.
 import { locale, t } from '../../i18n'
 import { AppConfig, setHost } from '../config/AppConfig'
-import { settings } from '../config/buildSettings'
+import { requestTimeout } from './timeout'
 import { checkRepeatedRequest, notify, releaseRepeatedRequest } from '../util/helpers'
 import { getLocal } from '../storage/LocalStore'
 import { replaceRoute, sessionEnded } from './routeHook'
@@ -56,30 +56,11 @@ export const fetchTransport: Transport = async (req) => {
 }
 
 let transport: Transport = fetchTransport
-const DEFAULT_TIMEOUT_MS = 15_000
-
-// Browser tests of lost replies shorten the time-out from the page, so they
-// need not wait it out; a shipped build ignores the hook.
-function startTimeout(): number {
-  if (!settings.testHooks || typeof window === 'undefined') return DEFAULT_TIMEOUT_MS
-  const ms = (window as { pelmoraTestHooks?: { requestTimeoutMs?: unknown } }).pelmoraTestHooks?.requestTimeoutMs
-  return typeof ms === 'number' && ms > 0 ? ms : DEFAULT_TIMEOUT_MS
-}
-let timeoutMs = startTimeout()
+export { requestTimeout, setRequestTimeout } from './timeout'
 
 /** Swaps the transport (tests); null restores fetch. */
 export function setTransport(next: Transport | null): void {
   transport = next ?? fetchTransport
-}
-
-/** The time-out of every call; 15 s unless a test shortens it. */
-export function setRequestTimeout(ms: number | null): void {
-  timeoutMs = ms && ms > 0 ? ms : DEFAULT_TIMEOUT_MS
-}
-
-/** How long a call may wait for its reply. */
-export function requestTimeout(): number {
-  return timeoutMs
 }
 
 let languageReader: () => string = () => locale.value
@@ -110,7 +91,7 @@ function appHeaders(): Record<string, string> {
 }
 
 /** A POST outside the reply envelope (the image store's token call): app headers without the time zone. */
-export function postPlain(url: string, body?: string, timeout = timeoutMs): Promise<TransportResponse> {
+export function postPlain(url: string, body?: string, timeout = requestTimeout()): Promise<TransportResponse> {
   const headers = appHeaders()
   delete headers['pmr-app-tz']
   try {
@@ -159,7 +140,7 @@ export function sendOutside(req: OutsideRequest): Promise<TransportResponse> {
       url: req.url,
       headers: req.headers ?? {},
       body: req.body,
-      timeoutMs: req.timeoutMs ?? timeoutMs,
+      timeoutMs: req.timeoutMs ?? requestTimeout(),
       credentials: 'omit',
       cache: 'no-store',
     })
@@ -223,7 +204,7 @@ export function request<T = unknown>(path: string, body?: Body, success?: OnRepl
       url: currentHost() + path + '.htm',
       headers: appHeaders(),
       body: payload,
-      timeoutMs,
+      timeoutMs: requestTimeout(),
     })
   } catch (e) {
     sent = Promise.reject(e)
@@ -301,7 +282,7 @@ export function testNetwork(report: (host: string, latency: number) => void, aut
         method: 'GET',
         url: `${line.host}/test.htm?v=${start}`,
         headers: appHeaders(),
-        timeoutMs,
+        timeoutMs: requestTimeout(),
       })
     } catch (e) {
       probe = Promise.reject(e)

@@ -6,7 +6,7 @@
 import { computed, reactive, readonly } from 'vue'
 import type { MessageKey } from '../../i18n'
 import { useInterval, useTimer } from '../ui/useTimer'
-import { requestTimeout } from './ApiClient'
+import { requestTimeout } from './timeout'
 import { latest } from './latest'
 import type { Failure, OnValue } from './replies'
 
