@@ -339,7 +339,6 @@ describe('refresh after an action', () => {
       l.confirmOk()
     }
     await settle()
-    console.log(JSON.stringify(client.calls.map((c) => [c.path, c.body.searchCode])), l.settling.state.phase)
     expect(helpers.toastErr).not.toHaveBeenCalled()
     expect([l.success.shown, l.success.text, l.settling.locked.value]).toEqual([made, text, !made])
     const sent = client.calls.filter((c) => c.path === path).length
