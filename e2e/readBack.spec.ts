@@ -61,8 +61,11 @@ interface Path {
   /** The path's own success, with its text. */
   success: (app: Page) => Locator
   text: string
-  /** The shop's state after exactly one change, read by `start`'s reader. */
+  /** The shop's state after exactly one change, and with the change sent but never made. */
   once: unknown
+  untouched: unknown
+  /** Puts more matches of the entry's code than one page of its look-up ahead of it. */
+  crowd?: (service: DevService) => void
   /** Taps the same action again where the screen still offers it, or checks that it does not. */
   again: (app: Page) => Promise<void>
 }
@@ -85,6 +88,7 @@ const PATHS: Path[] = [
     success: (app) => app.locator('.trans-refund-success'),
     text: trans.refund_success!,
     once: [2, 1],
+    untouched: [1, 1],
     again: async (app) => {
       await expect(app.locator('.trans-refund-confirm')).toBeHidden()
       await expect(app.locator('.trans-act-refunded')).toBeDisabled()
@@ -107,6 +111,7 @@ const PATHS: Path[] = [
     success: (app) => app.locator('.trans-cancel-success'),
     text: trans.cancel_success!,
     once: [0, 1, true],
+    untouched: [1, 0, false],
     again: async (app) => {
       await expect(app.locator('.trans-cancel-confirm')).toBeHidden()
       await expect(app.locator('.trans-act-canceled')).toBeDisabled()
@@ -127,6 +132,7 @@ const PATHS: Path[] = [
     success: (app) => app.locator('.member-detail-success'),
     text: member.edit_succ!,
     once: ['Zhang Wei', 'zw@example.com', 1],
+    untouched: ['张伟', 'member00@example.com', 1],
     // Saved again unchanged, the form closes and sends nothing.
     again: async (app) => {
       await expect(app.locator('.member-detail-success')).toBeHidden()
@@ -153,7 +159,14 @@ const PATHS: Path[] = [
     success: (app) => app.locator('.member-detail-success'),
     text: member.points_succ!,
     once: [5, 1],
+    untouched: [0, 0],
+    // The sheet is put away; opened again it starts empty, so its OK would not send the 5 again.
     again: async (app) => {
+      await expect(app.locator('#sheetPoints .member-sheet-ok')).toBeHidden()
+      await expect(app.locator('.member-detail-success')).toBeHidden()
+      await panel(app).locator('.member-act-points').click()
+      await expect(app.locator('#adjPoint')).toHaveValue('')
+      await app.locator('#sheetPoints .member-sheet-close').click()
       await expect(app.locator('#sheetPoints .member-sheet-ok')).toBeHidden()
     },
   },
@@ -178,6 +191,17 @@ const PATHS: Path[] = [
     success: (app) => app.locator('.recycle-bin .member-success-dialog'),
     text: member.restore_succ!,
     once: [1, 0, 0],
+    untouched: [0, 1, 4],
+    crowd: (service) => {
+      const m = service.state.deletedMembers.at(-1)!.member
+      const others = Array.from({ length: 120 }, (_, i) => ({
+        member: { ...m, cardId: 90_000 + i, cardCode: `${m.cardCode}${i}`, services: [] },
+        deleteOperator: '收银员小王',
+        deleteOperatorCode: '001',
+        deleteTime: Date.now() - 2 * 86_400_000,
+      }))
+      service.state.deletedMembers.unshift(...others)
+    },
     again: async (app) => {
       await expect(app.locator('.bin-restore-dialog')).toBeHidden()
       await expect(app.locator('.recycle-bin .member-success-dialog')).toBeHidden()
@@ -193,12 +217,18 @@ const PATHS: Path[] = [
       await app.locator('.stock-table tbody tr[data-code="G002"] [data-act="remove"]').click()
       await expect(app.locator('.stock-confirm')).toContainText('美式咖啡')
       const g = service.state.goods.find((x) => x.goodCode === 'G002')!
-      return () => [g.offShelf, sent(service, '/goods/offshelves')]
+      return () => [!!g.offShelf, sent(service, '/goods/offshelves')]
     },
     submit: (app) => app.locator('.stock-confirm [data-act="confirm"]'),
     success: (app) => app.locator('.stock-success'),
     text: goods.down_succ!,
     once: [true, 1],
+    untouched: [false, 1],
+    crowd: (service) => {
+      const g = service.state.goods.find((x) => x.goodCode === 'G002')!
+      const others = Array.from({ length: 120 }, (_, i) => ({ ...g, goodId: 90_000 + i, goodCode: `G002${i}` }))
+      service.state.goods.unshift(...others)
+    },
     again: async (app) => {
       await expect(app.locator('.stock-success')).toBeHidden()
       await expect(app.locator('.stock-table tbody tr[data-code="G002"]')).toHaveCount(0)
@@ -227,6 +257,7 @@ test('a refund never carried out stays locked for the window, then did not go th
 }) => {
   const refund = PATHS[0]!
   const shop = await refund.start(app, service)
+  const untouched = refund.untouched
   const looks = () => sent(service, '/trans/s/list')
   const listed = looks()
   service.inject(refund.path, { lost: 'request' })
@@ -235,13 +266,13 @@ test('a refund never carried out stays locked for the window, then did not go th
   await expect(outcome(app)).toContainText(common.settle_checking!)
   await expect(outcome(app).locator('.outcome-left')).toBeVisible()
   await expect(refund.submit(app)).toBeDisabled()
-  expect(shop()).toEqual([1, 1])
+  expect(shop()).toEqual(untouched)
 
   await expect(outcome(app)).toContainText(common.settle_not_made!, { timeout: 15_000 })
   await expect(outcome(app)).toHaveAttribute('data-phase', 'notMade')
   // Looked up at once and again before the window closed.
   expect(looks() - listed).toBeGreaterThanOrEqual(2)
-  expect(shop()).toEqual([1, 1])
+  expect(shop()).toEqual(untouched)
   await outcome(app).locator('.outcome-close').click()
   await expect(outcome(app)).toBeHidden()
   await expect(refund.submit(app)).toBeEnabled()
@@ -249,3 +280,19 @@ test('a refund never carried out stays locked for the window, then did not go th
   await expect(refund.success(app)).toContainText(refund.text)
   expect(shop()).toEqual([2, 2])
 })
+
+// Absence from a look-up is proof only when the look-up read every match, not just its first page.
+for (const p of PATHS.filter((x) => x.crowd)) {
+  test(`${p.name} never carried out, its code matching more than a page: it did not go through`, async ({
+    app,
+    service,
+  }) => {
+    const shop = await p.start(app, service)
+    p.crowd!(service)
+    service.inject(p.path, { lost: 'request' })
+    await p.submit(app).click()
+    await expect(outcome(app)).toContainText(common.settle_not_made!, { timeout: 15_000 })
+    await expect(p.success(app)).toBeHidden()
+    expect(shop()).toEqual(p.untouched)
+  })
+}

@@ -21,6 +21,29 @@ describe('where an entry stands, read from the goods lists', () => {
     expect(got).toBe(want)
   })
 
+  // More entries begin with the code than one page holds: the entry itself may be on a later page.
+  it.each<[string, string, ShelfState]>([
+    ['on the shelf, on the second page', '/goods/list2/s/code', 'on'],
+    ['removed, on the second page', '/goods/offshelves/list/s/code', 'off'],
+  ])('%s', async (_name, holding, want) => {
+    const crowd = Array.from({ length: 100 }, (_, i) => `G1${i}`)
+    const paged = (codes: string[]) => (body: { recordFrom?: unknown; recordSize?: unknown }) => {
+      const from = Number(body.recordFrom)
+      return { ...rows(codes.slice(from - 1, from - 1 + Number(body.recordSize))), totalSize: codes.length }
+    }
+    client.routes.set('/goods/list2/s/code', paged(holding.startsWith('/goods/list2') ? [...crowd, 'G1'] : crowd))
+    client.routes.set('/goods/offshelves/list/s/code', paged(holding.startsWith('/goods/off') ? [...crowd, 'G1'] : []))
+    const before = client.calls.length
+    const got = await new Promise<ShelfState>((ok, no) => shelfOf('G1', ok, no))
+    expect(got).toBe(want)
+    expect(
+      client.calls
+        .slice(before)
+        .filter((c) => c.path === holding)
+        .map((c) => c.body.recordFrom),
+    ).toEqual([1, 101])
+  })
+
   it('a failing list fails the read', async () => {
     client.routes.set('/goods/list2/s/code', () => ({ fail: { msg: 'offline' }, kind: 'noReply' }))
     const failed = vi.fn()

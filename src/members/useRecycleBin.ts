@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import { reactive, toRef } from 'vue'
 import type { ApiFailure, ApiResult } from '../frame/request/ApiClient'
-import { useSettling } from '../frame/request/settle'
+import { seekPages, useSettling } from '../frame/request/settle'
 import { confirmKey } from '../frame/ui/confirmBox'
 import { useSuccessNotice } from '../frame/ui/successNotice'
 import { useListPage } from '../frame/ui/useListPage'
@@ -181,15 +181,14 @@ export function useRecycleBin(deps: { scrollTop?: () => void } = {}) {
       done,
       settling.unlessLost(
         () => ({
-          // Restored once the bin no longer holds the card.
+          // Restored once no match of its code in the bin is the card.
           lookUp: (ok, fail) =>
-            DeletedMemberApi.search(
-              { searchCode: cardCode },
-              1,
-              (r) => ok((r.data ?? []).some((m) => String(m.cardId) === String(cardId)) ? null : { cardId }),
+            seekPages<MemberRecord, MemberRecord>(
+              (from, rows, failed) =>
+                DeletedMemberApi.search({ searchCode: cardCode }, from, rows, failed, '', LOOKUP_SIZE),
+              (rows) => rows.find((m) => String(m.cardId) === String(cardId)),
+              (still) => ok(still ? null : { cardId }),
               fail,
-              '',
-              LOOKUP_SIZE,
             ),
           found: done,
           notFound: () => void (state.loading = false),
