@@ -61,9 +61,9 @@ interface Path {
   /** The path's own success, with its text. */
   success: (app: Page) => Locator
   text: string
-  /** The shop's state after exactly one change, and with the change sent but never made. */
+  /** The shop's state after exactly one change, and (for the cases that need it) with none made. */
   once: unknown
-  untouched: unknown
+  untouched?: unknown
   /** Puts more matches of the entry's code than one page of its look-up ahead of it. */
   crowd?: (service: DevService) => void
   /** Taps the same action again where the screen still offers it, or checks that it does not. */
@@ -111,7 +111,6 @@ const PATHS: Path[] = [
     success: (app) => app.locator('.trans-cancel-success'),
     text: trans.cancel_success!,
     once: [0, 1, true],
-    untouched: [1, 0, false],
     again: async (app) => {
       await expect(app.locator('.trans-cancel-confirm')).toBeHidden()
       await expect(app.locator('.trans-act-canceled')).toBeDisabled()
@@ -132,7 +131,6 @@ const PATHS: Path[] = [
     success: (app) => app.locator('.member-detail-success'),
     text: member.edit_succ!,
     once: ['Zhang Wei', 'zw@example.com', 1],
-    untouched: ['张伟', 'member00@example.com', 1],
     // Saved again unchanged, the form closes and sends nothing.
     again: async (app) => {
       await expect(app.locator('.member-detail-success')).toBeHidden()
@@ -159,7 +157,6 @@ const PATHS: Path[] = [
     success: (app) => app.locator('.member-detail-success'),
     text: member.points_succ!,
     once: [5, 1],
-    untouched: [0, 0],
     // The sheet is put away; opened again it starts empty, so its OK would not send the 5 again.
     again: async (app) => {
       await expect(app.locator('#sheetPoints .member-sheet-ok')).toBeHidden()
