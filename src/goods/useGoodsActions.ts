@@ -3,11 +3,14 @@
 // countdown, and the success notice after which the list is refreshed.
 import { onScopeDispose, reactive, type Ref } from 'vue'
 import type { ApiFailure } from '../frame/request/ApiClient'
+import { useSettling } from '../frame/request/settle'
 import { useBatchCountdown } from '../frame/ui/batchJobs'
+import { confirmKey } from '../frame/ui/confirmBox'
 import { useSuccessNotice } from '../frame/ui/successNotice'
 import { toastErr } from '../frame/util/helpers'
 import { t, type MessageKey } from '../i18n'
 import * as api from './GoodsApi'
+import { shelfOf, type ShelfState } from './shelfState'
 import { BATCH_KEY, batchFilter, minutesOf, type BatchSelection } from './batchSelection'
 import type { GoodsBatchFilter, GoodsListQuery, GoodsRecord, GoodsSearchType } from './types'
 
@@ -34,6 +37,7 @@ export function useGoodsActions(opts: GoodsActionsOptions) {
   const countdown = useBatchCountdown(BATCH_KEY, opts.now ?? Date.now)
   const confirm = reactive({ shown: false, kind: 'remove' as ConfirmKind, text: '' })
   const notice = useSuccessNotice()
+  const settling = useSettling<ShelfState>({ confirm: confirmKey })
   let pendingCode = ''
   let pendingBatch: { filter: GoodsBatchFilter; count: number; type: GoodsSearchType } | null = null
 
@@ -72,19 +76,32 @@ export function useGoodsActions(opts: GoodsActionsOptions) {
     ask('delete', t(serviceOr(row, 'goods.del_goods_title', 'goods.del_service_title'), [row.goodName]))
   }
 
-  function single(call: typeof api.offShelves, code: string, done: MessageKey): void {
+  /** A single shelf move or deletion; a lost reply is settled by reading the entry back. */
+  function single(call: typeof api.offShelves, code: string, done: MessageKey, shown: ShelfState): void {
     busy.value = true
+    const ok = () => {
+      busy.value = false
+      succeeded(-1, done)
+    }
     call(
       code,
-      () => {
-        busy.value = false
-        succeeded(-1, done)
-      },
-      failed,
+      ok,
+      settling.unlessLost(
+        () => ({
+          lookUp: (found, fail) => shelfOf(code, (now) => found(now === shown ? null : now), fail),
+          found: ok,
+          notFound: () => void (busy.value = false),
+          resubmit: () => {
+            busy.value = false
+            single(call, code, done, shown)
+          },
+        }),
+        failed,
+      ),
     )
   }
 
-  const restore = (row: GoodsRecord) => single(api.onShelves, row.goodCode, 'goods.up_succ')
+  const restore = (row: GoodsRecord) => single(api.onShelves, row.goodCode, 'goods.up_succ', 'off')
 
   // ---- batch ------------------------------------------------------------
 
@@ -117,12 +134,13 @@ export function useGoodsActions(opts: GoodsActionsOptions) {
     if (busy.value) return
     confirm.shown = false
     const kind = confirm.kind
-    if (kind === 'remove') single(api.offShelves, pendingCode, 'goods.down_succ')
-    else if (kind === 'delete') single(api.deleteGoods, pendingCode, 'goods.del_succ')
+    if (kind === 'remove') single(api.offShelves, pendingCode, 'goods.down_succ', 'on')
+    else if (kind === 'delete') single(api.deleteGoods, pendingCode, 'goods.del_succ', 'off')
     else runBatch(kind)
   }
 
   return {
+    settling,
     batch: countdown.batch,
     confirm,
     success: notice.notice,

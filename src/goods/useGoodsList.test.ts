@@ -313,6 +313,41 @@ describe('refresh after an action', () => {
     expect([l.success.shown, l.allTotalSize.value, l.totalSize.value]).toEqual([false, 24, 12])
   })
 
+  // The change is made and its reply lost (or it is never made): the entry read back tells which.
+  it.each([
+    { act: 'remove', tab: 0, path: '/goods/offshelves', made: true, text: 'goods.down_succ' },
+    { act: 'restore', tab: 1, path: '/goods/onshelves', made: true, text: 'goods.up_succ' },
+    { act: 'delete', tab: 1, path: '/goods/delete', made: true, text: 'goods.del_succ' },
+    { act: 'remove', tab: 0, path: '/goods/offshelves', made: false, text: '' },
+  ] as const)('a lost reply of a $act is read back (made: $made)', async ({ act, tab, path, made, text }) => {
+    if (tab === 1) shop[0]!.off = true
+    const change = client.routes.get(path)
+    client.routes.set(path, (body) => {
+      if (made && act === 'delete') shop = shop.filter((g) => g.goodCode !== body.searchCode)
+      else if (made) change!(body, path)
+      return { fail: new Error('cut off'), kind: 'noReply' }
+    })
+    client.routes.set('/goods/list2/s/code', serveList(false))
+    client.routes.set('/goods/offshelves/list/s/code', serveList(true))
+    const l = list(tab)
+    await settle()
+    const row = l.rows.value[0]!
+    if (act === 'restore') l.restore(row)
+    else {
+      if (act === 'remove') l.askRemove(row)
+      else l.askDelete(row)
+      l.confirmOk()
+    }
+    await settle()
+    expect(helpers.toastErr).not.toHaveBeenCalled()
+    expect([l.success.shown, l.success.text, l.settling.locked.value]).toEqual([made, text, !made])
+    const sent = client.calls.filter((c) => c.path === path).length
+    // Not made: still locked and looked up until the window has passed, then free to send again.
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect([l.settling.locked.value, l.settling.state.phase]).toEqual([false, made ? 'none' : 'notMade'])
+    expect(client.calls.filter((c) => c.path === path)).toHaveLength(sent)
+  })
+
   it('a restore needs no confirmation', async () => {
     shop[0]!.off = true
     const l = list(1)

@@ -9,6 +9,7 @@ import { getMemberCardRules, type CardRuleRecord } from '../levels/CardRuleApi'
 import { getEnableSmsPoint, setEnableSmsPoint } from '../marketing/SmsApi'
 import { t, type MessageKey } from '../i18n'
 import * as MemberApi from './MemberApi'
+import type { MemberRecord } from './types'
 import {
   discountDecision,
   discountGuard,
@@ -59,9 +60,11 @@ export interface SheetContext {
   /** The member was deleted: the success step, then the panel closes. */
   deleted(): void
   code(): string
+  /** The failure of a change the card read back can show: a lost reply settles when `made`. */
+  settleOr(made: (m: MemberRecord) => boolean, text: string, again: () => void): Failure
 }
 
-export function useCardSheets({ state, live, succeed, failed, deleted, code }: SheetContext) {
+export function useCardSheets({ state, live, succeed, failed, deleted, code, settleOr }: SheetContext) {
   function openSheet(sheet: Sheet): void {
     const m = state.oldMember
     // Without the card read, a change would start from figures it does not have.
@@ -133,14 +136,19 @@ export function useCardSheets({ state, live, succeed, failed, deleted, code }: S
   function confirmSheet(): void {
     const sheet = state.sheet
     const c = code()
-    const send = (call: (ok: () => void, fail: Failure) => void, text: MessageKey, after?: () => void) => {
+    const send = (
+      call: (ok: () => void, fail: Failure) => void,
+      text: MessageKey,
+      after?: () => void,
+      made?: (m: MemberRecord) => boolean,
+    ) => {
       state.loading = true
       call(
         live(() => {
           after?.()
           succeed(t(text), sheet === 'cardCode')
         }),
-        live(failed),
+        made ? settleOr(made, t(text), confirmSheet) : live(failed),
       )
     }
     if (sheet === 'cardCode') {
@@ -175,7 +183,9 @@ export function useCardSheets({ state, live, succeed, failed, deleted, code }: S
       if (decision.kind === 'none') return closeSheet()
       const { oldPoint, newPoint: after, adjPoint } = decision
       const request = { cardCode: c, oldPoint, newPoint: after, adjPoint, sendSms: state.sendSmsPoint ? 1 : 0 } as const
-      return send((ok, fail) => MemberApi.changePoint({ ...request }, ok, fail), 'member.points_succ')
+      // The card read back holds the new balance once the change was made.
+      const made = (m: MemberRecord) => Number(m.cardPoint) === Number(after)
+      return send((ok, fail) => MemberApi.changePoint({ ...request }, ok, fail), 'member.points_succ', undefined, made)
     }
     if (sheet === 'dueDate') {
       const due = dueDecision(state.newDueDate, state.oldMember?.dueDate)

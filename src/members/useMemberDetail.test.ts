@@ -318,6 +318,42 @@ describe('the profile edit', () => {
   })
 })
 
+describe('a change whose reply is lost', () => {
+  // The service made the change (or not) and the reply never came: the card read back tells.
+  it.each([
+    { change: 'profile', made: true },
+    { change: 'points', made: true },
+    { change: 'points', made: false },
+  ] as const)('$change, made: $made', async ({ change, made }) => {
+    const before = { ...MEMBERS['81001']! }
+    const path = change === 'profile' ? '/member/edit' : '/point/change'
+    fake.routes.set(path, () => {
+      if (made && change === 'profile') MEMBERS['81001']!.memberName = 'Anna'
+      if (made && change === 'points') MEMBERS['81001']!.cardPoint = 40
+      return { fail: new Error('cut off'), kind: 'noReply' }
+    })
+    try {
+      const { d } = await opened()
+      if (change === 'profile') {
+        d.openEdit()
+        d.state.fields.memberName = 'Anna'
+        d.beforeEdit()
+      } else {
+        d.openSheet('points')
+        d.changeDirectionItem(1)
+        d.setPointText('10')
+        d.confirmSheet()
+      }
+      await settle()
+      const text = change === 'profile' ? 'member.edit_succ' : 'member.points_succ'
+      expect([d.notice.shown && d.notice.text, d.settling.locked.value]).toEqual([made && text, !made])
+      expect([notices.list, sent(path).length, d.state.loading]).toEqual([[], 1, !made])
+    } finally {
+      MEMBERS['81001'] = before
+    }
+  })
+})
+
 describe('card changes', () => {
   it.each([
     ['reducing 50 from 30', '81001', -1, '50', { oldPoint: 30, adjPoint: -30, newPoint: 0 }],

@@ -6,6 +6,8 @@
 import { reactive } from 'vue'
 import type { ApiResult, Failure } from '../frame/request/ApiClient'
 import { latest } from '../frame/request/latest'
+import { readBack, useSettling } from '../frame/request/settle'
+import { confirmKey } from '../frame/ui/confirmBox'
 import { notification } from '../frame/ui/PageHelper'
 import { useSuccessNotice } from '../frame/ui/successNotice'
 import { toastErr } from '../frame/util/helpers'
@@ -84,6 +86,24 @@ export function useMemberDetail(deps: MemberDetailDeps) {
   const live = <A extends unknown[]>(fn: (...args: A) => void) => opening.guard(fn)
   const quiet = () => {}
   const code = () => String(state.oldMember?.cardCode ?? state.itemCardCode)
+  // A change sent without a reply is read back before the panel lets it be sent again.
+  const settling = useSettling<MemberRecord>({ confirm: confirmKey })
+  /** A lost reply of a change to this member: settled when the card read back shows it. */
+  const settleOr = (made: (m: MemberRecord) => boolean, text: string, again: () => void): Failure => {
+    const card = code()
+    return settling.unlessLost(
+      () => ({
+        lookUp: readBack((ok, fail) => MemberApi.detail(card, (r) => ok(r.data as MemberRecord), fail), made),
+        found: live(() => succeed(text)),
+        notFound: live(() => void (state.loading = false)),
+        resubmit: live(() => {
+          state.loading = false
+          again()
+        }),
+      }),
+      live(failed),
+    )
+  }
 
   function open(cardCode: string, member: MemberRecord | null | undefined): void {
     opening = openings.next()
@@ -205,11 +225,12 @@ export function useMemberDetail(deps: MemberDetailDeps) {
     }
     const request = editRequest(state.oldMember, state.fields)
     if (!editDiffers(request)) return cancelEdit()
+    const sent = { ...state.fields }
     state.loading = true
     MemberApi.edit(
       request,
       live(() => succeed(t('member.edit_succ'))),
-      live(failed),
+      settleOr((m) => !editDiffers(editRequest(m, sent)), t('member.edit_succ'), beforeEdit),
     )
   }
 
@@ -266,11 +287,12 @@ export function useMemberDetail(deps: MemberDetailDeps) {
   const goConsum = () => deps.openPage?.('收银', { dataObj: state.oldMember })
   const goRecharg = () => deps.openPage?.('会员充值', { dataObj: state.oldMember })
 
-  const sheets = useCardSheets({ state, live, succeed, failed, deleted, code })
+  const sheets = useCardSheets({ state, live, succeed, failed, deleted, code, settleOr })
 
   return {
     state,
     notice: success.notice,
+    settling,
     open,
     load,
     goMyself,

@@ -198,6 +198,51 @@ describe('services and restore', () => {
     expect(bin.notice.shown).toBe(false)
   })
 
+  // The restore was carried out (or not) and its reply lost: the bin read back by the card code tells.
+  it.each([true, false])('a lost reply of a restore is looked up in the bin (made: %s)', async (made) => {
+    vi.useFakeTimers()
+    fake.routes.set('/memberdeleted/recover', () => ({ fail: new Error('cut off'), kind: 'noReply' }))
+    fake.routes.set('/memberdeleted/list', (body) => ({
+      code: 1001,
+      data: body.searchCode === 'D2' && made ? [deleted(12, { cardCode: 'D2' })] : [deleted(2)],
+      totalSize: 1,
+    }))
+    const bin = useRecycleBin()
+    bin.refresh()
+    await vi.advanceTimersByTimeAsync(0)
+    bin.askRestore(deleted(2))
+    bin.restore()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(last().body).toMatchObject({ searchCode: 'D2', recordFrom: 1 })
+    expect(toastErr).not.toHaveBeenCalled()
+    expect([bin.notice.shown, bin.settling.locked.value, bin.state.confirm.shown]).toEqual([made, !made, !made])
+    expect(fake.calls.filter((c) => c.path === '/memberdeleted/recover')).toHaveLength(1)
+  })
+
+  it('a restore not made is not taken as made when its card lies past the first page of matches', async () => {
+    vi.useFakeTimers()
+    fake.routes.set('/memberdeleted/recover', () => ({ fail: new Error('cut off'), kind: 'noReply' }))
+    const matches = [...Array.from({ length: 100 }, (_, i) => deleted(1000 + i, { cardCode: `D2${i}` })), deleted(2)]
+    fake.routes.set('/memberdeleted/list', (body) => {
+      const from = Number(body.recordFrom)
+      const shown = body.searchCode === 'D2' ? matches : [deleted(2)]
+      return { code: 1001, data: shown.slice(from - 1, from - 1 + Number(body.recordSize)), totalSize: shown.length }
+    })
+    const bin = useRecycleBin()
+    bin.refresh()
+    await vi.advanceTimersByTimeAsync(0)
+    bin.askRestore(deleted(2))
+    const before = searches().length
+    bin.restore()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(
+      searches()
+        .slice(before)
+        .map((c) => c.body.recordFrom),
+    ).toEqual([1, 101])
+    expect([bin.notice.shown, bin.settling.locked.value, bin.state.confirm.shown]).toEqual([false, true, true])
+  })
+
   it('a failed restore keeps the member and the confirmation open', async () => {
     fake.routes.set('/memberdeleted/recover', () => ({ fail: { code: 1002, msg: 'no' } }))
     const bin = useRecycleBin()

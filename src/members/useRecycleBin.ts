@@ -2,7 +2,9 @@
 // searches, the services of a deleted count card, and restoring a member.
 import dayjs from 'dayjs'
 import { reactive, toRef } from 'vue'
-import type { ApiResult } from '../frame/request/ApiClient'
+import type { ApiFailure, ApiResult } from '../frame/request/ApiClient'
+import { seekPages, useSettling } from '../frame/request/settle'
+import { confirmKey } from '../frame/ui/confirmBox'
 import { useSuccessNotice } from '../frame/ui/successNotice'
 import { useListPage } from '../frame/ui/useListPage'
 import { toastErr } from '../frame/util/helpers'
@@ -12,6 +14,8 @@ import * as DeletedMemberApi from './DeletedMemberApi'
 import type { MemberRecord, MemberSearchType, MemberServiceItem } from './types'
 
 export const BIN_NAME = 'RecycleBin'
+// A restore is read back among the deleted members of its card code.
+const LOOKUP_SIZE = 100
 
 export interface DeletedRow extends MemberRecord {
   delDate: string
@@ -47,6 +51,8 @@ export function useRecycleBin(deps: { scrollTop?: () => void } = {}) {
     confirm: { shown: false, cardId: '' as string | number, cardCode: '' },
   })
   const success = useSuccessNotice()
+  // A restore sent without a reply is looked up in the bin before it may be sent again.
+  const settling = useSettling<{ cardId: string | number }>({ confirm: confirmKey })
 
   const toRow = (m: MemberRecord): DeletedRow => ({
     ...m,
@@ -160,21 +166,44 @@ export function useRecycleBin(deps: { scrollTop?: () => void } = {}) {
   function restore(): void {
     if (state.loading) return
     state.loading = true
+    const { cardId, cardCode } = state.confirm
+    const done = () => {
+      state.confirm.shown = false
+      state.loading = false
+      success.show(t('member.restore_succ'), { then: searchDelMembers })
+    }
+    const told = (failure: ApiFailure) => {
+      toastErr(failure)
+      state.loading = false
+    }
     DeletedMemberApi.recoverMember(
-      state.confirm.cardId,
-      () => {
-        state.confirm.shown = false
-        state.loading = false
-        success.show(t('member.restore_succ'), { then: searchDelMembers })
-      },
-      (failure) => {
-        toastErr(failure)
-        state.loading = false
-      },
+      cardId,
+      done,
+      settling.unlessLost(
+        () => ({
+          // Restored once no match of its code in the bin is the card.
+          lookUp: (ok, fail) =>
+            seekPages<MemberRecord, MemberRecord>(
+              (from, rows, failed) =>
+                DeletedMemberApi.search({ searchCode: cardCode }, from, rows, failed, '', LOOKUP_SIZE),
+              (rows) => rows.find((m) => String(m.cardId) === String(cardId)),
+              (still) => ok(still ? null : { cardId }),
+              fail,
+            ),
+          found: done,
+          notFound: () => void (state.loading = false),
+          resubmit: () => {
+            state.loading = false
+            restore()
+          },
+        }),
+        told,
+      ),
     )
   }
 
   return {
+    settling,
     state,
     page,
     delMembers: page.rows,

@@ -157,6 +157,25 @@ export function findSubmitted(
   page(1)
 }
 
+/** Reads one transaction back by its code, searched on the day it was made: the record, or null. */
+export function readTrans(
+  r: Pick<TransRecord, 'transCode' | 'transType' | 'soldTime'>,
+  ok: OnValue<TransRecord | null>,
+  fail: Failure,
+): void {
+  const code = String(r.transCode ?? '')
+  const at = Number(r.soldTime)
+  if (!filled(code) || !Number.isFinite(at)) return refuseCall(fail)
+  const path = Number(r.transType) === 1 ? '/trans/s/recharge' : '/trans/s/list'
+  search(
+    path,
+    { startTime: at, endTime: at, transCode: code },
+    1,
+    (reply) => ok((Array.isArray(reply.data) ? reply.data : []).find((x) => String(x.transCode) === code) ?? null),
+    fail,
+  )
+}
+
 /** Cancels a transaction; the member hears of it by SMS when the cancel switch is on at this moment. */
 export function doCancel(transCode: string, ok?: OnReply, fail?: Failure): void {
   if (!filled(transCode)) return refuseCall(fail)

@@ -1,7 +1,10 @@
 // The actions of the current-records panes: the transaction notice, cancel
 // (also from a list row), refund and the reprint by printer type.
 import { reactive } from 'vue'
+import type { ApiFailure } from '../frame/request/ApiClient'
 import { latest } from '../frame/request/latest'
+import { readBack, useSettling } from '../frame/request/settle'
+import { confirmKey } from '../frame/ui/confirmBox'
 import { getLocal } from '../frame/storage/LocalStore'
 import { useSuccessNotice } from '../frame/ui/successNotice'
 import { useTimers } from '../frame/ui/useTimer'
@@ -9,8 +12,9 @@ import { notify, toastErr } from '../frame/util/helpers'
 import { t } from '../i18n'
 import type { DesktopShell } from '../platform/shell'
 import { printOnce, printTrans, readPrinterType } from '../printing/PrintApi'
-import { doCancel as cancelTrans, doRefund as refundTrans } from './TransApi'
-import { noticeTarget, refusesCancel, reprintReceipt, type ReprintPrinter, type TransRow } from './transRows'
+import { doCancel as cancelTrans, doRefund as refundTrans, readTrans } from './TransApi'
+import { noticeTarget, refusesCancel, reprintReceipt, stands, type ReprintPrinter, type TransRow } from './transRows'
+import type { TransRecord } from './types'
 import type { TransSearch } from './useTransSearch'
 
 export const PRINT_LIMIT_MS = 8000
@@ -44,6 +48,31 @@ export function useTransActions(search: TransSearch, deps: TransActionDeps = {})
   const timers = useTimers()
   // Each closes by itself after the frame's success time, or by its OK.
   const success = { cancel: useSuccessNotice(), refund: useSuccessNotice() }
+  // A cancel or refund without a reply stays locked until the log shows whether it was made.
+  const settling = useSettling<TransRecord>({ confirm: confirmKey })
+  let cancelRow: TransRow | null = null
+  let refundRow: TransRow | null = null
+
+  /** The failure of a cancel or refund of `row`: a lost reply is read back, anything else is told. */
+  function settleOrTell(row: TransRow | null, made: (r: TransRecord) => boolean, done: () => void, again: () => void) {
+    const told = (failure: ApiFailure) => {
+      toastErr(failure)
+      state.loading = false
+    }
+    if (!row) return told
+    return settling.unlessLost(
+      () => ({
+        lookUp: readBack((ok, fail) => readTrans(row, ok, fail), made),
+        found: done,
+        notFound: () => (state.loading = false),
+        resubmit: () => {
+          state.loading = false
+          again()
+        },
+      }),
+      told,
+    )
+  }
 
   function sendNotice(r: TransRow) {
     const n = noticeTarget(r)
@@ -58,6 +87,7 @@ export function useTransActions(search: TransSearch, deps: TransActionDeps = {})
 
   function doCancel(r: TransRow) {
     if (refusesCancel(r)) return deps.refuseAlert?.(t('trans.times_recharge_cancel'))
+    cancelRow = r
     ui.cancelTransCode = String(r.transCode)
     ui.doCancelVisible = true
   }
@@ -66,30 +96,30 @@ export function useTransActions(search: TransSearch, deps: TransActionDeps = {})
     if (state.loading) return
     const code = ui.cancelTransCode
     state.loading = true
+    const row = cancelRow && String(cancelRow.transCode) === code ? cancelRow : null
+    const done = () => {
+      state.loading = false
+      ui.doCancelVisible = false
+      success.cancel.show(t('trans.cancel_success'))
+      search.closeFilters()
+      const tab = state.recordType
+      // Only the record that was cancelled is marked: the closed pane may hold another one.
+      const held = tab === 0 ? state.traned : state.recharged
+      if (held && String(held.transCode) === code) {
+        held.canCancel = false
+        held.canCancelN = t('trans.trans_status_2')
+      }
+      search.newSearch(tab)
+    }
     cancelTrans(
       code,
-      () => {
-        state.loading = false
-        ui.doCancelVisible = false
-        success.cancel.show(t('trans.cancel_success'))
-        search.closeFilters()
-        const tab = state.recordType
-        // Only the record that was cancelled is marked: the closed pane may hold another one.
-        const held = tab === 0 ? state.traned : state.recharged
-        if (held && String(held.transCode) === code) {
-          held.canCancel = false
-          held.canCancelN = t('trans.trans_status_2')
-        }
-        search.newSearch(tab)
-      },
-      (failure) => {
-        toastErr(failure)
-        state.loading = false
-      },
+      done,
+      settleOrTell(row, (r) => !stands(r), done, doCancelConfirm),
     )
   }
 
   function doRefund(r: TransRow) {
+    refundRow = r
     ui.refundTransCode = String(r.transCode)
     ui.doRefundVisible = true
   }
@@ -98,20 +128,19 @@ export function useTransActions(search: TransSearch, deps: TransActionDeps = {})
     if (state.loading) return
     const code = ui.refundTransCode
     state.loading = true
+    const row = refundRow && String(refundRow.transCode) === code ? refundRow : null
+    const done = () => {
+      state.loading = false
+      search.closeFilters()
+      ui.doRefundVisible = false
+      success.refund.show(t('trans.refund_success'))
+      search.doSearchTrans()
+      if (state.traned && String(state.traned.transCode) === code) state.traned.refund = 2
+    }
     refundTrans(
       code,
-      () => {
-        state.loading = false
-        search.closeFilters()
-        ui.doRefundVisible = false
-        success.refund.show(t('trans.refund_success'))
-        search.doSearchTrans()
-        if (state.traned && String(state.traned.transCode) === code) state.traned.refund = 2
-      },
-      (failure) => {
-        toastErr(failure)
-        state.loading = false
-      },
+      done,
+      settleOrTell(row, (r) => Number(r.refund) === 2, done, doRefundConfirm),
     )
   }
 
@@ -163,6 +192,7 @@ export function useTransActions(search: TransSearch, deps: TransActionDeps = {})
   return {
     ui,
     success,
+    settling,
     printerName,
     sendNotice,
     closeNotice: () => void (ui.showSendNotice = false),

@@ -452,6 +452,42 @@ describe('cancel and refund', () => {
     expect([actions.ui.doRefundVisible, actions.success.refund.notice.shown]).toEqual([false, true])
   })
 
+  // The service carried the change out and the reply was lost (or it never ran): the record read back tells.
+  it.each([
+    { act: 'cancel', made: true },
+    { act: 'refund', made: true },
+    { act: 'cancel', made: false },
+  ] as const)('a lost reply of a $act is read back (made: $made)', async ({ act, made }) => {
+    const log = serve([{ refund: 1 }])
+    fake.routes.set('/trans/detail/promotion', () => ok({}))
+    fake.routes.set(`/trans/${act}`, () => {
+      if (made && act === 'cancel') log[0]!.canCancel = 0
+      if (made && act === 'refund') log[0]!.refund = 2
+      return { fail: new Error('cut off'), kind: 'noReply' }
+    })
+    const { search, actions } = current()
+    search.start()
+    await settle()
+    search.getTranedInformation(search.trans.value[0]!)
+    await settle()
+    if (act === 'cancel') {
+      actions.doCancel(search.state.traned!)
+      actions.doCancelConfirm()
+    } else {
+      actions.doRefund(search.state.traned!)
+      actions.doRefundConfirm()
+    }
+    await settle()
+    const notice = act === 'cancel' ? actions.success.cancel : actions.success.refund
+    expect(toastErr).not.toHaveBeenCalled()
+    expect([notice.notice.shown, actions.settling.locked.value, search.state.loading]).toEqual([made, !made, !made])
+    // The read back went to the record's own day, by its code.
+    expect(searches().filter((b) => b.transCode)).toEqual([
+      expect.objectContaining({ transCode: log[0]!.transCode, recordFrom: 1 }),
+    ])
+    expect(fake.calls.filter((c) => c.path === `/trans/${act}`)).toHaveLength(1)
+  })
+
   it('a count-card top-up only brings the refusal alert, and nothing is sent', () => {
     const refuseAlert = vi.fn()
     const { actions } = current({ refuseAlert })

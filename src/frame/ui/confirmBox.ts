@@ -2,7 +2,7 @@
 import { ElMessageBox } from 'element-plus'
 import 'element-plus/theme-chalk/el-overlay.css'
 import 'element-plus/theme-chalk/el-message-box.css'
-import { t } from '../../i18n'
+import { t, type MessageKey } from '../../i18n'
 
 /**
  * Escape and outside clicks do not close it. Resolves true on OK. A route
@@ -27,3 +27,6 @@ export function confirmBox(
     () => false,
   )
 }
+
+/** The confirmation of one catalogue text. */
+export const confirmKey = (key: MessageKey): Promise<boolean> => confirmBox(t(key))
