@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test'
 import type { DevService } from '../devservice/server'
 import { DEMO } from '../devservice/fixtures/seed'
 import { signIn } from './session'
+import cashierZh from '../src/i18n/zh_CN/cashier'
+import reportEn from '../src/i18n/en/report'
+import reportZh from '../src/i18n/zh_CN/report'
 
 test.use({ locale: 'en-US' })
 
@@ -172,6 +175,43 @@ test('a theme switch shows the same periods in new colours, one chart each; afte
   await app.waitForTimeout(700)
   expect(statCalls(service)).toBe(asked)
   expect(errors).toEqual([])
+})
+
+test('a language switch renames the series, the cash kinds and the weekdays at once, on the periods chosen', async ({
+  app,
+  service,
+}) => {
+  await enter(app, service)
+  await openFromMenu(app, 'menu.analyse_trans', '/transReport')
+  await press(app, 'incomeChart', -7)
+  await expect(rows(app, 'incomeChart')).toHaveCount(8)
+  await press(app, 'cashChart', 30)
+  await expect(filled(app, 'cashChart')).toHaveAttribute('data-period', '30')
+  await expect(card(app, 'cashChart').locator('.el-loading-mask')).toHaveCount(0)
+  const kinds = (texts: Record<string, string>) => [1, 2, 3, 4].map((n) => texts[`cash_type_${n}`]!)
+  const firstCells = (id: string) => rows(app, id).locator('td:first-child')
+  await expect(firstCells('cashChart')).toHaveText([...kinds(reportEn), reportEn.total!])
+  const cash = await card(app, 'cashChart').locator('tbody').innerText()
+  const asked = statCalls(service)
+
+  await app.locator('[data-action="personal"]').click()
+  await app.locator('#merchant-center [data-link="language"]').click()
+  await app.locator('.language-card[data-code="zh_CN"]').click()
+  await app.locator('.language-ok').click()
+  await expect(firstCells('cashChart')).toHaveText([...kinds(reportZh), reportZh.total!])
+  await expect(app.locator('#incomeChart [data-series]')).toHaveAttribute('data-series', reportZh.income_alt!)
+  await expect(app.locator('#cashChart [data-series]')).toHaveAttribute('data-series', cashierZh.paytype_cash!)
+  const slices = await app.locator('#cashChart path[data-name]').evaluateAll((ps) => ps.map((p) => p.dataset.name))
+  expect(slices.length).toBeGreaterThan(0)
+  expect(slices.every((name) => kinds(reportZh).includes(name!))).toBe(true)
+  await expect(firstCells('incomeChart').first()).toHaveText(/^\d\d-\d\d 周[一二三四五六日]$/)
+
+  await expect(rows(app, 'incomeChart')).toHaveCount(8)
+  await expect(filled(app, 'incomeChart')).toHaveAttribute('data-period', '-7')
+  await expect(filled(app, 'cashChart')).toHaveAttribute('data-period', '30')
+  const amounts = (text: string) => text.split('\n').map((line) => line.split('\t')[1])
+  expect(amounts(await card(app, 'cashChart').locator('tbody').innerText())).toEqual(amounts(cash))
+  expect(statCalls(service)).toBe(asked)
 })
 
 // Every pie of the analysis pages with the stand-in's figures: where it is and how to show it.

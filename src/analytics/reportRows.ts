@@ -5,7 +5,7 @@ import Decimal from 'decimal.js'
 import dayjs from 'dayjs'
 import { thousandSign } from '../frame/util/helpers'
 import { formatFen2Yuan, formatLi2Yuan, type YuanText } from '../frame/util/money'
-import { t, type MessageKey } from '../i18n'
+import { locale, t, type MessageKey } from '../i18n'
 import type { CashRow, GoodSalesRow, IncomePoint, LevelSumRow, NewMemberPoint, StatPeriod } from './StatApi'
 
 export interface PeriodButton {
@@ -43,8 +43,8 @@ export function formatDate(ms: number): string {
   const d = new Date(ms)
   return `${two(d.getMonth() + 1)}-${two(d.getDate())}`
 }
-/** The short weekday name in the app's language. */
-export const showWeek = (ms: number): string => dayjs(ms).format('ddd')
+/** The short weekday name in the app's language; rows that show it follow a switch. */
+export const showWeek = (ms: number): string => dayjs(ms).locale(locale.value).format('ddd')
 /** A table row's day: "MM-DD ddd". */
 export const dayLabel = (ms: number): string => `${formatDate(ms)} ${showWeek(ms)}`
 
@@ -130,13 +130,21 @@ const CASH_KINDS: [MessageKey, keyof CashRow][] = [
   ['report.cash_type_4', 'rechargeBankAmount'],
 ]
 
-/** The four kinds summed over all reply rows, and the service's own total, which may differ from them. */
-export function cashFigures(reply: unknown): { rows: readonly NamedValue<YuanText>[]; total: YuanText } {
+export interface KindValue {
+  key: MessageKey
+  value: YuanText
+}
+/**
+ * The four kinds summed over all reply rows, and the service's own total,
+ * which may differ from them. Kinds keep their keys: their names are
+ * looked up where shown, so they follow a language switch.
+ */
+export function cashFigures(reply: unknown): { rows: readonly KindValue[]; total: YuanText } {
   const list = (Array.isArray(reply) ? reply : []) as Partial<CashRow>[]
   const sum = (field: keyof CashRow) =>
     formatLi2Yuan(list.reduce((a, r) => a.plus(whole(r?.[field])), new Decimal(0)).toFixed())
   return {
-    rows: Object.freeze(CASH_KINDS.map(([key, field]) => ({ name: t(key), value: sum(field) }))),
+    rows: Object.freeze(CASH_KINDS.map(([key, field]) => ({ key, value: sum(field) }))),
     total: sum('amount'),
   }
 }

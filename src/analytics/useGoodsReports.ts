@@ -5,7 +5,15 @@ import { thousandSign } from '../frame/util/helpers'
 import type { MessageKey } from '../i18n'
 import { countLine, goodsSalesFigures, type FigureRow } from './reportRows'
 import { getGoodBestsales, getGoodSales, getGoodSoldout, getGoodUnsales, type GoodSalesRow } from './StatApi'
-import { pieSettings, useFixedList, usePeriodCard, usePeriodList, useReportChart, useTabOpen } from './useReport'
+import {
+  pieSettings,
+  seriesName,
+  useFixedList,
+  usePeriodCard,
+  usePeriodList,
+  useReportChart,
+  useTabOpen,
+} from './useReport'
 
 export const GOODS_TABS = [
   { key: 'report.goods_sale_title', flag: 'showGoodsSales' },
@@ -28,6 +36,7 @@ export function useGoodsSales() {
     settings: pieSettings('report.th_sale'),
     paint: () => paint(),
     reload: () => card.load(card.period.value ?? 7),
+    texts: seriesName('report.th_sale'),
   })
   function paint(): void {
     const f = figures.value

@@ -29,6 +29,7 @@ import {
 import {
   barSettings,
   pieSettings,
+  seriesName,
   useCardLoad,
   useFixedList,
   usePeriodCard,
@@ -59,6 +60,7 @@ export function useMemberNew(show: () => boolean) {
     settings: barSettings('report.member_new_alt'),
     paint: () => paint(),
     reload: () => card.period.value !== null && card.load(card.period.value),
+    texts: seriesName('report.member_new_alt'),
   })
   function paint(): void {
     const f = figures.value
@@ -123,6 +125,7 @@ export function useMemberLevels(tab: LevelTab, show: () => boolean) {
     id: tab.valueChart,
     settings: pieSettings(tab.valueColumn),
     paint: () => paint(),
+    texts: seriesName(tab.valueColumn),
   })
   // Both pies are set up again on a theme change; the figures come back once, after the second.
   const countChart = useReportChart({
@@ -130,6 +133,7 @@ export function useMemberLevels(tab: LevelTab, show: () => boolean) {
     settings: pieSettings('report.member_cnt'),
     paint: () => paint(),
     reload: () => loaded.value && getMemberData(),
+    texts: seriesName('report.member_cnt'),
   })
   function paint(): void {
     const f = figures.value

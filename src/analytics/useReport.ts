@@ -81,6 +81,9 @@ export function usePeriodCard<T>(fetch: PeriodFetch<T>, apply: (value: T) => voi
   return { period, loading: card.loading, load, choose }
 }
 
+/** A chart's one series name, looked up again when the language changes. */
+export const seriesName = (key: MessageKey) => () => ({ series: [{ name: t(key) }] })
+
 /** The bars of a day series, empty. */
 export const barSettings = (seriesKey: MessageKey) => (theme: ChartThemeRecord) => ({
   grid: { top: '10%', left: '5%', right: '5%', bottom: '10%', containLabel: true },
@@ -114,6 +117,8 @@ export interface ReportChart {
   paint: () => void
   /** Loads the card's figures again; runs after a set-up for a theme change. */
   reload?: () => void
+  /** The chart's looked-up texts, put back into it when the language changes. */
+  texts: () => ChartOption
 }
 
 /** A chart of a card: the first set-up draws what the card holds, later ones (a theme change) reload it. */
@@ -129,6 +134,7 @@ export function useReportChart(spec: ReportChart) {
         spec.paint()
       }
     },
+    texts: spec.texts,
   })
   function start(): void {
     chart.listen()

@@ -6,7 +6,7 @@ import { checkSwitch } from '../frame/ui/PageHelper'
 import { t } from '../i18n'
 import { cashFigures, dayLabel, incomeFigures, slicesOf, type FigureRow, type IncomeFigures } from './reportRows'
 import { getDaysCash, getDaysIncome2, type CashRow, type IncomePoint } from './StatApi'
-import { barSettings, pieSettings, usePeriodCard, useReportChart } from './useReport'
+import { barSettings, pieSettings, seriesName, usePeriodCard, useReportChart } from './useReport'
 import { thousandSign } from '../frame/util/helpers'
 
 export const INCOME_CHART = 'incomeChart'
@@ -39,21 +39,25 @@ export function useTransactionAnalysis() {
     settings: barSettings('report.income_alt'),
     paint: () => paintIncome(),
     reload: () => incomeCard.load(incomeCard.period.value ?? 7),
+    texts: seriesName('report.income_alt'),
   })
   const cashChart = useReportChart({
     id: CASH_CHART,
     settings: pieSettings('cashier.paytype_cash', { radius: '50%' }),
     paint: () => paintCash(),
     reload: () => cashCard.load(cashCard.period.value ?? 7),
+    // The slices are named by their kinds, so they come back with the name.
+    texts: () => ({ series: [{ name: t('cashier.paytype_cash'), ...cashSlices() }] }),
   })
 
   function paintIncome(): void {
     const f = income.value
     if (f) incomeChart.draw({ xAxis: { data: f.labels }, series: [{ name: t('report.income_alt'), data: f.values }] })
   }
+  const cashSlices = () =>
+    cash.value ? { data: slicesOf(cash.value.rows.map((r) => ({ name: t(r.key), value: r.value }))) } : {}
   function paintCash(): void {
-    const f = cash.value
-    if (f) cashChart.draw({ series: [{ data: slicesOf(f.rows) }] })
+    if (cash.value) cashChart.draw({ series: [cashSlices()] })
   }
 
   /** The mount, in its order; the page attaches its own scroll bar. */
@@ -68,7 +72,7 @@ export function useTransactionAnalysis() {
   const incomeRows = (): FigureRow[] =>
     (income.value?.rows ?? []).map((r) => ({ key: r.time, cells: [dayLabel(r.time), thousandSign(r.income)] }))
   const cashRows = (): FigureRow[] =>
-    (cash.value?.rows ?? []).map((r) => ({ key: r.name, cells: [r.name, thousandSign(r.value)] }))
+    (cash.value?.rows ?? []).map((r) => ({ key: r.key, cells: [t(r.key), thousandSign(r.value)] }))
   const incomeTotal = () => thousandSign(income.value?.total ?? '0.00')
   const cashTotal = () => thousandSign(cash.value?.total ?? '0.00')
 
