@@ -15,11 +15,12 @@ import {
   useBarSwitches,
   useMessageCredits,
   usePayment,
-  useSaleOutcome,
+  SALE_SETTLE_TEXTS,
   type PrinterSettings,
   type SalePrintDeps,
 } from '../checkout/SaleApi'
 import type { FailureKind } from '../frame/request/ApiClient'
+import { useSettling } from '../frame/request/settle'
 import { doRechargeService, recharge } from './RechargeApi'
 import { findSubmitted, type Submission, type TransRecord } from '../transactions/TransApi'
 import {
@@ -68,7 +69,8 @@ export function useTopupSettlement(r: Recharge, opts: TopupSettlementOptions) {
     showPromotion: false,
     transCode: '',
   })
-  const outcome = useSaleOutcome<TransRecord>({ confirm: opts.confirm })
+  const now = opts.now ?? Date.now
+  const outcome = useSettling<TransRecord>({ confirm: opts.confirm, texts: SALE_SETTLE_TEXTS, now })
 
   // ---- customer display ---------------------------------------------------------
 
@@ -169,17 +171,19 @@ export function useTopupSettlement(r: Recharge, opts: TopupSettlementOptions) {
       cardCode,
       amount: countMode ? charge : credited,
       lines: countMode ? items : [],
-      sentAt: (opts.now ?? Date.now)(),
+      sentAt: now(),
     }
     const fail = (failure: unknown, kind?: FailureKind) => {
       ui.requesting = false
       if (kind !== 'noReply') return opts.toastErr(failure)
-      // No reply: the top-up stays locked until the log says whether it was made.
+      // No reply: the top-up stays locked until the log shows it or it can no longer be made.
       outcome.lostReply({
         lookUp: (found, failed) => findSubmitted('topup', sent, found, failed),
         found: (record) => ok(foundTopupResult(record, countMode)),
-        notFound: () => opts.toastErr(failure),
+        // The dialog says it did not go through; a new tap may send.
+        notFound: () => {},
         resubmit: send,
+        sentAt: sent.sentAt,
       })
     }
     const sms = bar.checkedName

@@ -10,7 +10,10 @@ import type { PrinterSettings } from './settlement'
 import type { GoodsEntry, MemberRecord } from '../types'
 
 vi.mock('../../i18n', async (orig) => (await import('../../test/keysAsTexts')).keysAsTexts(orig))
-vi.mock('../../frame/request/ApiClient', async () => (await import('../../test/fakeService')).fakeApiClient())
+vi.mock('../../frame/request/ApiClient', async () => ({
+  ...(await import('../../test/fakeService')).fakeApiClient(),
+  requestTimeout: () => 15_000,
+}))
 // The account's own SMS-credit rule, without the services its module takes from the frame.
 vi.mock('../../account/deps', () => ({ MerchantCache: {} }))
 vi.mock('../../account/AccountApi', async () => ({
@@ -355,7 +358,7 @@ describe('a sale whose reply was lost', () => {
     fake.hold('/trans/s/list')
     settlement.beforeDoCashier()
     await settle()
-    expect(settlement.outcome.state).toEqual({ phase: 'checking', dialog: true })
+    expect(settlement.outcome.state).toMatchObject({ phase: 'checking', dialog: true })
     // Locked: a tap on confirm while it is looked up submits nothing.
     settlement.beforeDoCashier()
     fake.release('/trans/s/list')
@@ -369,15 +372,20 @@ describe('a sale whose reply was lost', () => {
     if (!count) expect(receipt.cardBalance).toBe('440.00')
   })
 
-  it('lost before it was carried out: nothing found, the lost reply shown, and a new tap sells once', async () => {
+  it('never carried out: locked until twice the time-out has passed, then told so, and a new tap sells once', async () => {
+    vi.useFakeTimers()
     losing('/cashier', false)
     const { consumption, settlement, toastErr } = setup()
-    await cartOf(consumption, tea)
+    consumption.sale.addLine(tea)
     settlement.doSettlement()
     settlement.beforeDoCashier()
-    await settle()
+    await vi.advanceTimersByTimeAsync(29_999)
     // The equal sale of a second before is not this one.
-    expect(toastErr).toHaveBeenCalledWith(lost)
+    expect([settlement.outcome.locked.value, settlement.outcome.state.phase]).toEqual([true, 'checking'])
+    settlement.beforeDoCashier()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(toastErr).not.toHaveBeenCalled()
+    expect(settlement.outcome.state).toMatchObject({ phase: 'notMade', dialog: true })
     expect([settlement.outcome.locked.value, settlement.state.open, settlement.state.cashierSucVisible]).toEqual([
       false,
       true,
@@ -385,9 +393,37 @@ describe('a sale whose reply was lost', () => {
     ])
     fake.routes.set('/cashier', () => ok(result))
     settlement.beforeDoCashier()
-    await settle()
+    await vi.advanceTimersByTimeAsync(0)
     expect(sales()).toHaveLength(2)
     expect(settlement.state.cashierSucVisible).toBe(true)
+  })
+
+  it('carried out after the first look-up: found by a later one, the success once', async () => {
+    vi.useFakeTimers()
+    fake.routes.set('/cashier', (body) => {
+      setTimeout(
+        () =>
+          log.push({
+            transType: 2,
+            transCode: 'late',
+            cardCode: '0',
+            amount: body.amount,
+            soldTime: Date.now(),
+            transGoods: body.data,
+          }),
+        4_000,
+      )
+      return { fail: lost, kind: 'noReply' }
+    })
+    const { consumption, settlement } = setup()
+    consumption.sale.addLine(tea)
+    settlement.doSettlement()
+    settlement.beforeDoCashier()
+    await vi.advanceTimersByTimeAsync(3_000)
+    expect([searches().length, settlement.outcome.locked.value]).toEqual([2, true])
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect([sales().length, searches().length, settlement.state.sendNoticeCode]).toEqual([1, 3, 'late'])
+    expect([settlement.state.cashierSucVisible, settlement.outcome.locked.value]).toEqual([true, false])
   })
 
   it('a refused sale is not looked up', async () => {
@@ -409,7 +445,7 @@ describe('a sale whose reply was lost', () => {
     settlement.doSettlement()
     settlement.beforeDoCashier()
     await settle()
-    expect(settlement.outcome.state).toEqual({ phase: 'unchecked', dialog: true })
+    expect(settlement.outcome.state).toMatchObject({ phase: 'unchecked', dialog: true })
     settlement.outcome.hide()
     settlement.beforeDoCashier()
     expect(settlement.outcome.state.dialog).toBe(true)
@@ -447,7 +483,7 @@ describe('a sale whose reply was lost', () => {
     verification.setPassword('654321')
     verification.inputPswConfirm()
     await settle()
-    expect(settlement.outcome.state).toEqual({ phase: 'unchecked', dialog: true })
+    expect(settlement.outcome.state).toMatchObject({ phase: 'unchecked', dialog: true })
     settlement.outcome.hide()
     verification.inputPswConfirm()
     await settle()
