@@ -179,28 +179,34 @@ export function clearPendingOrders(): void {
 }
 
 // The open sale of a session the service ended, kept for the same operator
-// of the same merchant in this window only. The key ends in the merchant
-// code, so a sign-in with another merchant clears it with that merchant's cache.
+// of the same merchant in this window only; a top-up is kept apart from the
+// checkout's sale. The key ends in the merchant code, so a sign-in with
+// another merchant clears it with that merchant's cache.
 
-function keptSaleKey(): string | null {
+/** Which screen an open sale is kept for. */
+export type KeptPlace = 'checkout' | 'topup'
+
+function keptSaleKey(place: KeptPlace): string | null {
   const merchant = getLocal<unknown>('merchantCode')
   const operator = getLocal<unknown>('operatorCode')
   if (!filled(merchant) || !filled(operator)) return null
-  return `keptSale.${String(operator)}.${String(merchant)}`
+  return `${place === 'topup' ? 'keptTopup' : 'keptSale'}.${String(operator)}.${String(merchant)}`
 }
 
-export function keepOpenSale(order: PendingOrderRecord): void {
-  const key = keptSaleKey()
+export function keepOpenSale(order: PendingOrderRecord, place: KeptPlace = 'checkout'): void {
+  const key = keptSaleKey(place)
   if (key) setSession(key, order)
 }
 
-export function getKeptSale(): PendingOrderRecord | null {
-  const key = keptSaleKey()
-  const order = key ? getSession<PendingOrderRecord>(key) : null
+export function getKeptSale<T extends PendingOrderRecord = PendingOrderRecord>(
+  place: KeptPlace = 'checkout',
+): T | null {
+  const key = keptSaleKey(place)
+  const order = key ? getSession<T>(key) : null
   return order && typeof order === 'object' && filled(order.time) ? order : null
 }
 
-export function dropKeptSale(): void {
-  const key = keptSaleKey()
+export function dropKeptSale(place: KeptPlace = 'checkout'): void {
+  const key = keptSaleKey(place)
   if (key) rmvSession(key)
 }

@@ -1,18 +1,18 @@
 // An open sale outlives the end of its session: when the service ends the
 // session (1004) the sale is kept for this merchant and operator, and the
 // next visit of the same operator to the checkout offers it back, as a held
-// order is taken back.
+// order is taken back. The top-up screen keeps its top-up the same way.
 import { ElMessageBox } from 'element-plus'
 import 'element-plus/theme-chalk/el-message-box.css'
 import { onSessionEnd } from '../frame/request/ApiClient'
 import { t } from '../i18n'
-import { dropKeptSale, getKeptSale, keepOpenSale } from './CashierApi'
+import { dropKeptSale, getKeptSale, keepOpenSale, type KeptPlace } from './CashierApi'
 import { formatPendingOrderAmount, formatPendingOrderName, formatPendingOrderTime } from './sale/heldOrders'
 import type { Consumption } from './useConsumption'
 import type { PendingOrderRecord } from './types'
 
 /** Take the kept sale back, or drop it. */
-export type KeptSaleOffer = (order: PendingOrderRecord) => Promise<'take' | 'drop'>
+export type KeptSaleOffer<T extends PendingOrderRecord = PendingOrderRecord> = (order: T) => Promise<'take' | 'drop'>
 
 const boxOffer: KeptSaleOffer = (order) =>
   ElMessageBox.confirm(
@@ -34,48 +34,46 @@ const boxOffer: KeptSaleOffer = (order) =>
     () => 'drop' as const,
   )
 
-export interface KeptSaleOptions {
-  offer?: KeptSaleOffer
+export interface KeptSaleOptions<T extends PendingOrderRecord = PendingOrderRecord> {
+  offer?: KeptSaleOffer<T>
   now?: () => number
   /**
    * False while the sale on screen may already be made: a submission on its way, a
    * success dialog not yet closed, an outcome still unknown. Such a sale is not kept,
-   * so the next visit cannot sell it again.
+   * so the next visit cannot sell it again. `endedBy` is the call whose reply ended
+   * the session: a submission refused so was not made.
    */
-  mayKeep?: () => boolean
+  mayKeep?: (endedBy?: string) => boolean
 }
 
-export function useKeptSale(c: Consumption, opts: KeptSaleOptions = {}) {
-  const offer = opts.offer ?? boxOffer
+/** What a screen keeps of its open sale, and how it takes it back. */
+export interface KeptHolder<T extends PendingOrderRecord> {
+  place: KeptPlace
+  isOpen: () => boolean
+  hold: (now: number) => T
+  takeBack: (order: T) => void
+}
+
+export function useKeptOrder<T extends PendingOrderRecord>(holder: KeptHolder<T>, opts: KeptSaleOptions<T> = {}) {
+  const offer = opts.offer ?? (boxOffer as KeptSaleOffer<T>)
   // A page that goes while it asks takes its question along; the sale stays kept.
   const dismiss = opts.offer ? () => {} : () => ElMessageBox.close()
   let asking = false
   const now = opts.now ?? Date.now
-  const sale = c.sale
   let stop: (() => void) | null = null
 
-  const isOpen = () =>
-    sale.record.lines.length > 0 || sale.amountText.value !== '' || sale.hasMember.value || sale.record.remark !== ''
-
-  function keep(): void {
-    if (isOpen() && (opts.mayKeep?.() ?? true)) keepOpenSale(sale.hold(now()))
-  }
-
-  function takeBack(order: PendingOrderRecord): void {
-    if (order.member?.cardCode) c.cMembered(order.member)
-    sale.restore(order)
-    // A member alone had no amount typed.
-    if (!order.goods?.length && !order.amount) sale.typeAmount('')
+  function keep(endedBy?: string): void {
+    if (holder.isOpen() && (opts.mayKeep?.(endedBy) ?? true)) keepOpenSale(holder.hold(now()), holder.place)
   }
 
   async function offerBack(): Promise<void> {
-    const order = getKeptSale()
+    const order = getKeptSale<T>(holder.place)
     if (!order) return
     asking = true
     const answer = await offer(order).finally(() => (asking = false))
     if (!stop) return
-    if (answer === 'take') takeBack(order)
-    dropKeptSale()
+    if (answer === 'take') holder.takeBack(order)
+    dropKeptSale(holder.place)
   }
 
   return {
@@ -89,4 +87,26 @@ export function useKeptSale(c: Consumption, opts: KeptSaleOptions = {}) {
       if (asking) dismiss()
     },
   }
+}
+
+export function useKeptSale(c: Consumption, opts: KeptSaleOptions = {}) {
+  const sale = c.sale
+  return useKeptOrder(
+    {
+      place: 'checkout',
+      isOpen: () =>
+        sale.record.lines.length > 0 ||
+        sale.amountText.value !== '' ||
+        sale.hasMember.value ||
+        sale.record.remark !== '',
+      hold: (at) => sale.hold(at),
+      takeBack(order) {
+        if (order.member?.cardCode) c.cMembered(order.member)
+        sale.restore(order)
+        // A member alone had no amount typed.
+        if (!order.goods?.length && !order.amount) sale.typeAmount('')
+      },
+    },
+    opts,
+  )
 }

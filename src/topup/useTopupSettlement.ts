@@ -70,6 +70,8 @@ export function useTopupSettlement(r: Recharge, opts: TopupSettlementOptions) {
     transCode: '',
   })
   const now = opts.now ?? Date.now
+  // The path of the top-up on its way, while it is.
+  let sending = ''
   const outcome = useSettling<TransRecord>({ confirm: opts.confirm, texts: SALE_SETTLE_TEXTS, now })
 
   // ---- customer display ---------------------------------------------------------
@@ -187,6 +189,7 @@ export function useTopupSettlement(r: Recharge, opts: TopupSettlementOptions) {
       })
     }
     const sms = bar.checkedName
+    sending = countMode ? '/recharge/times' : '/recharge'
     if (countMode) doRechargeService(cardCode, charge, charge, payType, items, sms, remark, stafferId, ok, fail)
     else {
       const code = String(r.promotion.value?.code ?? '')
@@ -218,6 +221,8 @@ export function useTopupSettlement(r: Recharge, opts: TopupSettlementOptions) {
     ui: readonly(ui),
     /** Whether the last top-up was made, while that is unknown. */
     outcome,
+    /** The top-up on screen may be kept at the end of the session: only when its own submission was refused so. */
+    mayKeep: (endedBy?: string) => ui.requesting && endedBy === sending,
     payment,
     credits,
     canNotSendMessage: switches.canNotSendMessage,

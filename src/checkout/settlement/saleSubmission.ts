@@ -66,6 +66,8 @@ export function useSaleSubmission(sale: Sale, d: SubmissionDeps) {
     sendNoticeMobile: '',
     sendNoticeMail: '',
   })
+  // The path of the sale on its way, while it is.
+  let sending = ''
   // Later receipt copies find no print page once the checkout is gone.
   let alive = true
   if (getCurrentScope()) onScopeDispose(() => (alive = false))
@@ -170,6 +172,7 @@ export function useSaleSubmission(sale: Sale, d: SubmissionDeps) {
     const ok = (reply: { data?: CheckoutResult }) => succeeded(reply.data, facts, isSale)
     const fail = (failure: ApiFailure, kind?: FailureKind) =>
       kind === 'noReply' ? replyLost(facts, isSale, sent) : failed(failure)
+    sending = isSale ? '/cashier' : '/cashier/times'
     if (saleReq) CashierApi.doCashier(saleReq, ok, fail)
     else CashierApi.doCashierTimes(timesReq!, ok, fail)
   }
@@ -185,6 +188,8 @@ export function useSaleSubmission(sale: Sale, d: SubmissionDeps) {
     state: readonly(state),
     send,
     closeSuccess,
+    /** No sale on its way, or the one on its way was refused with the session's end (1004): it was not made. */
+    nothingOnItsWay: (endedBy?: string) => !state.submitting || endedBy === sending,
     /** The next sale has no transaction to tell the member about yet. */
     clearNotice: () => void (state.sendNoticeCode = ''),
   }

@@ -522,6 +522,57 @@ describe('a sale whose reply was lost', () => {
   })
 })
 
+describe('the end of the session while a sale is on screen', () => {
+  afterEach(() => ['/cashier', '/cashier/times', '/trans/s/list'].forEach((p) => fake.release(p, true)))
+  /** Brings a sale (or a count-card sale) on its way, its reply held. */
+  async function onItsWay(count: boolean) {
+    const t = setup()
+    if (count) {
+      t.consumption.cMembered(countCard)
+      await settle()
+      t.consumption.cGooded(t.consumption.lookup.goods.value[0]!)
+    } else {
+      await cartOf(t.consumption, tea)
+      t.settlement.doSettlement()
+    }
+    fake.hold(count ? '/cashier/times' : '/cashier')
+    t.settlement.beforeDoCashier()
+    await settle()
+    return t
+  }
+
+  // The call whose reply ended the session was refused: only a refused submission says the sale was not made.
+  it.each([
+    ['a sale on its way, another call ended it', false, '/cashier/goods', false],
+    ['a sale refused by the end itself', false, '/cashier', true],
+    ['a count-card sale refused by the end itself', true, '/cashier/times', true],
+    ['a count-card sale on its way, the sale path ended it', true, '/cashier', false],
+    ['a sale on its way, no call named', false, undefined, false],
+  ])('%s: kept %s', async (_n, count, endedBy, kept) => {
+    const { settlement } = await onItsWay(count)
+    expect(settlement.state.submitting).toBe(true)
+    expect(settlement.mayKeep(endedBy)).toBe(kept)
+  })
+
+  it('nothing on its way keeps the sale; a made sale or one whose outcome is unknown does not', async () => {
+    const { consumption, settlement } = setup()
+    await cartOf(consumption, tea)
+    expect(settlement.mayKeep('/cashier/goods')).toBe(true)
+    settlement.doSettlement()
+    settlement.beforeDoCashier()
+    await settle()
+    expect([settlement.state.cashierSucVisible, settlement.mayKeep('/cashier')]).toEqual([true, false])
+    settlement.closeSuccess()
+    await cartOf(consumption, tea)
+    settlement.doSettlement()
+    fake.routes.set('/cashier', () => ({ fail: new Error('connection closed'), kind: 'noReply' }))
+    fake.hold('/trans/s/list')
+    settlement.beforeDoCashier()
+    await settle()
+    expect([settlement.outcome.locked.value, settlement.mayKeep('/cashier')]).toEqual([true, false])
+  })
+})
+
 describe('serving staff', () => {
   const chooseStaffer = (c: ReturnType<typeof setup>['consumption'], id: number, name: string) => {
     c.staff.input(id)

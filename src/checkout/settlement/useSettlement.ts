@@ -195,6 +195,9 @@ export function useSettlement(c: Consumption, page: SettlementPage, opts: Settle
     busy: computed(() => busy.on.value || submission.state.submitting),
     /** Whether the last submission made its sale, while that is unknown. */
     outcome,
+    /** The sale on screen may be kept at the end of the session (ended by `endedBy`): it cannot have been made. */
+    mayKeep: (endedBy?: string) =>
+      submission.nothingOnItsWay(endedBy) && !submission.state.cashierSucVisible && !outcome.locked.value,
     doSettlement,
     onCloseSett,
     beforeDoCashier,
