@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { DEMO } from '../devservice/fixtures/seed'
 import type { DevService } from '../devservice/server'
 import { signIn } from './session'
+import { addService, openTopupPane, topupFor, topupOk } from './topupSteps'
 
 // The sign-in page's first-visit tours would cover its button.
 test.use({
@@ -11,6 +12,16 @@ test.use({
 })
 
 const OTHER = { merchantCode: 'M20002', loginName: 'other@pelmora.example', password: 'other1234' }
+
+/** A second merchant at the stand-in, with its own account. */
+function addOtherMerchant(service: DevService) {
+  service.state.merchants.push({ ...service.state.merchants[0]!, ...OTHER, merchantName: 'Other shop' })
+  service.state.operators.push({
+    ...service.state.operators.find((o) => o.merchantCode === DEMO.merchantCode && o.operatorCode === '')!,
+    merchantCode: OTHER.merchantCode,
+    password: OTHER.password,
+  })
+}
 
 /** A sale with a goods line and a member, cut off by the service ending the session. */
 async function saleCutOff(app: Page, service: DevService) {
@@ -49,6 +60,23 @@ async function signInAgain(app: Page, who: { loginName: string; password: string
   await expect(app).toHaveURL(/#\/Dashboard$/)
 }
 
+/**
+ * From the sign-in page: another operator of the merchant, then another
+ * merchant in the same window, then the first operator again (what was kept
+ * went with the change of merchant); `check` after each.
+ */
+async function elsewhere(app: Page, check: () => Promise<void>) {
+  // The merchant's own account is another operator.
+  await signInAgain(app, { loginName: DEMO.loginName, operator: 'admin', password: DEMO.password })
+  await check()
+  await app.goto('./#/Login')
+  await signInAgain(app, { ...OTHER, operator: 'admin' })
+  await check()
+  await app.goto('./#/Login')
+  await signInAgain(app, { loginName: DEMO.loginName, operator: DEMO.operatorCode, password: DEMO.operatorPassword })
+  await check()
+}
+
 const cartCodes = (app: Page) =>
   app.locator('.cart-line').evaluateAll((ls) => ls.map((l) => l.getAttribute('data-code')))
 
@@ -78,12 +106,7 @@ test('a sale cut off by an ended session is offered neither to another operator 
   app,
   service,
 }) => {
-  service.state.merchants.push({ ...service.state.merchants[0]!, ...OTHER, merchantName: 'Other shop' })
-  service.state.operators.push({
-    ...service.state.operators.find((o) => o.merchantCode === DEMO.merchantCode && o.operatorCode === '')!,
-    merchantCode: OTHER.merchantCode,
-    password: OTHER.password,
-  })
+  addOtherMerchant(service)
   await saleCutOff(app, service)
   const offer = app.locator('.kept-sale-box')
   const checkoutShown = async () => {
@@ -96,17 +119,7 @@ test('a sale cut off by an ended session is offered neither to another operator 
     expect(await cartCodes(app)).toEqual([])
   }
 
-  // The merchant's own account is another operator.
-  await signInAgain(app, { loginName: DEMO.loginName, operator: 'admin', password: DEMO.password })
-  await checkoutShown()
-
-  // Another merchant in the same window, then the first operator again: the sale went with the change.
-  await app.goto('./#/Login')
-  await signInAgain(app, { ...OTHER, operator: 'admin' })
-  await checkoutShown()
-  await app.goto('./#/Login')
-  await signInAgain(app, { loginName: DEMO.loginName, operator: DEMO.operatorCode, password: DEMO.operatorPassword })
-  await checkoutShown()
+  await elsewhere(app, checkoutShown)
 })
 
 // A 1004 to the submission itself: the service refused it, so the sale or top-up was not made and is kept.
@@ -180,17 +193,9 @@ const atTopup = {
     await expect(app.locator('[data-test="member-card"]')).toHaveCount(0)
   },
 }
-const topupFor = async (app: Page, card: string) => {
-  await app.goto('./#/Recharge')
-  await app.locator('#rcMCode').fill(card)
-  await app.locator('#recharge-search button[data-search="cardCode"]').click()
-  await app.locator(`#recharge-member-rows .member-row[data-card="${card}"]`).click()
-  await expect(app.locator('[data-test="member-card"]')).toContainText(card)
-}
-const topupOk = async (app: Page) => {
-  await app.locator('#recharge-settle').click()
-  await expect(app.locator('#recharge-settlement')).toBeInViewport()
-  await app.locator('[data-test="topup-ok"]').click()
+const submitTopup = async (app: Page) => {
+  await openTopupPane(app)
+  await topupOk(app).click()
 }
 
 const SUBMISSIONS: Submission[] = [
@@ -222,7 +227,7 @@ const SUBMISSIONS: Submission[] = [
       await expect(app.locator('[data-test="credited"]')).toHaveText('120.00')
       await writeRemark(app, 'for May')
     },
-    submit: topupOk,
+    submit: submitTopup,
   },
   {
     name: 'a count-card top-up',
@@ -230,13 +235,10 @@ const SUBMISSIONS: Submission[] = [
     ...atTopup,
     open: async (app) => {
       await topupFor(app, '83001')
-      await app.locator('[data-test="pick-services"]').click()
-      await app.locator('#recharge-services .cell[data-service="S001"]').click()
-      await app.locator('#recharge-services [data-test="picker-ok"]').click()
-      await expect(app.locator('#recharge-lines li')).toHaveCount(1)
+      await addService(app, 'S001')
       await writeRemark(app, 'for May')
     },
-    submit: topupOk,
+    submit: submitTopup,
   },
 ]
 
@@ -267,30 +269,14 @@ for (const kind of SUBMISSIONS) {
     })
 
     test('is offered neither to another operator nor after another merchant', async ({ app, service }) => {
-      service.state.merchants.push({ ...service.state.merchants[0]!, ...OTHER, merchantName: 'Other shop' })
-      service.state.operators.push({
-        ...service.state.operators.find((o) => o.merchantCode === DEMO.merchantCode && o.operatorCode === '')!,
-        merchantCode: OTHER.merchantCode,
-        password: OTHER.password,
-      })
+      addOtherMerchant(service)
       await cutOff(app, service)
       const nothingOffered = async () => {
         await app.goto(kind.page)
         await kind.empty(app)
         await expect(app.locator('.kept-sale-box')).toHaveCount(0)
       }
-      await signInAgain(app, { loginName: DEMO.loginName, operator: 'admin', password: DEMO.password })
-      await nothingOffered()
-      await app.goto('./#/Login')
-      await signInAgain(app, { ...OTHER, operator: 'admin' })
-      await nothingOffered()
-      await app.goto('./#/Login')
-      await signInAgain(app, {
-        loginName: DEMO.loginName,
-        operator: DEMO.operatorCode,
-        password: DEMO.operatorPassword,
-      })
-      await nothingOffered()
+      await elsewhere(app, nothingOffered)
     })
   })
 }

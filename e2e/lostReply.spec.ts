@@ -8,6 +8,7 @@ import type { Failure } from '../devservice/types'
 import { SEED_NOW } from '../devservice/fixtures/seed'
 import { signIn } from './session'
 import { cell, confirm, openCheckout, openPane, pickMember } from './checkoutSteps'
+import { addService, openTopupPane, topupFor, topupOk } from './topupSteps'
 import cashier from '../src/i18n/en/cashier'
 import common from '../src/i18n/en/common'
 
@@ -94,15 +95,11 @@ const KINDS: SaleKind[] = [
     search: '/trans/s/recharge',
     start: async (app, service) => {
       await signIn(app, service)
-      await app.goto('./#/Recharge')
-      await app.locator('#rcMCode').fill('82001')
-      await app.locator('#recharge-search button[data-search="cardCode"]').click()
-      await app.locator('#recharge-member-rows .member-row[data-card="82001"]').click()
+      await topupFor(app, '82001')
       await app.locator('.rule[data-rule="100/20"]').click()
-      await app.locator('#recharge-settle').click()
-      await expect(app.locator('#recharge-settlement')).toBeInViewport()
+      await openTopupPane(app)
     },
-    submit: (app) => app.locator('[data-test="topup-ok"]'),
+    submit: topupOk,
     moved: (s) => member(s, '82001').cardBalance,
     step: 120_000,
     made: (s) => madeSince(s, 1, '82001'),
@@ -114,17 +111,11 @@ const KINDS: SaleKind[] = [
     search: '/trans/s/recharge',
     start: async (app, service) => {
       await signIn(app, service)
-      await app.goto('./#/Recharge')
-      await app.locator('#rcMCode').fill('83001')
-      await app.locator('#recharge-search button[data-search="cardCode"]').click()
-      await app.locator('#recharge-member-rows .member-row[data-card="83001"]').click()
-      await app.locator('[data-test="pick-services"]').click()
-      await app.locator('#recharge-services .cell[data-service="S001"]').click()
-      await app.locator('#recharge-services [data-test="picker-ok"]').click()
-      await app.locator('#recharge-settle').click()
-      await expect(app.locator('#recharge-settlement')).toBeInViewport()
+      await topupFor(app, '83001')
+      await addService(app, 'S001')
+      await openTopupPane(app)
     },
-    submit: (app) => app.locator('[data-test="topup-ok"]'),
+    submit: topupOk,
     moved: (s) => member(s, '83001').services.find((x) => x.goodCode === 'S001')!.goodCount,
     step: 1,
     made: (s) => madeSince(s, 1, '83001'),

@@ -16,15 +16,8 @@ vi.mock('../frame/request/ApiClient', async () => ({
   ...(await import('../test/fakeService')).fakeApiClient(),
   onSessionEnd: (await import('../frame/request/routeHook')).onSessionEnd,
 }))
+// The account's own SMS-credit rule, without the services its module takes from the frame.
 vi.mock('../account/deps', () => ({ MerchantCache: {} }))
-vi.mock('../account/AccountApi', async () => ({
-  smsCredits: (await vi.importActual<typeof import('../account/credits')>('../account/credits')).smsCredits,
-  getSmsCount: vi.fn((ok) => ok({ freeSMS: 3, paidSMS: 0 })),
-  fetchSmsCount: vi.fn((ok) => ok({ freeSMS: 9, paidSMS: 1 })),
-  getWxmsCount2: vi.fn((ok) => ok({ wxmsCount: 2, wxmsMonth: 0 })),
-  fetchWxmsCount2: vi.fn((ok) => ok({ wxmsCount: 4, wxmsMonth: 0 })),
-  getAccount: vi.fn((ok) => ok({ balance: 12_000 })),
-}))
 
 const fake = client as unknown as ReturnType<typeof fakeApiClient>
 const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ code: 1001, data, ...extra })
