@@ -180,31 +180,37 @@ export function clearPendingOrders(): void {
 
 // The open sale of a session the service ended, or of a checkout the cashier
 // went away from, kept for the same operator of the same merchant in this
-// window only. The key ends in the merchant code, so a sign-in with another
-// merchant clears it with that merchant's cache.
+// window only; a top-up is kept apart from the checkout's sale. The key ends
+// in the merchant code, so a sign-in with another merchant clears it with
+// that merchant's cache.
 
 /** A kept sale; `left` marks one the cashier walked away from within the session. */
-export type KeptSale = PendingOrderRecord & { left?: boolean }
+export type KeptSale<T extends PendingOrderRecord = PendingOrderRecord> = T & { left?: boolean }
 
-function keptSaleKey(): string | null {
+/** Which screen an open sale is kept for. */
+export type KeptPlace = 'checkout' | 'topup'
+
+function keptSaleKey(place: KeptPlace): string | null {
   const merchant = getLocal<unknown>('merchantCode')
   const operator = getLocal<unknown>('operatorCode')
   if (!filled(merchant) || !filled(operator)) return null
-  return `keptSale.${String(operator)}.${String(merchant)}`
+  return `${place === 'topup' ? 'keptTopup' : 'keptSale'}.${String(operator)}.${String(merchant)}`
 }
 
-export function keepOpenSale(order: PendingOrderRecord, left = false): void {
-  const key = keptSaleKey()
+export function keepOpenSale(order: PendingOrderRecord, left = false, place: KeptPlace = 'checkout'): void {
+  const key = keptSaleKey(place)
   if (key) setSession(key, left ? { ...order, left: true } : order)
 }
 
-export function getKeptSale(): KeptSale | null {
-  const key = keptSaleKey()
-  const order = key ? getSession<KeptSale>(key) : null
+export function getKeptSale<T extends PendingOrderRecord = PendingOrderRecord>(
+  place: KeptPlace = 'checkout',
+): KeptSale<T> | null {
+  const key = keptSaleKey(place)
+  const order = key ? getSession<KeptSale<T>>(key) : null
   return order && typeof order === 'object' && filled(order.time) ? order : null
 }
 
-export function dropKeptSale(): void {
-  const key = keptSaleKey()
+export function dropKeptSale(place: KeptPlace = 'checkout'): void {
+  const key = keptSaleKey(place)
   if (key) rmvSession(key)
 }

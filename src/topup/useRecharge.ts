@@ -229,21 +229,40 @@ export function useRecharge(opts: RechargeOptions) {
     if (!next.cardCode) {
       state.rules = []
       clearAmounts()
+      Object.assign(rules, { turn: rules.turn + 1, awaited: false, then: null })
       return
     }
     busy.set(true)
+    const turn = ++rules.turn
+    rules.awaited = true
     getRechargeDiscounts(
       String(next.cardCode),
       (reply) => {
         state.rules = shownRules(reply.data)
         clearAmounts()
         busy.set(false)
+        rulesIn(turn)
       },
       (failure) => {
         opts.toastErr(failure)
         busy.set(false)
+        rulesIn(turn)
       },
     )
+  }
+
+  // Work that waits for the rules of the member chosen last, which clear the amounts as they come.
+  const rules = { turn: 0, awaited: false, then: null as (() => void) | null }
+  function rulesIn(turn: number): void {
+    if (turn !== rules.turn) return
+    const work = rules.then
+    Object.assign(rules, { awaited: false, then: null })
+    work?.()
+  }
+  /** Runs `work` once the rules of the chosen member are in, or at once when none are awaited. */
+  function whenRulesIn(work: () => void): void {
+    if (rules.awaited) rules.then = work
+    else work()
   }
 
   // ---- count lines and the service picker --------------------------------------------
@@ -344,6 +363,7 @@ export function useRecharge(opts: RechargeOptions) {
     useRule,
     setGift,
     setPromotion,
+    whenRulesIn,
     typeMemberText,
     searchMembers,
     routeEntry,

@@ -13,7 +13,10 @@ import { t as i18nT } from '../i18n'
 import type { TopupServiceEntry } from './types'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
-vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
+vi.mock('../frame/request/ApiClient', async () => ({
+  ...(await import('../test/fakeService')).fakeApiClient(),
+  requestTimeout: () => 15_000,
+}))
 // The account's own SMS-credit rule, without the services its module takes from the frame.
 vi.mock('../account/deps', () => ({ MerchantCache: {} }))
 vi.mock('../account/AccountApi', async () => ({
@@ -344,29 +347,36 @@ describe('sending', () => {
 })
 
 describe('a top-up whose reply was lost', () => {
+  // Looked up every 3 s until twice the 15 s time-out has passed since the send.
+  const WINDOW = 30_000
   let log: Record<string, unknown>[]
   const lost = new Error('connection closed')
-  const losing = (path: string, made: boolean) =>
+  const entry = (body: Record<string, unknown>) => ({
+    transCode: `76000000000000000${log.length + 1}`,
+    transType: 1,
+    cardCode: body.cardCode,
+    amount: body.amount,
+    balance: 640_000,
+    soldTime: Date.now(),
+    merchantName: 'Shop',
+    transGoods: body.data ?? [],
+  })
+  /** The top-up is carried out at once, `laterMs` after the send, or never; its reply is lost. */
+  const losing = (path: string, made: boolean | number) =>
     fake.routes.set(path, (body) => {
-      if (made)
-        log.push({
-          transCode: `76000000000000000${log.length + 1}`,
-          transType: 1,
-          cardCode: body.cardCode,
-          amount: body.amount,
-          balance: 640_000,
-          soldTime: Date.now(),
-          merchantName: 'Shop',
-          transGoods: body.data ?? [],
-        })
+      if (made === true) log.push(entry(body))
+      else if (made !== false) setTimeout(() => log.push(entry(body)), made)
       return { fail: lost, kind: 'noReply' }
     })
   const searches = () => posts('/trans/s/recharge')
-  async function lostTopup(made: boolean, extra: Partial<TopupSettlementOptions> = {}) {
+  const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
+  beforeEach(() => vi.useFakeTimers())
+
+  async function lostTopup(made: boolean | number, extra: Partial<TopupSettlementOptions> = {}) {
     const t = setup([member], 1, extra)
     t.s.mount()
     t.r.routeEntry(null)
-    await settle()
+    await tick()
     t.r.useRule(t.r.state.rules[0]!)
     losing('/recharge', made)
     log = [{ transCode: 'before', transType: 1, cardCode: '81002', amount: 120_000, soldTime: Date.now() - 1000 }]
@@ -374,7 +384,7 @@ describe('a top-up whose reply was lost', () => {
     t.s.setPrint(true)
     t.s.doSettlement()
     t.s.send()
-    await settle()
+    await tick()
     return t
   }
 
@@ -390,13 +400,27 @@ describe('a top-up whose reply was lost', () => {
     expect([receipt.transCode, receipt.cardBalance]).toEqual([log.at(-1)!.transCode, '640.00'])
   })
 
-  it('lost before it was carried out: the lost reply shown, and the next OK sends it again', async () => {
+  it('carried out after the first look-ups: still locked, then found once, and nothing sent again', async () => {
+    const t = await lostTopup(7_000)
+    expect([searches().length, t.s.outcome.locked.value, t.s.ui.showSuccess]).toEqual([1, true, false])
+    t.s.send()
+    await tick(9_000)
+    expect([searches().length, t.s.ui.showSuccess, t.s.outcome.locked.value]).toEqual([4, true, false])
+    await tick(WINDOW)
+    expect([posts('/recharge').length, searches().length, t.printTopup.mock.calls.length]).toEqual([1, 4, 1])
+  })
+
+  it('never carried out: locked until the window has passed, then told it did not go through, and the next OK sends it once', async () => {
     const t = await lostTopup(false)
-    expect(t.toastErr).toHaveBeenCalledWith(lost)
+    await tick(WINDOW - 1)
+    expect([t.s.ui.showSuccess, t.s.outcome.locked.value, t.s.outcome.state.phase]).toEqual([false, true, 'checking'])
+    await tick(1)
+    expect(t.toastErr).not.toHaveBeenCalled()
     expect([t.s.ui.showSuccess, t.s.outcome.locked.value, t.r.state.isOnSett]).toEqual([false, false, true])
+    expect(t.s.outcome.state).toMatchObject({ phase: 'notMade', dialog: true })
     fake.routes.set('/recharge', () => ({ code: 1001, ...reply }))
     t.s.send()
-    await settle()
+    await tick()
     expect(posts('/recharge')).toHaveLength(2)
     expect(t.s.ui.showSuccess).toBe(true)
   })
@@ -407,22 +431,23 @@ describe('a top-up whose reply was lost', () => {
     const t = setup([member], 1, { confirm })
     t.s.mount()
     t.r.routeEntry(null)
-    await settle()
+    await tick()
     t.r.useRule(t.r.state.rules[0]!)
     losing('/recharge', true)
     log = []
     t.s.doSettlement()
     t.s.send()
-    await settle()
+    await tick()
     expect(t.s.outcome.state.phase).toBe('unchecked')
     t.s.send()
     t.s.onCloseSett()
-    await settle()
+    // Failing past the window too: still locked.
+    await tick(WINDOW)
     expect(confirm).toHaveBeenCalledWith('cashier.outcome_leave_sure')
-    expect([posts('/recharge').length, t.r.state.isOnSett]).toEqual([1, true])
+    expect([posts('/recharge').length, t.r.state.isOnSett, t.s.outcome.locked.value]).toEqual([1, true, true])
     fake.routes.set('/trans/s/recharge', () => ({ ...ok(log), totalSize: log.length }))
     t.s.outcome.check()
-    await settle()
+    await tick()
     expect([t.s.ui.showSuccess, posts('/recharge').length]).toEqual([true, 1])
   })
 })

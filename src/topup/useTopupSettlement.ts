@@ -15,11 +15,12 @@ import {
   useBarSwitches,
   useMessageCredits,
   usePayment,
-  useSaleOutcome,
+  SALE_SETTLE_TEXTS,
   type PrinterSettings,
   type SalePrintDeps,
 } from '../checkout/SaleApi'
 import type { FailureKind } from '../frame/request/ApiClient'
+import { useSettling } from '../frame/request/settle'
 import { doRechargeService, recharge } from './RechargeApi'
 import { findSubmitted, type Submission, type TransRecord } from '../transactions/TransApi'
 import {
@@ -68,7 +69,10 @@ export function useTopupSettlement(r: Recharge, opts: TopupSettlementOptions) {
     showPromotion: false,
     transCode: '',
   })
-  const outcome = useSaleOutcome<TransRecord>({ confirm: opts.confirm })
+  const now = opts.now ?? Date.now
+  // The path of the top-up on its way, while it is.
+  let sending = ''
+  const outcome = useSettling<TransRecord>({ confirm: opts.confirm, texts: SALE_SETTLE_TEXTS, now })
 
   // ---- customer display ---------------------------------------------------------
 
@@ -169,20 +173,23 @@ export function useTopupSettlement(r: Recharge, opts: TopupSettlementOptions) {
       cardCode,
       amount: countMode ? charge : credited,
       lines: countMode ? items : [],
-      sentAt: (opts.now ?? Date.now)(),
+      sentAt: now(),
     }
     const fail = (failure: unknown, kind?: FailureKind) => {
       ui.requesting = false
       if (kind !== 'noReply') return opts.toastErr(failure)
-      // No reply: the top-up stays locked until the log says whether it was made.
+      // No reply: the top-up stays locked until the log shows it or it can no longer be made.
       outcome.lostReply({
         lookUp: (found, failed) => findSubmitted('topup', sent, found, failed),
         found: (record) => ok(foundTopupResult(record, countMode)),
-        notFound: () => opts.toastErr(failure),
+        // The dialog says it did not go through; a new tap may send.
+        notFound: () => {},
         resubmit: send,
+        sentAt: sent.sentAt,
       })
     }
     const sms = bar.checkedName
+    sending = countMode ? '/recharge/times' : '/recharge'
     if (countMode) doRechargeService(cardCode, charge, charge, payType, items, sms, remark, stafferId, ok, fail)
     else {
       const code = String(r.promotion.value?.code ?? '')
@@ -214,6 +221,8 @@ export function useTopupSettlement(r: Recharge, opts: TopupSettlementOptions) {
     ui: readonly(ui),
     /** Whether the last top-up was made, while that is unknown. */
     outcome,
+    /** The top-up on screen may be kept at the end of the session: only when its own submission was refused so. */
+    mayKeep: (endedBy?: string) => ui.requesting && endedBy === sending,
     payment,
     credits,
     canNotSendMessage: switches.canNotSendMessage,

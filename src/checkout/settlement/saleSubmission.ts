@@ -1,16 +1,16 @@
 // Sending the sale: the facts as they stand at the tap, the request of its
 // kind, and its three ends. Made: the success dialog, the notice's addresses
 // and the receipt. Refused: everything stays for another try. No reply: the
-// sale stays locked until the log says whether it was made.
+// sale stays locked until the log shows it or it can no longer be made.
 import type { MessageKey } from '../../i18n'
 import { getCurrentScope, onScopeDispose, reactive, readonly } from 'vue'
 import type { ApiFailure, FailureKind } from '../../frame/request/ApiClient'
+import type { Settling, SettleTexts } from '../../frame/request/settle'
 import { findSubmitted, type Submission, type TransRecord } from '../../transactions/TransApi'
 import * as CashierApi from '../CashierApi'
 import type { Sale } from '../sale/sale'
 import type { NoticeKind } from '../sale/useCart'
 import type { CheckoutResult } from '../types'
-import type { SaleOutcome } from './saleOutcome'
 import { printSaleReceipt, type SalePrintDeps } from './salePrint'
 import {
   buildCheckoutRequest,
@@ -22,6 +22,16 @@ import {
   type PrinterSettings,
   type SaleFacts,
 } from './settlement'
+
+/** The wording the sale and top-up paths give the settle dialog. */
+export const SALE_SETTLE_TEXTS: Partial<SettleTexts> = {
+  checking: 'cashier.outcome_checking',
+  unchecked: 'cashier.outcome_unchecked',
+  check: 'cashier.outcome_check',
+  resubmit: 'cashier.outcome_resubmit',
+  resubmitSure: 'cashier.outcome_resubmit_sure',
+  leaveSure: 'cashier.outcome_leave_sure',
+}
 
 export interface SubmissionState {
   /** A sale is on its way: one tap, one sale. */
@@ -42,7 +52,7 @@ export interface SubmissionDeps {
   /** The trade password typed, and its sheet closed once the sale is made. */
   password: () => string
   closePassword: () => void
-  outcome: SaleOutcome<TransRecord>
+  outcome: Settling<TransRecord>
   setBusy: (on: boolean) => void
   /** A new tap on the confirm: what a resubmission after a lost reply goes through. */
   again: () => void
@@ -56,6 +66,8 @@ export function useSaleSubmission(sale: Sale, d: SubmissionDeps) {
     sendNoticeMobile: '',
     sendNoticeMail: '',
   })
+  // The path of the sale on its way, while it is.
+  let sending = ''
   // Later receipt copies find no print page once the checkout is gone.
   let alive = true
   if (getCurrentScope()) onScopeDispose(() => (alive = false))
@@ -126,16 +138,17 @@ export function useSaleSubmission(sale: Sale, d: SubmissionDeps) {
     if (switches.isPrint) printReceipt(r, facts, isSale, switches.printer)
   }
 
-  /** A submission without reply: the sale stays locked until the log says whether it was made. */
-  function replyLost(facts: SaleFacts, isSale: boolean, sent: Submission, failure: ApiFailure): void {
+  /** A submission without reply: the sale stays locked until the log shows it or it can no longer be made. */
+  function replyLost(facts: SaleFacts, isSale: boolean, sent: Submission): void {
     state.submitting = false
     d.setBusy(false)
     d.outcome.lostReply({
       lookUp: (ok, fail) => findSubmitted('sale', sent, ok, fail),
       found: (record) => succeeded(foundSaleResult(record), facts, isSale),
-      // It was not made: what the lost reply would have shown, and a new tap may submit.
-      notFound: () => d.toastErr(failure),
+      // The dialog says it did not go through; a new tap may submit.
+      notFound: () => {},
       resubmit: d.again,
+      sentAt: sent.sentAt,
     })
   }
 
@@ -158,7 +171,8 @@ export function useSaleSubmission(sale: Sale, d: SubmissionDeps) {
     }
     const ok = (reply: { data?: CheckoutResult }) => succeeded(reply.data, facts, isSale)
     const fail = (failure: ApiFailure, kind?: FailureKind) =>
-      kind === 'noReply' ? replyLost(facts, isSale, sent, failure) : failed(failure)
+      kind === 'noReply' ? replyLost(facts, isSale, sent) : failed(failure)
+    sending = isSale ? '/cashier' : '/cashier/times'
     if (saleReq) CashierApi.doCashier(saleReq, ok, fail)
     else CashierApi.doCashierTimes(timesReq!, ok, fail)
   }
@@ -174,6 +188,8 @@ export function useSaleSubmission(sale: Sale, d: SubmissionDeps) {
     state: readonly(state),
     send,
     closeSuccess,
+    /** No sale on its way, or the one on its way was refused with the session's end (1004): it was not made. */
+    nothingOnItsWay: (endedBy?: string) => !state.submitting || endedBy === sending,
     /** The next sale has no transaction to tell the member about yet. */
     clearNotice: () => void (state.sendNoticeCode = ''),
   }

@@ -10,7 +10,10 @@ import type { PrinterSettings } from './settlement'
 import type { GoodsEntry, MemberRecord } from '../types'
 
 vi.mock('../../i18n', async (orig) => (await import('../../test/keysAsTexts')).keysAsTexts(orig))
-vi.mock('../../frame/request/ApiClient', async () => (await import('../../test/fakeService')).fakeApiClient())
+vi.mock('../../frame/request/ApiClient', async () => ({
+  ...(await import('../../test/fakeService')).fakeApiClient(),
+  requestTimeout: () => 15_000,
+}))
 // The account's own SMS-credit rule, without the services its module takes from the frame.
 vi.mock('../../account/deps', () => ({ MerchantCache: {} }))
 vi.mock('../../account/AccountApi', async () => ({
@@ -355,7 +358,7 @@ describe('a sale whose reply was lost', () => {
     fake.hold('/trans/s/list')
     settlement.beforeDoCashier()
     await settle()
-    expect(settlement.outcome.state).toEqual({ phase: 'checking', dialog: true })
+    expect(settlement.outcome.state).toMatchObject({ phase: 'checking', dialog: true })
     // Locked: a tap on confirm while it is looked up submits nothing.
     settlement.beforeDoCashier()
     fake.release('/trans/s/list')
@@ -369,15 +372,20 @@ describe('a sale whose reply was lost', () => {
     if (!count) expect(receipt.cardBalance).toBe('440.00')
   })
 
-  it('lost before it was carried out: nothing found, the lost reply shown, and a new tap sells once', async () => {
+  it('never carried out: locked until twice the time-out has passed, then told so, and a new tap sells once', async () => {
+    vi.useFakeTimers()
     losing('/cashier', false)
     const { consumption, settlement, toastErr } = setup()
-    await cartOf(consumption, tea)
+    consumption.sale.addLine(tea)
     settlement.doSettlement()
     settlement.beforeDoCashier()
-    await settle()
+    await vi.advanceTimersByTimeAsync(29_999)
     // The equal sale of a second before is not this one.
-    expect(toastErr).toHaveBeenCalledWith(lost)
+    expect([settlement.outcome.locked.value, settlement.outcome.state.phase]).toEqual([true, 'checking'])
+    settlement.beforeDoCashier()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(toastErr).not.toHaveBeenCalled()
+    expect(settlement.outcome.state).toMatchObject({ phase: 'notMade', dialog: true })
     expect([settlement.outcome.locked.value, settlement.state.open, settlement.state.cashierSucVisible]).toEqual([
       false,
       true,
@@ -385,9 +393,37 @@ describe('a sale whose reply was lost', () => {
     ])
     fake.routes.set('/cashier', () => ok(result))
     settlement.beforeDoCashier()
-    await settle()
+    await vi.advanceTimersByTimeAsync(0)
     expect(sales()).toHaveLength(2)
     expect(settlement.state.cashierSucVisible).toBe(true)
+  })
+
+  it('carried out after the first look-up: found by a later one, the success once', async () => {
+    vi.useFakeTimers()
+    fake.routes.set('/cashier', (body) => {
+      setTimeout(
+        () =>
+          log.push({
+            transType: 2,
+            transCode: 'late',
+            cardCode: '0',
+            amount: body.amount,
+            soldTime: Date.now(),
+            transGoods: body.data,
+          }),
+        4_000,
+      )
+      return { fail: lost, kind: 'noReply' }
+    })
+    const { consumption, settlement } = setup()
+    consumption.sale.addLine(tea)
+    settlement.doSettlement()
+    settlement.beforeDoCashier()
+    await vi.advanceTimersByTimeAsync(3_000)
+    expect([searches().length, settlement.outcome.locked.value]).toEqual([2, true])
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect([sales().length, searches().length, settlement.state.sendNoticeCode]).toEqual([1, 3, 'late'])
+    expect([settlement.state.cashierSucVisible, settlement.outcome.locked.value]).toEqual([true, false])
   })
 
   it('a refused sale is not looked up', async () => {
@@ -409,7 +445,7 @@ describe('a sale whose reply was lost', () => {
     settlement.doSettlement()
     settlement.beforeDoCashier()
     await settle()
-    expect(settlement.outcome.state).toEqual({ phase: 'unchecked', dialog: true })
+    expect(settlement.outcome.state).toMatchObject({ phase: 'unchecked', dialog: true })
     settlement.outcome.hide()
     settlement.beforeDoCashier()
     expect(settlement.outcome.state.dialog).toBe(true)
@@ -447,7 +483,7 @@ describe('a sale whose reply was lost', () => {
     verification.setPassword('654321')
     verification.inputPswConfirm()
     await settle()
-    expect(settlement.outcome.state).toEqual({ phase: 'unchecked', dialog: true })
+    expect(settlement.outcome.state).toMatchObject({ phase: 'unchecked', dialog: true })
     settlement.outcome.hide()
     verification.inputPswConfirm()
     await settle()
@@ -483,6 +519,57 @@ describe('a sale whose reply was lost', () => {
     fake.release('/trans/s/list')
     await settle()
     expect(settlement.state.cashierSucVisible).toBe(false)
+  })
+})
+
+describe('the end of the session while a sale is on screen', () => {
+  afterEach(() => ['/cashier', '/cashier/times', '/trans/s/list'].forEach((p) => fake.release(p, true)))
+  /** Brings a sale (or a count-card sale) on its way, its reply held. */
+  async function onItsWay(count: boolean) {
+    const t = setup()
+    if (count) {
+      t.consumption.cMembered(countCard)
+      await settle()
+      t.consumption.cGooded(t.consumption.lookup.goods.value[0]!)
+    } else {
+      await cartOf(t.consumption, tea)
+      t.settlement.doSettlement()
+    }
+    fake.hold(count ? '/cashier/times' : '/cashier')
+    t.settlement.beforeDoCashier()
+    await settle()
+    return t
+  }
+
+  // The call whose reply ended the session was refused: only a refused submission says the sale was not made.
+  it.each([
+    ['a sale on its way, another call ended it', false, '/cashier/goods', false],
+    ['a sale refused by the end itself', false, '/cashier', true],
+    ['a count-card sale refused by the end itself', true, '/cashier/times', true],
+    ['a count-card sale on its way, the sale path ended it', true, '/cashier', false],
+    ['a sale on its way, no call named', false, undefined, false],
+  ])('%s: kept %s', async (_n, count, endedBy, kept) => {
+    const { settlement } = await onItsWay(count)
+    expect(settlement.state.submitting).toBe(true)
+    expect(settlement.mayKeep(endedBy)).toBe(kept)
+  })
+
+  it('nothing on its way keeps the sale; a made sale or one whose outcome is unknown does not', async () => {
+    const { consumption, settlement } = setup()
+    await cartOf(consumption, tea)
+    expect(settlement.mayKeep('/cashier/goods')).toBe(true)
+    settlement.doSettlement()
+    settlement.beforeDoCashier()
+    await settle()
+    expect([settlement.state.cashierSucVisible, settlement.mayKeep('/cashier')]).toEqual([true, false])
+    settlement.closeSuccess()
+    await cartOf(consumption, tea)
+    settlement.doSettlement()
+    fake.routes.set('/cashier', () => ({ fail: new Error('connection closed'), kind: 'noReply' }))
+    fake.hold('/trans/s/list')
+    settlement.beforeDoCashier()
+    await settle()
+    expect([settlement.outcome.locked.value, settlement.mayKeep('/cashier')]).toEqual([true, false])
   })
 })
 

@@ -6,6 +6,7 @@ import type { MessageKey } from '../../i18n'
 import { computed, reactive, readonly, toRefs } from 'vue'
 import type { MerchantAccount } from '../../account/AccountApi'
 import type { ApiFailure } from '../../frame/request/ApiClient'
+import { useSettling } from '../../frame/request/settle'
 import type { TransRecord } from '../../transactions/TransApi'
 import type { NoticeKind } from '../sale/useCart'
 import type { Consumption } from '../useConsumption'
@@ -13,9 +14,8 @@ import { useHeldOrders } from './heldOrderSheet'
 import { useMessageCredits } from './messageCredits'
 import { usePayment } from './payment'
 import { useReductions } from './reductions'
-import { useSaleOutcome } from './saleOutcome'
 import type { SalePrintDeps } from './salePrint'
-import { useSaleSubmission, type SubmissionState } from './saleSubmission'
+import { SALE_SETTLE_TEXTS, useSaleSubmission, type SubmissionState } from './saleSubmission'
 import { canNotSendCode, isCountCardMember, nextSettleStep, type PrinterSettings } from './settlement'
 import { useTradeVerification } from './tradeVerification'
 
@@ -60,7 +60,7 @@ export function useSettlement(c: Consumption, page: SettlementPage, opts: Settle
   const setBusy = busy.set
   const own = reactive({ open: false, showSendNotice: false })
   const now = opts.now ?? Date.now
-  const outcome = useSaleOutcome<TransRecord>({ confirm: opts.confirm })
+  const outcome = useSettling<TransRecord>({ confirm: opts.confirm, texts: SALE_SETTLE_TEXTS, now })
   const goOn = outcome.goOn
 
   const payment = usePayment(sale)
@@ -195,6 +195,9 @@ export function useSettlement(c: Consumption, page: SettlementPage, opts: Settle
     busy: computed(() => busy.on.value || submission.state.submitting),
     /** Whether the last submission made its sale, while that is unknown. */
     outcome,
+    /** The sale on screen may be kept at the end of the session (ended by `endedBy`): it cannot have been made. */
+    mayKeep: (endedBy?: string) =>
+      submission.nothingOnItsWay(endedBy) && !submission.state.cashierSucVisible && !outcome.locked.value,
     doSettlement,
     onCloseSett,
     beforeDoCashier,

@@ -4,7 +4,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { installMemoryStorage } from '../../test/memoryStorage'
 import { startDevService, type DevService } from '../../../devservice/server'
 import { DEMO } from '../../../devservice/fixtures/seed'
-import { request, requestAuthed, setRequestTimeout, setRouteReplacer, testNetwork, type ApiFailure } from './ApiClient'
+import {
+  onSessionEnd,
+  request,
+  requestAuthed,
+  setRequestTimeout,
+  setRouteReplacer,
+  testNetwork,
+  type ApiFailure,
+} from './ApiClient'
 import { AppConfig, setHost } from '../config/AppConfig'
 import { setLocal } from '../storage/LocalStore'
 import { locale } from '../../i18n'
@@ -77,11 +85,17 @@ describe('request layer over HTTP', () => {
     })
   })
 
-  it('a stale session (1004) replaces the route by sign-in and calls no callback', async () => {
+  it('a stale session (1004) replaces the route by sign-in and calls no callback; the page hears which call it was', async () => {
     setLocal('token', 'stale')
     setLocal('loginName', DEMO.loginName)
-    expect(await call('/dev/whoami', {}, true, 300)).toEqual({ none: true })
-    expect(routes).toEqual(['/Login'])
+    const endedBy: (string | undefined)[] = []
+    const stop = onSessionEnd((path) => endedBy.push(path))
+    try {
+      expect(await call('/dev/whoami', {}, true, 300)).toEqual({ none: true })
+    } finally {
+      stop()
+    }
+    expect([routes, endedBy]).toEqual([['/Login'], ['/dev/whoami']])
   })
 
   it('a reply slower than the time-out reaches the failure callback', async () => {

@@ -225,7 +225,7 @@ export function request<T = unknown>(path: string, body?: Body, success?: OnRepl
       if (res.status !== 200 || isBlank(code)) return failed(reply as ApiFailure, 'noReply')
       const n = Number(code)
       if (n === 1001) return success?.(reply as ApiResult<T>)
-      if (n === 1004) return sessionEnded()
+      if (n === 1004) return sessionEnded(path)
       if (n === 1009) return replaceRoute('/NoPermission')
       failed(reply as ApiFailure, 'refused')
     },

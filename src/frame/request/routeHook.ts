@@ -26,19 +26,21 @@ export function pushRoute(path: string): void {
 }
 
 // Work a page does when the service ends the session (1004), while it is
-// still there: the sign-in page replaces it right after.
-const sessionEndWork = new Set<() => void>()
+// still there: the sign-in page replaces it right after. It hears the path
+// whose reply ended it: that call was refused, not carried out.
+type SessionEndWork = (endedBy?: string) => void
+const sessionEndWork = new Set<SessionEndWork>()
 
 /** Runs `work` before the sign-in route of an ended session; returns the undo. */
-export function onSessionEnd(work: () => void): () => void {
+export function onSessionEnd(work: SessionEndWork): () => void {
   sessionEndWork.add(work)
   return () => void sessionEndWork.delete(work)
 }
 
-export function sessionEnded(): void {
+export function sessionEnded(endedBy?: string): void {
   for (const work of [...sessionEndWork]) {
     try {
-      work()
+      work(endedBy)
     } catch {
       // A page's own keeping must not hold the cashier on a dead session.
     }
