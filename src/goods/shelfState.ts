@@ -1,7 +1,7 @@
 // Where an entry stands now, read from the two goods lists: the goods
 // record itself does not say whether it is on the shelf.
 import type { Failure, OnValue } from '../frame/request/ApiClient'
-import { seekPages } from '../frame/request/settle'
+import { seekPages } from '../frame/request/seekPages'
 import { search, searchOffShelves } from './GoodsApi'
 import type { GoodsRecord } from './types'
 

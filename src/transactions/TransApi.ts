@@ -10,6 +10,7 @@ import {
   type OnReply,
   type OnValue,
 } from '../frame/request/ApiClient'
+import { seekPages } from '../frame/request/seekPages'
 import { getLocal } from '../frame/storage/LocalStore'
 import * as MerchantCache from '../frame/storage/MerchantCache'
 import { getEnableSmsCancel } from '../marketing/SmsApi'
@@ -138,23 +139,12 @@ export function findSubmitted(
   const filter: TransSearchFilter = { startTime: s.sentAt - LOOKUP_FROM_MS, endTime: now() }
   if (filled(op)) filter.opCode = String(op)
   const [path, transType] = kind === 'sale' ? ['/trans/s/list', 2] : ['/trans/s/recharge', 1]
-  const page = (from: number) =>
-    search(
-      path,
-      filter,
-      from,
-      (reply) => {
-        const rows = Array.isArray(reply.data) ? reply.data : []
-        const found = findSameSale(rows, s, transType)
-        if (found) return ok(found)
-        const next = from + rows.length
-        if (rows.length > 0 && next <= Number(reply.totalSize ?? 0)) page(next)
-        else ok(null)
-      },
-      fail,
-      LOOKUP_PAGE,
-    )
-  page(1)
+  seekPages<TransRecord, TransRecord>(
+    (from, found, failed) => search(path, filter, from, found, failed, LOOKUP_PAGE),
+    (rows) => findSameSale(rows, s, transType),
+    ok,
+    fail,
+  )
 }
 
 /** Reads one transaction back by its code, searched on the day it was made: the record, or null. */

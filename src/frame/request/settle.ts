@@ -8,7 +8,7 @@ import type { MessageKey } from '../../i18n'
 import { useInterval, useTimer } from '../ui/useTimer'
 import { requestTimeout } from './timeout'
 import { latest } from './latest'
-import type { Failure, OnReply, OnValue } from './replies'
+import type { Failure, OnValue } from './replies'
 
 /** How often an unsettled change is looked up again. */
 export const SETTLE_STEP_MS = 3_000
@@ -223,33 +223,6 @@ export const readBack =
   <T>(read: (ok: OnValue<T | null | undefined>, fail: Failure) => void, made: (record: T) => boolean) =>
   (ok: OnValue<T | null>, fail: Failure): void =>
     read((record) => ok(record != null && made(record) ? record : null), fail)
-
-/**
- * Reads a paged search page by page (`read(recordFrom, ...)`) until `pick`
- * finds the record or the matches run out: the record, or null. What a look-up
- * does not find counts only once it has read every match.
- */
-export function seekPages<T, R>(
-  read: (recordFrom: number, ok: OnReply<T[]>, fail: Failure) => void,
-  pick: (rows: T[]) => R | null | undefined,
-  ok: OnValue<R | null>,
-  fail: Failure,
-): void {
-  const page = (from: number): void =>
-    read(
-      from,
-      (reply) => {
-        const rows = Array.isArray(reply.data) ? reply.data : []
-        const found = pick(rows)
-        if (found != null) return ok(found)
-        const next = from + rows.length
-        if (rows.length > 0 && next <= Number(reply.totalSize ?? 0)) page(next)
-        else ok(null)
-      },
-      fail,
-    )
-  page(1)
-}
 
 export type Settling<R> = ReturnType<typeof useSettling<R>>
 /** What the settle dialog binds, whatever the record. */
