@@ -7,6 +7,7 @@ import type { DevService } from '../devservice/server'
 import { DEMO } from '../devservice/fixtures/seed'
 import { sendsOf } from '../devservice/handlers/marketing'
 import { signIn } from './session'
+import { grantMarketing, smsToOneNumber } from './smsSteps'
 import common from '../src/i18n/en/common'
 import wxms from '../src/i18n/en/wxms'
 
@@ -14,11 +15,6 @@ test.use({ locale: 'en-US', requestTimeoutMs: 2500 })
 
 /** Long enough for the whole settle window (twice the short time-out) and a step past it. */
 const WINDOW = { timeout: 15_000 }
-
-function grantMarketing(service: DevService) {
-  const op = service.state.operators.find((o) => o.operatorCode === DEMO.operatorCode)!
-  if (!op.rights.includes('marketing')) op.rights.push('marketing')
-}
 
 interface PathKind {
   name: string
@@ -89,13 +85,7 @@ const KINDS: PathKind[] = [
     path: '/mkt/sms/send',
     lookUp: '/mkt/sms/list',
     start: async (app, service) => {
-      grantMarketing(service)
-      await signIn(app, service)
-      await app.goto('./#/Message')
-      await app.locator('.sms-typed-btn').click()
-      await app.locator('#smsTyped textarea').fill('13900000001')
-      await app.locator('#smsTyped .sms-typed-ok').click()
-      await app.locator('.sms-text textarea').fill('Open on Sunday')
+      await smsToOneNumber(app, service, 'Open on Sunday')
       await expect(app.locator('.sms-mob b')).toHaveText('1')
     },
     tap: (app) => app.locator('.sms-send').click(),
@@ -218,12 +208,18 @@ for (const kind of KINDS) {
       expect([made(), sent(service, kind.path)]).toEqual([1, 2])
     })
 
-    test('the look-up fails: locked past the window until a look-up succeeds', async ({ app, service }) => {
+    /** Submitted with the reply lost (or the request), and every look-up failing. */
+    async function unchecked(app: Page, service: DevService, lost: 'reply' | 'request') {
       const made = await begin(app, service, kind)
-      service.inject(kind.path, { lost: 'reply' })
+      service.inject(kind.path, { lost })
       service.inject(kind.lookUp, { status: 500 }, 1000)
       await kind.submit(app)
       await expect(outcome(app)).toHaveAttribute('data-phase', 'unchecked')
+      return made
+    }
+
+    test('the look-up fails: locked past the window until a look-up succeeds', async ({ app, service }) => {
+      const made = await unchecked(app, service, 'reply')
       // The window runs out and it is still locked.
       await expect(outcome(app).locator('.outcome-left')).toHaveCount(0, WINDOW)
       await expect(outcome(app)).toHaveAttribute('data-phase', 'unchecked')
@@ -234,11 +230,7 @@ for (const kind of KINDS) {
     })
 
     test('the look-up fails: a new submission goes out only once the cashier confirms it', async ({ app, service }) => {
-      const made = await begin(app, service, kind)
-      service.inject(kind.path, { lost: 'request' })
-      service.inject(kind.lookUp, { status: 500 }, 1000)
-      await kind.submit(app)
-      await expect(outcome(app)).toHaveAttribute('data-phase', 'unchecked')
+      const made = await unchecked(app, service, 'request')
       await outcome(app).locator('.outcome-resubmit').click()
       await expect(box(app)).toContainText(common.settle_resubmit_sure!)
       await box(app).locator('.el-message-box__btns .el-button').first().click()

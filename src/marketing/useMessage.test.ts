@@ -274,17 +274,20 @@ describe('a send without a reply', () => {
     }) as never)
   const history = (rows: object[]) => (replies['/mkt/sms/list'] = { code: 1001, data: rows } as never)
 
-  function lostSend() {
+  /** "hi" to two typed numbers, sent. */
+  function sendHi(lost: boolean) {
     vi.useFakeTimers({ now: 1_700_000_000_000 })
     const page = opened()
     page.state.typedText = '13900000001 13900000002'
     page.takeTyped()
     page.state.text = 'hi'
     history([])
-    lostSends()
+    if (lost) lostSends()
+    else replies['/mkt/sms/send'] = { code: 1500, msg: 'down' }
     page.confirmSend()
     return page
   }
+  const lostSend = () => sendHi(true)
 
   it('stays locked and reads the send history; once it shows the send, the success comes once', async () => {
     const page = lostSend()
@@ -327,12 +330,7 @@ describe('a send without a reply', () => {
   })
 
   it('a refused send is not looked up', () => {
-    const page = opened()
-    page.state.typedText = '13900000001'
-    page.takeTyped()
-    page.state.text = 'hi'
-    replies['/mkt/sms/send'] = { code: 1500, msg: 'down' }
-    page.confirmSend()
+    const page = sendHi(false)
     expect([posts('/mkt/sms/list').length, page.settling.state.phase]).toEqual([0, 'none'])
   })
 })

@@ -269,15 +269,17 @@ describe('a send without a reply', () => {
   }
   const asked = (path: string) => vi.mocked(client.requestAuthed).mock.calls.filter((c) => c[0] === path).length
 
-  function lostSend() {
+  /** Sends to the first member, the send's reply played by `end`. */
+  function sendToOne(end: (path: string) => void) {
     const p = couponPane()
     answer('/coupon/members/s/0', page(2, 2))
     p.toggleRow(p.rows.value[0]!)
     const closed = vi.fn()
     p.send(closed)
-    lose('/coupon/publish/send')
+    end('/coupon/publish/send')
     return { p, closed }
   }
+  const lostSend = () => sendToOne(lose)
 
   it("stays masked and reads the coupon's issues; once they show the send, its success comes once", async () => {
     const { p, closed } = lostSend()
@@ -315,11 +317,7 @@ describe('a send without a reply', () => {
   })
 
   it('a refused send is not looked up', () => {
-    const p = couponPane()
-    answer('/coupon/members/s/0', page(2, 2))
-    p.toggleRow(p.rows.value[0]!)
-    p.send(() => {})
-    refuse('/coupon/publish/send')
+    const { p } = sendToOne(refuse)
     expect([asked('/coupon/publish/list'), p.settling.state.phase]).toEqual([0, 'none'])
   })
 })
