@@ -61,7 +61,7 @@ export function useMessage(options: MessagePageOptions = {}) {
   const { masked, take: busy } = usePageMask()
   // The success dialog: closed by its OK or by itself, the page resets once.
   const success = useSuccessNotice()
-  const settling = useSettling<SmsSendRecord>({ confirm: (key) => confirmBox(t(key)) })
+  const settling = useSettling<SmsSendRecord>({ confirm: (key) => confirmBox(t(key), undefined, undefined, true) })
 
   const signText = computed(() => state.sign ?? '')
   const length = computed(() => composedLength(state.text, signText.value, state.approved, suffix))

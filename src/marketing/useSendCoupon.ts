@@ -70,7 +70,9 @@ export function useSendCoupon(options: SendCouponOptions = {}) {
   const memberMode = () => !filled(coupon?.code) && filled(member?.cardCode)
 
   const { masked, take: busy } = usePageMask()
-  const settling = useSettling<CouponPublishRecord[]>({ confirm: (key) => confirmBox(t(key)) })
+  const settling = useSettling<CouponPublishRecord[]>({
+    confirm: (key) => confirmBox(t(key), undefined, undefined, true),
+  })
 
   const takeSms = (c: Parameters<typeof smsCredits>[0]) => (state.smsCredits = smsCredits(c))
   const takeWxms = (c: Partial<WxmsCredit> | null | undefined) => {

@@ -57,7 +57,10 @@ export function useMemberBatch(state: BatchState, deps: BatchDeps) {
   const selection = reactive(model.empty()) as BatchSelection
   const countdown = useBatchCountdown(BATCH_KEY, deps.now)
   let pendingJob: { body: MemberBatchBody; count: number; searchType: string } | null = null
-  const settling = useSettling<MemberPointEntry>({ confirm: (key) => confirmBox(t(key)), now: deps.now })
+  const settling = useSettling<MemberPointEntry>({
+    confirm: (key) => confirmBox(t(key), undefined, undefined, true),
+    now: deps.now,
+  })
 
   const marked = (cardCode: unknown) => model.isMarked(selection, String(cardCode ?? ''))
 

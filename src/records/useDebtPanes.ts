@@ -76,7 +76,7 @@ export function findChange(
 }
 
 /** Asks a settling question in a modal confirmation. */
-export const confirmText = (key: MessageKey) => confirmBox(t(key))
+export const confirmText = (key: MessageKey) => confirmBox(t(key), undefined, undefined, true)
 
 export function useDebtChange(inputs: () => PaneInputs, events: PaneEvents) {
   // A debtor looked up for an earlier opening (or before a close) is dropped.
