@@ -61,7 +61,7 @@ export function typeAmount(form: { amountText: string; amount: AmountLi }, typed
 type ChangeFields = ChangeForm & { amountText: string; transDate: number }
 
 /** The debtor's changes, newest first, show a change sent without a reply. */
-export function findChange(
+function findChange(
   sent: DebtChangeRequest,
   sentAt: number,
   ok: (found: DebtTransRecord | null) => void,
@@ -76,7 +76,7 @@ export function findChange(
 }
 
 /** Asks a settling question in a modal confirmation. */
-export const confirmText = (key: MessageKey) => confirmBox(t(key), undefined, undefined, true)
+const confirmText = (key: MessageKey) => confirmBox(t(key), undefined, undefined, true)
 
 export function useDebtChange(inputs: () => PaneInputs, events: PaneEvents) {
   // A debtor looked up for an earlier opening (or before a close) is dropped.
