@@ -4,12 +4,8 @@ import type { DevService } from '../devservice/server'
 import { DEMO } from '../devservice/fixtures/seed'
 import { signIn } from './session'
 import { addCredits, noticeSettings, sendsOf } from '../devservice/handlers/marketing'
+import { grantMarketing, smsToOneNumber } from './smsSteps'
 
-/** Operator 001 holds no marketing right in the seed. */
-function grantMarketing(service: DevService) {
-  const op = service.state.operators.find((o) => o.operatorCode === DEMO.operatorCode)!
-  if (!op.rights.includes('marketing')) op.rights.push('marketing')
-}
 const shop = (service: DevService) => service.state.merchants[0]!
 
 test.use({ storage: { 'pmr.app.mer.lang': 'zh_CN' } })
@@ -81,13 +77,7 @@ test('a refusal for credits leaves the buy button; buying through its dialog sho
   app,
   service,
 }) => {
-  grantMarketing(service)
-  await signIn(app, service)
-  await app.goto('./#/Message')
-  await app.locator('.sms-typed-btn').click()
-  await app.locator('#smsTyped textarea').fill('13900000001')
-  await app.locator('#smsTyped .sms-typed-ok').click()
-  await app.locator('.sms-text textarea').fill('你好')
+  await smsToOneNumber(app, service, '你好')
   service.inject('/mkt/sms/send', { code: 17001, msg: '短信余额不足' })
   await app.locator('.sms-send').click()
   await visibleDialog(app, 'sms-confirm').locator('.sms-confirm-send').click()

@@ -48,6 +48,21 @@ describe('batch jobs, count and backup on the stand-in', () => {
     expect([a!.cardPoint, b!.cardPoint]).toEqual([after(before[0]!), before[1]])
   })
 
+  it("a points job shows on each changed member's points list, the part taken off where it stopped at 0", async () => {
+    const [a, b] = state().members
+    a!.cardPoint = 3
+    b!.cardPoint = 50
+    await call('/point/change/batch/async', {
+      inCardCodes: `${a!.cardCode},${b!.cardCode}`,
+      adjDirection: -1,
+      adjPoint: 5,
+    })
+    await ran()
+    const newest = async (code: string) => (await call('/member/point/list', { searchCode: code })).data[0]
+    expect(await newest(a!.cardCode)).toMatchObject({ transPoint: -3, balance: 0 })
+    expect(await newest(b!.cardCode)).toMatchObject({ transPoint: -5, balance: 45 })
+  })
+
   it('a level-filtered delete moves only those members to the bin, which restores them', async () => {
     const level = String(state().members.at(-1)!.cardTypeCode)
     const ofLevel = state().members.filter((m) => String(m.cardTypeCode) === level).length

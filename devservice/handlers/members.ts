@@ -803,8 +803,19 @@ function batchRoutes(routes: Routes) {
       if (direction !== 0 && amount <= 0) return fail(2001, '请输入积分')
       later(() => {
         const changed = jobMembers(state, body)
+        const now = Date.now()
         for (const m of changed) {
+          const before = m.cardPoint
           m.cardPoint = direction === 0 ? 0 : Math.max(0, m.cardPoint + direction * amount)
+          // Each member's points list shows the job's change, as a single change does.
+          state.pointLog.push({
+            transCode: `P${now}${state.pointLog.length}`,
+            cardCode: m.cardCode,
+            transTime: now,
+            transTypeDesc: '批量积分调整',
+            transPoint: m.cardPoint - before,
+            balance: m.cardPoint,
+          })
         }
         ;(state.batchJobs ??= []).push({
           kind: 'points',

@@ -133,3 +133,58 @@ describe('keys and status', () => {
     expect(api.statusLabel(status)).toBe(label)
   })
 })
+
+describe('the issues a send without a reply made', () => {
+  const SENT_AT = 1_700_000_000_000
+  const issue = (cardCode: string, over: Partial<import('./CouponApi').CouponPublishRecord> = {}) => ({
+    couponPublishId: 'P' + cardCode,
+    memberId: 1,
+    cardCode,
+    status: 0,
+    publishMode: 1,
+    publishDate: SENT_AT + 400,
+    ...over,
+  })
+  const picked = {
+    couponCode: 'C1',
+    groups: [group({ inCodes: ['81001', '81002'], cnt: 2 })],
+    count: 2,
+    sentAt: SENT_AT,
+  }
+  const whole = { couponCode: 'C1', groups: [group({ all: true, exCodes: ['9'], cnt: 3 })], count: 3, sentAt: SENT_AT }
+  it.each([
+    ['the picked members issued', picked, [issue('81001'), issue('81002')], 2],
+    ['a whole filter issued as counted', whole, [issue('1'), issue('2'), issue('3')], 3],
+    ['a picked member missing', picked, [issue('81001'), issue('81003')], null],
+    ['fewer issues than counted', whole, [issue('1'), issue('2')], null],
+    [
+      'earlier issues to the same members',
+      picked,
+      [issue('81001', { publishDate: SENT_AT - 1 }), issue('81002')],
+      null,
+    ],
+    ['issues by the platform', picked, [issue('81001', { publishMode: 2 }), issue('81002', { publishMode: 2 })], null],
+    ['no issue at all', picked, [], null],
+  ])('%s', (_n, sent, rows, found) => {
+    expect(api.issuesOfSend(rows, sent)?.length ?? null).toBe(found)
+  })
+
+  it('reads the coupon issue pages until they show the send', () => {
+    const pages: Record<number, object[]> = {
+      1: Array.from({ length: 20 }, (_, i) => issue(String(i), { publishDate: SENT_AT - 5 })),
+      21: [issue('81001'), issue('81002')],
+    }
+    vi.mocked(client.requestAuthed).mockImplementation(((path: string, body: { recordFrom: number }, ok: never) => {
+      sent.push({ path, body })
+      ;(ok as (r: object) => void)({ code: 1001, data: pages[body.recordFrom] ?? [] })
+    }) as never)
+    const ok = vi.fn()
+    api.findSend(picked, ok, noop)
+    vi.mocked(client.requestAuthed).mockImplementation(svc.answer as never)
+    expect(sent.map((s) => [s.path, s.body.searchCode, s.body.recordFrom])).toEqual([
+      ['/coupon/publish/list', 'C1', 1],
+      ['/coupon/publish/list', 'C1', 21],
+    ])
+    expect(ok.mock.calls[0]![0]).toHaveLength(2)
+  })
+})

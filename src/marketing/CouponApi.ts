@@ -1,7 +1,8 @@
 // The shop's coupons: their definitions, their issues to members, the
 // members who can receive one and the send itself. Checkout redeems a
 // member's coupons through its own calls.
-import { requestAuthed, type Failure, type OnReply } from '../frame/request/ApiClient'
+import { requestAuthed, type Failure, type OnReply, type OnValue } from '../frame/request/ApiClient'
+import { findInPages } from '../frame/request/pagedLookUp'
 import type { AmountLi } from '../frame/util/money'
 import type { MessageKey } from '../i18n/keys'
 import type { MemberCouponRecord } from '../members/types'
@@ -134,3 +135,35 @@ export function doSend(
     fail,
   )
 }
+
+/** What a send went out with, for finding its issues when its reply was lost. */
+export interface SentCoupon {
+  couponCode: string | number
+  groups: readonly RecipientGroup[]
+  /** Recipients counted on the pane. */
+  count: number
+  sentAt: number
+}
+
+/**
+ * The issues a send made: the merchant's issues of the coupon from the
+ * submission on, at least as many as were counted, every member picked by
+ * code among them; null while they do not show.
+ */
+export function issuesOfSend(rows: readonly CouponPublishRecord[], sent: SentCoupon): CouponPublishRecord[] | null {
+  const fresh = rows.filter((r) => Number(r.publishDate) >= sent.sentAt && Number(r.publishMode ?? 1) === 1)
+  if (!fresh.length || fresh.length < sent.count) return null
+  const issued = new Set(fresh.map((r) => String(r.cardCode)))
+  const picked = flattenForCoupon(sent.groups).includeCodes.split(',').filter(Boolean)
+  return picked.every((code) => issued.has(code)) ? fresh : null
+}
+
+/** Reads the coupon's issue records for a send whose reply was lost. */
+export const findSend = (sent: SentCoupon, ok: OnValue<CouponPublishRecord[] | null>, fail: Failure) =>
+  findInPages<CouponPublishRecord, CouponPublishRecord[]>(
+    (from, page, failed) => getCouponPublishList(sent.couponCode, from, page, failed),
+    (rows) => issuesOfSend(rows, sent),
+    PAGE_ROWS,
+    ok,
+    fail,
+  )

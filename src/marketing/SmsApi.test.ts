@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as cache from '../frame/storage/MerchantCache'
-import { getEnableSmsCancel, getEnableSmsCashier, setEnableSmsCashier } from './SmsApi'
+import { getEnableSmsCancel, getEnableSmsCashier, isSameSend, setEnableSmsCashier } from './SmsApi'
 
 vi.mock('../frame/storage/MerchantCache', async (orig) => ({
   ...(await orig<object>()),
@@ -38,5 +38,20 @@ describe('cancellation SMS switch', () => {
     cache.remove('enableSmsCancel')
     if (stored !== null) cache.set('enableSmsCancel', stored, -1)
     expect(getEnableSmsCancel()).toBe(on)
+  })
+})
+
+describe('the history row of a send without a reply', () => {
+  const SENT_AT = 1_700_000_000_000
+  const sent = { recipients: 57, perMessage: 2, sentAt: SENT_AT }
+  const row = { typeName: '营销短信', time: SENT_AT + 300, smsCnt: 114, mobileCnt: 57, failCnt: 0 }
+  it.each([
+    ['the send found', row, true],
+    ['found with failed numbers among them', { ...row, failCnt: 3 }, true],
+    ['a send to other numbers', { ...row, mobileCnt: 56, smsCnt: 112 }, false],
+    ['a longer message to as many', { ...row, smsCnt: 171 }, false],
+    ['an earlier send of the same size', { ...row, time: SENT_AT - 1 }, false],
+  ])('%s', (_n, r, same) => {
+    expect(isSameSend(r, sent)).toBe(same)
   })
 })

@@ -2,6 +2,7 @@
 // of this device that the notice settings edit and the business screens read.
 import * as MerchantCache from '../frame/storage/MerchantCache'
 import { requestAuthed, type Failure, type OnReply, type OnValue } from '../frame/request/ApiClient'
+import { findInPages } from '../frame/request/pagedLookUp'
 import { getMerchantInfo } from '../account/AccountApi'
 import { t } from '../i18n'
 
@@ -147,14 +148,19 @@ export function getSmsMembers(
   requestAuthed<RecipientMemberRecord[]>(`/mkt/members/s/${code}`, { recordFrom, recordSize: PAGE_ROWS }, ok, fail)
 }
 
+/** A send went out: its signature is the one to offer, and the credits are read afresh. */
+export function keepSent(req: SmsSendRequest): void {
+  MerchantCache.set(SMS_SIGN_KEY, req.sign, HOUR)
+  MerchantCache.remove('merchantSmsCount')
+}
+
 export function doSendSms(req: SmsSendRequest, ok: OnReply, fail: Failure): void {
   if (!sendRequestOk(req)) return dataErr(fail)
   requestAuthed(
     '/mkt/sms/send',
     req as unknown as Record<string, unknown>,
     (reply) => {
-      MerchantCache.set(SMS_SIGN_KEY, req.sign, HOUR)
-      MerchantCache.remove('merchantSmsCount')
+      keepSent(req)
       ok(reply)
     },
     fail,
@@ -173,6 +179,35 @@ export function getSmsList(recordFrom: unknown, ok: OnReply<SmsSendRecord[]>, fa
   const start = empty(recordFrom) || blank || Number.isNaN(n) ? 1 : n
   requestAuthed<SmsSendRecord[]>('/mkt/sms/list', { recordFrom: start, recordSize: PAGE_ROWS }, ok, fail)
 }
+
+/** What a mass send counted: numbers, and messages per number. */
+export interface SentSms {
+  recipients: number
+  perMessage: number
+  sentAt: number
+}
+
+/**
+ * The history row of a send: from its submission on, to as many numbers, at
+ * as many messages each. The row carries no text, so a send of the same size
+ * in the same moments cannot be told from it.
+ */
+export const isSameSend = (r: SmsSendRecord, sent: SentSms): boolean =>
+  Number(r.time) >= sent.sentAt &&
+  Number(r.mobileCnt) === sent.recipients &&
+  Number(r.smsCnt) === sent.recipients * sent.perMessage
+
+/** Reads the send history for a send whose reply was lost. */
+export const findSmsSend = (sent: SentSms, ok: OnValue<SmsSendRecord | null>, fail: Failure) =>
+  findInPages<SmsSendRecord, SmsSendRecord>(
+    getSmsList,
+    (rows) => rows.find((r) => isSameSend(r, sent)) ?? null,
+    PAGE_ROWS,
+    ok,
+    fail,
+    // The history goes newest first.
+    (r) => Number(r.time) < sent.sentAt,
+  )
 
 export const getNoticeMessageMode = (ok: OnReply<number | string>, fail: Failure): void =>
   requestAuthed<number | string>('/noticemessage/get', {}, ok, fail)

@@ -3,6 +3,7 @@ import { syncReplies } from '../test/syncReplies'
 import { setLocal } from '../frame/storage/LocalStore'
 import { MerchantCache } from '../frame/storage/MerchantCache'
 import { t } from '../i18n'
+import { SETTLE_STEP_MS, settleWindow } from '../frame/request/settle'
 import { useMessage } from './useMessage'
 
 vi.mock('../frame/request/ApiClient', async (orig) => ({
@@ -260,5 +261,76 @@ describe('lists and purchase', () => {
     page.state.canPay = true
     page.openBuy()
     expect(page.state.buyShown).toBe(true)
+  })
+})
+
+describe('a send without a reply', () => {
+  afterEach(() => vi.mocked(client.requestAuthed).mockImplementation(svc.answer as never))
+  const lostSends = () =>
+    vi.mocked(client.requestAuthed).mockImplementation(((path: string, body: never, ok: never, fail: never) => {
+      if (path !== '/mkt/sms/send') return svc.answer(path, body, ok, fail)
+      sent.push({ path, body })
+      ;(fail as (f: unknown, kind: string) => void)({ msg: 'timed out' }, 'noReply')
+    }) as never)
+  const history = (rows: object[]) => (replies['/mkt/sms/list'] = { code: 1001, data: rows } as never)
+
+  /** "hi" to two typed numbers, sent. */
+  function sendHi(lost: boolean) {
+    vi.useFakeTimers({ now: 1_700_000_000_000 })
+    const page = opened()
+    page.state.typedText = '13900000001 13900000002'
+    page.takeTyped()
+    page.state.text = 'hi'
+    history([])
+    if (lost) lostSends()
+    else replies['/mkt/sms/send'] = { code: 1500, msg: 'down' }
+    page.confirmSend()
+    return page
+  }
+  const lostSend = () => sendHi(true)
+
+  it('stays locked and reads the send history; once it shows the send, the success comes once', async () => {
+    const page = lostSend()
+    expect([page.settling.locked.value, posts('/mkt/sms/list')[0]?.body]).toEqual([
+      true,
+      { recordFrom: 1, recordSize: 20 },
+    ])
+    // The send button while it is unsettled only brings the dialog back.
+    page.settling.hide()
+    page.pressSend()
+    expect([page.settling.state.dialog, page.state.confirmShown, posts('/mkt/sms/send').length]).toEqual([
+      true,
+      false,
+      1,
+    ])
+    history([{ typeName: 'x', time: Date.now(), smsCnt: 2, mobileCnt: 2, failCnt: 0 }])
+    await vi.advanceTimersByTimeAsync(SETTLE_STEP_MS)
+    expect([page.notice.shown, page.settling.locked.value]).toEqual([true, false])
+    // The credits are read afresh after it, as after a normal reply.
+    expect(MerchantCache.get('smsSign')).toBe('abc')
+    page.reset()
+    expect(page.state.text).toBe('')
+    await vi.advanceTimersByTimeAsync(settleWindow())
+    expect(posts('/mkt/sms/send')).toHaveLength(1)
+    expect(helpers.toastErr).not.toHaveBeenCalled()
+  })
+
+  it('with no match in the window the page keeps the message, unlocked, and shows nothing else', async () => {
+    const page = lostSend()
+    // A send of the same size from before this one is not it.
+    history([{ typeName: 'x', time: Date.now() - 1, smsCnt: 2, mobileCnt: 2, failCnt: 0 }])
+    await vi.advanceTimersByTimeAsync(settleWindow())
+    expect([page.settling.state.phase, page.notice.shown, page.state.text, page.masked.value]).toEqual([
+      'notMade',
+      false,
+      'hi',
+      false,
+    ])
+    expect(helpers.toastErr).not.toHaveBeenCalled()
+  })
+
+  it('a refused send is not looked up', () => {
+    const page = sendHi(false)
+    expect([posts('/mkt/sms/list').length, page.settling.state.phase]).toEqual([0, 'none'])
   })
 })

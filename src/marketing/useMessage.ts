@@ -2,12 +2,24 @@
 // checks, the send with its once-only reset, and the two paged lists.
 import { computed, reactive, shallowRef } from 'vue'
 import { fetchSmsCount, getMerchantInfo, smsCredits } from '../account/AccountApi'
+import { useSettling } from '../frame/request/settle'
+import { confirmBox } from '../frame/ui/confirmBox'
 import { useSuccessNotice } from '../frame/ui/successNotice'
 import { useListPage } from '../frame/ui/useListPage'
 import { getICanPay } from '../frame/util/PlatformInfo'
 import { notify, showToast, toastErr } from '../frame/util/helpers'
 import { t } from '../i18n'
-import { PAGE_ROWS, doSendSms, getSmsList, getSmsMembers, getSmsSign, type SmsSendRecord } from './SmsApi'
+import {
+  PAGE_ROWS,
+  doSendSms,
+  findSmsSend,
+  getSmsList,
+  getSmsMembers,
+  getSmsSign,
+  keepSent,
+  type SmsSendRecord,
+  type SmsSendRequest,
+} from './SmsApi'
 import { maskedList, usePageMask } from './pageMask'
 import * as groups from './recipientGroups'
 import type { RecipientGroup } from './recipientGroups'
@@ -49,6 +61,7 @@ export function useMessage(options: MessagePageOptions = {}) {
   const { masked, take: busy } = usePageMask()
   // The success dialog: closed by its OK or by itself, the page resets once.
   const success = useSuccessNotice()
+  const settling = useSettling<SmsSendRecord>({ confirm: (key) => confirmBox(t(key), undefined, undefined, true) })
 
   const signText = computed(() => state.sign ?? '')
   const length = computed(() => composedLength(state.text, signText.value, state.approved, suffix))
@@ -184,19 +197,44 @@ export function useMessage(options: MessagePageOptions = {}) {
       showToast(t('register.phone_no_err'), 'warning')
       return
     }
-    const unmask = busy()
-    doSendSms(
-      { content: state.text, sign: signText.value, ...flat },
-      () => {
-        unmask()
-        success.show(t('sms.send_succ'), { then: afterSuccess })
-      },
-      (f) => {
-        unmask()
-        toastErr(f)
-        if (Number((f as { code?: unknown } | null)?.code) === NO_CREDITS) state.refused = true
-      },
-    )
+    const req: SmsSendRequest = { content: state.text, sign: signText.value, ...flat }
+    const counted = { recipients: recipients.value, perMessage: perMessage.value }
+    const sent = () => success.show(t('sms.send_succ'), { then: afterSuccess })
+    const go = () => {
+      const unmask = busy()
+      const sentAt = Date.now()
+      doSendSms(
+        req,
+        () => {
+          unmask()
+          sent()
+        },
+        (f, kind) => {
+          unmask()
+          // Without a reply the send stays locked until the send history settles it.
+          if (kind === 'noReply')
+            return settling.lostReply({
+              lookUp: (found, failed) => findSmsSend({ ...counted, sentAt }, found, failed),
+              found: () => {
+                keepSent(req)
+                sent()
+              },
+              notFound: () => {},
+              resubmit: go,
+              sentAt,
+            })
+          toastErr(f)
+          if (Number((f as { code?: unknown } | null)?.code) === NO_CREDITS) state.refused = true
+        },
+      )
+    }
+    go()
+  }
+
+  /** The send button: while a send is unsettled it brings the settle dialog back. */
+  function pressSendOrShow() {
+    if (settling.locked.value) return settling.show()
+    pressSend()
   }
 
   // ---- purchase -----------------------------------------------------------------
@@ -249,7 +287,7 @@ export function useMessage(options: MessagePageOptions = {}) {
     toggleMember,
     removeGroup,
     takeTyped,
-    pressSend,
+    pressSend: pressSendOrShow,
     cancelSend,
     confirmSend,
     /** The success dialog's OK. */
@@ -261,6 +299,7 @@ export function useMessage(options: MessagePageOptions = {}) {
     keepSignLocked,
     unlockSign,
     dispose,
+    settling,
   }
 }
 

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResult, Body } from '../frame/request/ApiClient'
 import { setLocal } from '../frame/storage/LocalStore'
 import { MerchantCache } from '../frame/storage/MerchantCache'
+import { SETTLE_STEP_MS, settleWindow } from '../frame/request/settle'
 import { useSendCoupon } from './useSendCoupon'
 
 vi.mock('../frame/request/ApiClient', async (orig) => ({
@@ -30,6 +31,7 @@ vi.mocked(client.requestAuthed).mockImplementation(
   ((path: string, body: Body, ok: never, fail: never) => void calls.push({ path, body, ok, fail })) as never,
 )
 const helpers = vi.mocked(await import('../frame/util/helpers'))
+const { successAlert } = vi.mocked(await import('../frame/ui/successNotice'))
 
 const answer = (path: string, reply: Partial<ApiResult> & Record<string, unknown>) => {
   const i = calls.findIndex((c) => c.path === path)
@@ -252,5 +254,70 @@ describe('member mode', () => {
     ['none', { memberName: '' }, 'common.anon'],
   ])('the member card shows %s', (_n, m, shown) => {
     expect(useSendCoupon().memberCardName(m)).toBe(shown)
+  })
+})
+
+describe('a send without a reply', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 1_700_000_000_000 }))
+  afterEach(() => vi.useRealTimers())
+  const lose = (path: string) => {
+    const [c] = calls.splice(
+      calls.findIndex((x) => x.path === path),
+      1,
+    )
+    ;(c!.fail as (f: unknown, kind: string) => void)({ msg: 'timed out' }, 'noReply')
+  }
+  const asked = (path: string) => vi.mocked(client.requestAuthed).mock.calls.filter((c) => c[0] === path).length
+
+  /** Sends to the first member, the send's reply played by `end`. */
+  function sendToOne(end: (path: string) => void) {
+    const p = couponPane()
+    answer('/coupon/members/s/0', page(2, 2))
+    p.toggleRow(p.rows.value[0]!)
+    const closed = vi.fn()
+    p.send(closed)
+    end('/coupon/publish/send')
+    return { p, closed }
+  }
+  const lostSend = () => sendToOne(lose)
+
+  it("stays masked and reads the coupon's issues; once they show the send, its success comes once", async () => {
+    const { p, closed } = lostSend()
+    expect([p.settling.locked.value, p.masked.value, calls.map((c) => [c.path, c.body.searchCode])]).toEqual([
+      true,
+      true,
+      [['/coupon/publish/list', 'C1']],
+    ])
+    answer('/coupon/publish/list', { data: [] })
+    // Send again while it is unsettled: nothing goes out.
+    p.send(closed)
+    expect(asked('/coupon/publish/send')).toBe(1)
+    await vi.advanceTimersByTimeAsync(SETTLE_STEP_MS)
+    answer('/coupon/publish/list', { data: [{ cardCode: '91', status: 0, publishMode: 1, publishDate: Date.now() }] })
+    await vi.advanceTimersByTimeAsync(settleWindow())
+    expect([closed.mock.calls.length, successAlert.mock.calls, p.masked.value]).toEqual([
+      1,
+      [['wxms.send_succ']],
+      false,
+    ])
+    expect(helpers.toastErr).not.toHaveBeenCalled()
+  })
+
+  it('with no match in the window the pane is free again with its picks, and nothing went out again', async () => {
+    const { p, closed } = lostSend()
+    // Each look-up shows only an earlier issue to the same member.
+    for (let step = 0; p.settling.locked.value && step < 20; step++) {
+      answer('/coupon/publish/list', { data: [{ cardCode: '91', status: 0, publishMode: 1, publishDate: 1 }] })
+      await vi.advanceTimersByTimeAsync(SETTLE_STEP_MS)
+    }
+    expect([p.settling.state.phase, p.masked.value, p.count.value]).toEqual(['notMade', false, 1])
+    expect([closed.mock.calls.length, asked('/coupon/publish/send'), helpers.toastErr.mock.calls.length]).toEqual([
+      0, 1, 0,
+    ])
+  })
+
+  it('a refused send is not looked up', () => {
+    const { p } = sendToOne(refuse)
+    expect([asked('/coupon/publish/list'), p.settling.state.phase]).toEqual([0, 'none'])
   })
 })

@@ -9,6 +9,8 @@ import {
   smsCredits,
   type WxmsCredit,
 } from '../account/AccountApi'
+import { useSettling } from '../frame/request/settle'
+import { confirmBox } from '../frame/ui/confirmBox'
 import { useListPage } from '../frame/ui/useListPage'
 import { getICanPay } from '../frame/util/PlatformInfo'
 import { notify, toastErr } from '../frame/util/helpers'
@@ -17,9 +19,11 @@ import type { MemberRecord } from '../members/types'
 import {
   PAGE_ROWS,
   doSend,
+  findSend,
   getCouponList,
   getCouponMembers,
   type CouponMemberRecord,
+  type CouponPublishRecord,
   type CouponRecord,
 } from './CouponApi'
 import { successAlert } from '../frame/ui/successNotice'
@@ -66,6 +70,9 @@ export function useSendCoupon(options: SendCouponOptions = {}) {
   const memberMode = () => !filled(coupon?.code) && filled(member?.cardCode)
 
   const { masked, take: busy } = usePageMask()
+  const settling = useSettling<CouponPublishRecord[]>({
+    confirm: (key) => confirmBox(t(key), undefined, undefined, true),
+  })
 
   const takeSms = (c: Parameters<typeof smsCredits>[0]) => (state.smsCredits = smsCredits(c))
   const takeWxms = (c: Partial<WxmsCredit> | null | undefined) => {
@@ -137,27 +144,42 @@ export function useSendCoupon(options: SendCouponOptions = {}) {
   const removeGroup = (g: RecipientGroup) => (groups.value = picks.removeSelected(groups.value, g))
   const select = (c: CouponRecord) => (selected.value = c)
 
-  /** Sends; true once it has gone out. */
+  /** Sends; without a reply the pane stays masked until the coupon's issues settle it. */
   function send(ok: () => void) {
+    if (settling.locked.value) return settling.show()
     if (count.value <= 0) return notify(t('wxms.number_err'), 'warning')
     const chosen = filled(coupon?.code) ? coupon : selected.value
     if (!filled(chosen?.code)) return notify(t('coupon.sel_alt_err'), 'warning')
     const done = busy()
-    doSend(
+    const made = () => {
+      successAlert(t('wxms.send_succ'))
+      done()
+      ok()
+    }
+    const [to, couponCode, sendSms, sendWxms, counted] = [
       groups.value,
       chosen!.code!,
       state.sendSms,
       state.sendWxms,
-      () => {
-        successAlert(t('wxms.send_succ'))
-        done()
-        ok()
-      },
-      (f) => {
-        done()
-        toastErr(f)
-      },
-    )
+      count.value,
+    ]
+    const go = () => {
+      const sentAt = Date.now()
+      doSend(to, couponCode, sendSms, sendWxms, made, (f, kind) => {
+        if (kind !== 'noReply') {
+          done()
+          return toastErr(f)
+        }
+        settling.lostReply({
+          lookUp: (found, failed) => findSend({ couponCode, groups: to, count: counted, sentAt }, found, failed),
+          found: made,
+          notFound: done,
+          resubmit: go,
+          sentAt,
+        })
+      })
+    }
+    go()
   }
 
   const openBuySms = () => void (state.canPay && (state.buySmsShown = true))
@@ -197,6 +219,7 @@ export function useSendCoupon(options: SendCouponOptions = {}) {
     removeGroup,
     select,
     send,
+    settling,
     openBuySms,
     openBuyWxms,
     closeBuySms,

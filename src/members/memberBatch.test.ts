@@ -4,7 +4,9 @@ import * as helpers from '../frame/util/helpers'
 import { getLocal, setLocal } from '../frame/storage/LocalStore'
 import * as sms from '../marketing/SmsApi'
 import { settle, type FakeHandler } from '../test/fakeService'
+import { SETTLE_STEP_MS } from '../frame/request/settle'
 import { dayEnd, dayStart } from './dayBounds'
+import { isJobEntry, probeOf, selection as model } from './memberBatch'
 import { useMemberList } from './useMemberList'
 import type { MemberRecord } from './types'
 
@@ -319,5 +321,115 @@ describe('countdown', () => {
     list.batchTimeShow()
     expect(list.batch.show).toBe(true)
     expect(getLocal('batchTime') !== null || !!localStorage.getItem('pmr.app.mer.batchTime')).toBe(kept)
+  })
+})
+
+describe("a member's points entry made by a points job", () => {
+  const SENT_AT = 1_700_000_000_000
+  const entry = (transPoint: number, balance: number, transTime = SENT_AT + 200) => ({
+    transCode: 'P1',
+    transTime,
+    transTypeDesc: '',
+    transPoint,
+    balance,
+  })
+  it.each([
+    ['10 added', { adjDirection: 1, adjPoint: 10 }, entry(10, 30), true],
+    ['another amount added', { adjDirection: 1, adjPoint: 10 }, entry(5, 25), false],
+    ['10 added before it was sent', { adjDirection: 1, adjPoint: 10 }, entry(10, 30, SENT_AT - 1), false],
+    ['5 taken off', { adjDirection: -1, adjPoint: 5 }, entry(-5, 15), true],
+    ['taking off 5 stopped at nothing', { adjDirection: -1, adjPoint: 5 }, entry(-3, 0), true],
+    ['5 added for a reduction', { adjDirection: -1, adjPoint: 5 }, entry(5, 25), false],
+    ['cleared', { adjDirection: 0, adjPoint: 0 }, entry(-40, 0), true],
+    ['cleared, with nothing to clear', { adjDirection: 0, adjPoint: 0 }, entry(0, 0), true],
+    ['a change that leaves points for a clear', { adjDirection: 0, adjPoint: 0 }, entry(-40, 2), false],
+  ] as const)('%s', (_n, job, e, made) => {
+    expect(isJobEntry(e, job, SENT_AT)).toBe(made)
+  })
+
+  it('probes a picked member, else a marked row shown, else none', () => {
+    const picked = { allCheckedName: false, inCardCodes: ['C7', 'C9'], exCardCodes: [], count: 2 }
+    const all = { allCheckedName: true, inCardCodes: [], exCardCodes: ['C1', 'C2'], count: 8 }
+    expect([probeOf(picked, ['C1']), probeOf(all, ['C1', 'C2', 'C3']), probeOf(all, ['C1'])]).toEqual([
+      'C7',
+      'C3',
+      null,
+    ])
+    expect(probeOf(model.empty(), ['C1'])).toBeNull()
+  })
+})
+
+describe('a points job without a reply', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: clock })
+    fake.routes.set(POINTS, () => ({ fail: { msg: 'timed out' }, kind: 'noReply' }))
+    fake.routes.set('/member/point/list', () => ({ code: 1001, data: [] }))
+  })
+  const lookUps = () => jobs('/member/point/list').map((c) => c.body.searchCode)
+
+  async function lostJob(picked = true) {
+    const s = setup()
+    // The points list takes card codes of digits only.
+    const rows = (body: Record<string, unknown>) => {
+      const r = serve(250)(body)
+      return { ...r, data: r.data.map((m) => ({ ...m, cardCode: `810${m.cardId}` })) }
+    }
+    fake.routes.set('/members/search', rows)
+    fake.routes.set('/members/s/*', rows)
+    s.list.searchMembers()
+    await vi.advanceTimersByTimeAsync(0)
+    if (picked) s.list.checkOne(s.list.members.value[2]!)
+    else s.list.checkAll(true)
+    s.list.openBatchChgPoint()
+    s.list.onAdjPointInput('10')
+    s.list.beforeBatch(1)
+    s.list.batchChangePoint()
+    await vi.advanceTimersByTimeAsync(0)
+    return s
+  }
+
+  it("stays locked and reads a member's points; once they show the job, it is accepted once", async () => {
+    const { list } = await lostJob()
+    expect([list.batchSettling.locked.value, lookUps(), list.notice.shown]).toEqual([true, ['8103'], false])
+    // The points button while it is unsettled only brings the dialog back.
+    list.batchSettling.hide()
+    list.openBatchChgPoint()
+    expect([list.batchSettling.state.dialog, list.state.pointsPane.open]).toEqual([true, false])
+    fake.routes.set('/member/point/list', () => ({
+      code: 1001,
+      data: [{ transCode: 'P9', transTime: clock + 10, transTypeDesc: '', transPoint: 10, balance: 12 }],
+    }))
+    await vi.advanceTimersByTimeAsync(SETTLE_STEP_MS)
+    expect([list.notice, list.batch.show, list.selection.count]).toEqual([
+      { shown: true, text: 'batchmember.uploaded_title[1]' },
+      false,
+      1,
+    ])
+    expect([jobs(POINTS).length, toastErr.mock.calls.length, list.batchSettling.locked.value]).toEqual([1, 0, false])
+  })
+
+  it('in all mode it reads a marked row shown; with no match in the window the list is free and no countdown runs', async () => {
+    const { list } = await lostJob(false)
+    expect(lookUps()).toEqual(['8101'])
+    // The list's clock is the test's own.
+    clock += 60_000
+    await vi.advanceTimersByTimeAsync(SETTLE_STEP_MS)
+    expect([list.batchSettling.state.phase, list.state.loading, list.batch.show, getLocal('batchTime')]).toEqual([
+      'notMade',
+      false,
+      true,
+      null,
+    ])
+    expect([list.notice.shown, toastErr.mock.calls.length]).toEqual([false, 0])
+  })
+
+  it('a refused job and a lost delete are not looked up', async () => {
+    fake.routes.set(POINTS, () => ({ fail: { code: 2001, msg: 'no' } }))
+    fake.routes.set(DELETE, () => ({ fail: { msg: 'timed out' }, kind: 'noReply' }))
+    const { list } = await lostJob()
+    list.beforeBatch(0)
+    list.batchDelete()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([lookUps(), list.batchSettling.state.phase, toastErr.mock.calls.length]).toEqual([[], 'none', 2])
   })
 })

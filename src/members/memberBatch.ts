@@ -5,7 +5,7 @@ import { formatYuan2Li } from '../frame/util/money'
 import type { MessageKey } from '../i18n'
 import { dayEnd, dayStart } from './dayBounds'
 import { isDirection, type MemberFilterFields } from './memberList'
-import type { MemberSearchFilter, MemberSearchType } from './types'
+import type { MemberPointEntry, MemberSearchFilter, MemberSearchType } from './types'
 
 export type BatchSelection = Selection<'inCardCodes', 'exCardCodes'>
 export const selection = selectionModel('inCardCodes', 'exCardCodes')
@@ -71,4 +71,28 @@ export function pointAdjustment(
   const n = Number(amount)
   if (amount === '' || !n) return { warn: 'member.points_err' }
   return { adjDirection: direction, adjPoint: n }
+}
+
+/**
+ * A member's points entry a points job made: from its submission on, by the
+ * points asked, or down to nothing where a reduction or a clear met fewer.
+ */
+export function isJobEntry(
+  e: MemberPointEntry,
+  job: { adjDirection?: PointAdjustDirection; adjPoint?: number },
+  sentAt: number,
+): boolean {
+  if (!(Number(e.transTime) >= sentAt)) return false
+  const [moved, left, asked] = [Number(e.transPoint), Number(e.balance), Number(job.adjPoint) || 0]
+  if (job.adjDirection === 1) return moved === asked
+  const emptied = left === 0 && moved <= 0
+  if (job.adjDirection === -1) return moved === -asked || (emptied && moved > -asked)
+  return job.adjDirection === 0 && emptied
+}
+
+/** A member the job is for, whose points list can show it: a picked one, else a marked row shown. */
+export function probeOf(sel: BatchSelection, shownCodes: readonly string[]): string | null {
+  const picked = selection.joined(sel).inCardCodes.split(',').filter(Boolean)
+  if (picked.length) return picked[0]!
+  return shownCodes.find((code) => selection.isMarked(sel, code)) ?? null
 }

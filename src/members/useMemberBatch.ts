@@ -3,7 +3,9 @@
 // runs on the service. A job acts on the search whose rows are shown, not on
 // the fields as typed since.
 import { reactive, type ShallowRef } from 'vue'
+import { useSettling } from '../frame/request/settle'
 import { minutesOf, useBatchCountdown } from '../frame/ui/batchJobs'
+import { confirmBox } from '../frame/ui/confirmBox'
 import { notify, toastErr } from '../frame/util/helpers'
 import { getEnableSmsPoint, setEnableSmsPoint } from '../marketing/SmsApi'
 import { t } from '../i18n'
@@ -11,7 +13,9 @@ import * as MemberApi from './MemberApi'
 import {
   BATCH_KEY,
   batchBody,
+  isJobEntry,
   pointAdjustment,
+  probeOf,
   selection as model,
   type BatchSelection,
   type MemberBatchBody,
@@ -19,6 +23,7 @@ import {
   type SearchSnapshot,
 } from './memberBatch'
 import { POINTS_MAX_LENGTH, guardPoints, type MemberRow } from './memberList'
+import type { MemberPointEntry } from './types'
 
 export type BatchConfirm = '' | 'delete' | 'points'
 
@@ -52,6 +57,10 @@ export function useMemberBatch(state: BatchState, deps: BatchDeps) {
   const selection = reactive(model.empty()) as BatchSelection
   const countdown = useBatchCountdown(BATCH_KEY, deps.now)
   let pendingJob: { body: MemberBatchBody; count: number; searchType: string } | null = null
+  const settling = useSettling<MemberPointEntry>({
+    confirm: (key) => confirmBox(t(key), undefined, undefined, true),
+    now: deps.now,
+  })
 
   const marked = (cardCode: unknown) => model.isMarked(selection, String(cardCode ?? ''))
 
@@ -75,6 +84,8 @@ export function useMemberBatch(state: BatchState, deps: BatchDeps) {
   }
 
   function openBatchChgPoint(): void {
+    // A points job still unsettled brings its dialog back instead.
+    if (settling.locked.value) return settling.show()
     deps.hide()
     state.pointsPane = { open: true, direction: 1, amount: '', sendSms: getEnableSmsPoint() }
   }
@@ -122,25 +133,59 @@ export function useMemberBatch(state: BatchState, deps: BatchDeps) {
   function submit(send: typeof MemberApi.batchDeleteAsync, points: boolean): void {
     const job = pendingJob
     if (!job || state.loading) return
+    // The points list of one member of the job shows whether a points job was taken.
+    const probe = points
+      ? probeOf(
+          selection,
+          deps.rows().value.map((r) => String(r.cardCode ?? '')),
+        )
+      : null
     state.loading = true
     state.batchConfirm = ''
-    send(
-      { ...job.body },
-      () => {
-        if (points) {
-          state.pointsPane.amount = ''
-          state.pointsPane.direction = 1
-        }
-        countdown.start(job.count)
-        state.loading = false
-        deps.accepted(t('batchmember.uploaded_title', [minutesOf(job.count)]))
-      },
-      (failure) => {
-        toastErr(failure)
-        state.loading = false
-      },
-      job.searchType || undefined,
-    )
+    const accepted = () => {
+      if (points) {
+        state.pointsPane.amount = ''
+        state.pointsPane.direction = 1
+      }
+      countdown.start(job.count)
+      state.loading = false
+      deps.accepted(t('batchmember.uploaded_title', [minutesOf(job.count)]))
+    }
+    const go = () => {
+      const sentAt = (deps.now ?? Date.now)()
+      state.loading = true
+      send(
+        { ...job.body },
+        accepted,
+        (failure, kind) => {
+          state.loading = false
+          if (!points || kind !== 'noReply') return toastErr(failure)
+          settling.lostReply({
+            lookUp: (ok, fail) =>
+              probe
+                ? MemberApi.getPointList(
+                    probe,
+                    sentAt,
+                    undefined,
+                    1,
+                    (reply) =>
+                      ok(
+                        (Array.isArray(reply.data) ? reply.data : []).find((e) => isJobEntry(e, job.body, sentAt)) ??
+                          null,
+                      ),
+                    fail,
+                  )
+                : fail({ msgNO: true }),
+            found: accepted,
+            notFound: () => {},
+            resubmit: go,
+            sentAt,
+          })
+        },
+        job.searchType || undefined,
+      )
+    }
+    go()
   }
 
   return {
@@ -162,6 +207,7 @@ export function useMemberBatch(state: BatchState, deps: BatchDeps) {
     cancelBatch,
     batchDelete,
     batchChangePoint,
+    settling,
   }
 }
 

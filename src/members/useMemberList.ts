@@ -377,6 +377,7 @@ export function useMemberList(deps: MemberListDeps) {
     cancelBatch: batch.cancelBatch,
     batchDelete: batch.batchDelete,
     batchChangePoint: batch.batchChangePoint,
+    batchSettling: batch.settling,
   }
 }
 

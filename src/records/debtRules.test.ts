@@ -6,6 +6,7 @@ import {
   changeText,
   digitsOf,
   editRequest,
+  isSameChange,
   newDebtRequest,
   typedAmount,
   type DebtForm,
@@ -73,6 +74,30 @@ describe('the change pane', () => {
       debtorCode: 1,
       remark: '',
     })
+  })
+})
+
+describe('the change a change sent without a reply made', () => {
+  const SENT_AT = 1_700_000_000_000
+  const dated = { type: 3 as const, amount: 20_000, debtorCode: 7, transDate: SENT_AT - 60_000, remark: 'owes' }
+  const undated = { type: 4 as const, amount: 5_000, debtorCode: 7, remark: '' }
+  const row = { code: 90, type: 3, amount: 20_000, balance: 45_000, transDate: SENT_AT - 60_000, remark: 'owes' }
+  it.each([
+    ['the change found', dated, row, true],
+    ['its amount signed', dated, { ...row, amount: -20_000 }, true],
+    ['another amount', dated, { ...row, amount: 2_000 }, false],
+    ['a decrease of the same amount', dated, { ...row, type: 4 }, false],
+    ['another date', dated, { ...row, transDate: SENT_AT }, false],
+    ['another remark', dated, { ...row, remark: '' }, false],
+    [
+      'an undated change recorded after it was sent',
+      undated,
+      { type: 4, amount: 5_000, transDate: SENT_AT + 900 },
+      true,
+    ],
+    ['an earlier undated change of the same kind', undated, { type: 4, amount: 5_000, transDate: SENT_AT - 1 }, false],
+  ])('%s', (_n, sent, r, same) => {
+    expect(isSameChange(r, sent, SENT_AT)).toBe(same)
   })
 })
 

@@ -76,6 +76,21 @@ export function changeRequest(debtor: DebtorRecord, form: ChangeForm): DebtChang
   return body
 }
 
+/**
+ * The change list row a change sent without a reply made: same type, size,
+ * date and remark. A row carries the date sent, not when it was made, so an
+ * undated change counts only from its submission on.
+ */
+export function isSameChange(r: DebtTransRecord, sent: DebtChangeRequest, sentAt: number): boolean {
+  const date = Number(r.transDate)
+  return (
+    Number(r.type) === sent.type &&
+    Math.abs(Number(r.amount)) === sent.amount &&
+    (sent.transDate ? date === sent.transDate : date >= sentAt) &&
+    String(r.remark ?? '') === sent.remark
+  )
+}
+
 const TYPE_KEYS: Record<number, MessageKey> = {
   1: 'debt.type_1',
   2: 'debt.type_2',

@@ -1,18 +1,23 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import * as client from '../frame/request/ApiClient'
 import { notify, toastErr } from '../frame/util/helpers'
-import { settle } from '../test/fakeService'
+import { flush, settle } from '../test/fakeService'
+import { SETTLE_STEP_MS } from '../frame/request/settle'
 import { okReply } from '../test/debtService'
 import { successAlert } from '../frame/ui/successNotice'
 import { useDebtChange, useTransList, type PaneInputs } from './useDebtPanes'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
-vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
+vi.mock('../frame/request/ApiClient', async () => ({
+  ...(await import('../test/fakeService')).fakeApiClient(),
+  requestTimeout: () => WINDOW / 2,
+}))
 vi.mock('../frame/util/helpers', async (orig) => (await import('../test/debtService')).noticesRecorded(orig))
 vi.mock('../frame/ui/successNotice', async () => (await import('../test/debtService')).alertsAccepted())
 vi.mock('../frame/ui/confirmBox', async () => (await import('../test/debtService')).alertsAccepted())
 
+const WINDOW = 20_000
 const svc = client as unknown as ReturnType<typeof import('../test/fakeService').fakeApiClient>
 const posted = (path: string) => svc.calls.filter((c) => c.path === path).map((c) => c.body.data ?? c.body)
 
@@ -209,5 +214,79 @@ describe('the change list', () => {
     l.open()
     await settle()
     expect(svc.calls).toEqual([])
+  })
+})
+
+describe('a change sent without a reply', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 })
+    vi.mocked(successAlert).mockClear()
+    svc.routes.set('/debt/trans/add', () => ({ fail: { msg: 'timed out' }, kind: 'noReply' }))
+    changes([])
+  })
+  afterEach(() => vi.useRealTimers())
+  const changes = (rows: object[]) => svc.routes.set('/debt/trans/list', () => okReply(rows))
+  const lookUps = () => svc.calls.filter((c) => c.path === '/debt/trans/list').map((c) => c.body.searchCode)
+  const sentDate = () => (posted('/debt/trans/add')[0] as { transDate: number }).transDate
+
+  async function lostChange() {
+    const { c, events } = pane({ debtor: { code: 7, balance: 25_000 }, adjtype: 1 })
+    c.setAmountText('20')
+    c.confirm()
+    await flush()
+    return { c, events }
+  }
+
+  it("stays locked, is looked up in the debtor's changes, and once they show it succeeds once", async () => {
+    const { c, events } = await lostChange()
+    expect([c.settling.locked.value, c.s.busy, lookUps()]).toEqual([true, true, [7]])
+    // A tap on OK while it is unsettled sends nothing.
+    c.confirm()
+    await flush()
+    expect(posted('/debt/trans/add')).toHaveLength(1)
+    changes([{ code: 91, type: 3, amount: 20_000, balance: 45_000, transDate: sentDate(), remark: '' }])
+    await vi.advanceTimersByTimeAsync(SETTLE_STEP_MS)
+    await vi.advanceTimersByTimeAsync(WINDOW)
+    expect([
+      vi.mocked(successAlert).mock.calls,
+      events.confirm.mock.calls.length,
+      events.close.mock.calls.length,
+    ]).toEqual([[['common.success']], 1, 1])
+    expect([lookUps().length, c.settling.locked.value]).toEqual([2, false])
+    expect(toastErr).not.toHaveBeenCalled()
+  })
+
+  it('with no match in the window the pane is free again with its input, and nothing else is shown', async () => {
+    const { c, events } = await lostChange()
+    // An earlier change of the same size is not this one.
+    changes([{ code: 12, type: 3, amount: 20_000, balance: 25_000, transDate: sentDate() - 86_400_000, remark: '' }])
+    await vi.advanceTimersByTimeAsync(WINDOW - 1)
+    expect(c.settling.locked.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    await flush()
+    expect(c.settling.state.phase).toBe('notMade')
+    expect(c.s).toMatchObject({ busy: false, shown: true, amountText: '20' })
+    expect([events.confirm.mock.calls.length, vi.mocked(successAlert).mock.calls.length]).toEqual([0, 0])
+    expect(toastErr).not.toHaveBeenCalledWith({ msg: 'timed out' })
+  })
+
+  it('closing the pane while it is unsettled asks first, and no closes nothing', async () => {
+    const { confirmBox } = vi.mocked(await import('../frame/ui/confirmBox'))
+    const { c, events } = await lostChange()
+    confirmBox.mockResolvedValueOnce(false)
+    c.close()
+    await flush()
+    expect([confirmBox.mock.lastCall?.[0], events.close.mock.calls.length, c.s.shown]).toEqual([
+      'common.settle_leave_sure',
+      0,
+      true,
+    ])
+  })
+
+  it('a refused change is not looked up', async () => {
+    svc.routes.set('/debt/trans/add', () => ({ fail: { code: 2001, msg: '不行' } }))
+    const { c } = await lostChange()
+    expect([lookUps(), c.settling.state.phase, c.s.busy]).toEqual([[], 'none', false])
+    expect(toastErr).toHaveBeenCalledWith({ code: 2001, msg: '不行' })
   })
 })

@@ -1,8 +1,11 @@
 // The debt change pane (increase, decrease or settle one debt) and the
 // change list, both working on a debtor or on a member's card code.
 import { computed, reactive, shallowRef, toRefs } from 'vue'
-import { t } from '../i18n'
+import { t, type MessageKey } from '../i18n'
 import { latest } from '../frame/request/latest'
+import { useSettling } from '../frame/request/settle'
+import type { ApiFailure, FailureKind } from '../frame/request/replies'
+import { confirmBox } from '../frame/ui/confirmBox'
 import { setTyped, useEditor } from '../frame/ui/useEditor'
 import { useListPage } from '../frame/ui/useListPage'
 import { successAlert } from '../frame/ui/successNotice'
@@ -19,7 +22,15 @@ import {
   type DebtorRecord,
   type DebtTransRecord,
 } from './DebtApi'
-import { afterChange, changeRequest, changeText, isDirection, typedAmount, type ChangeForm } from './debtRules'
+import {
+  afterChange,
+  changeRequest,
+  changeText,
+  isDirection,
+  isSameChange,
+  typedAmount,
+  type ChangeForm,
+} from './debtRules'
 
 export interface PaneInputs {
   debtor?: DebtorRecord | null
@@ -49,9 +60,45 @@ export function typeAmount(form: { amountText: string; amount: AmountLi }, typed
 
 type ChangeFields = ChangeForm & { amountText: string; transDate: number }
 
+/** The debtor's changes, newest first, show a change sent without a reply. */
+function findChange(
+  sent: DebtChangeRequest,
+  sentAt: number,
+  ok: (found: DebtTransRecord | null) => void,
+  fail: (failure: ApiFailure) => void,
+): void {
+  getTrans(
+    sent.debtorCode!,
+    1,
+    (reply) => ok((Array.isArray(reply.data) ? reply.data : []).find((r) => isSameChange(r, sent, sentAt)) ?? null),
+    fail,
+  )
+}
+
+/** Asks a settling question in a modal confirmation. */
+const confirmText = (key: MessageKey) => confirmBox(t(key), undefined, undefined, true)
+
 export function useDebtChange(inputs: () => PaneInputs, events: PaneEvents) {
   // A debtor looked up for an earlier opening (or before a close) is dropped.
   const lookups = latest()
+  const settling = useSettling<DebtTransRecord>({ confirm: confirmText })
+
+  /** Sends the change; without a reply it stays locked until the change list settles it. */
+  function send(body: DebtChangeRequest, ok: () => void, fail: (failure: ApiFailure) => void): void {
+    const sentAt = Date.now()
+    addTrans(body, ok, (failure, kind?: FailureKind) => {
+      if (kind !== 'noReply') return fail(failure)
+      settling.lostReply({
+        lookUp: (found, failed) => findChange(body, sentAt, found, failed),
+        found: () => ok(),
+        // Told by the settle dialog; the pane is free again with its input.
+        notFound: () => fail({ msgNO: true }),
+        resubmit: () => send(body, ok, fail),
+        sentAt,
+      })
+    })
+  }
+
   const editor = useEditor<DebtorRecord, ChangeFields, DebtChangeRequest | null>({
     formOf: () => {
       const { adjtype } = inputs()
@@ -68,7 +115,7 @@ export function useDebtChange(inputs: () => PaneInputs, events: PaneEvents) {
     // A change that leaves the balance as it is closes the pane without a call.
     unchanged: (_debtor, body) => body === null,
     // Only a sheet showing its debtor saves, and a null change has closed it by then.
-    submit: (body, _isNew, ok, fail) => addTrans(body!, ok, fail),
+    submit: (body, _isNew, ok, fail) => send(body!, ok, fail),
     saved: () => {
       successAlert(t('common.success'))
       events.confirm?.()
@@ -125,8 +172,11 @@ export function useDebtChange(inputs: () => PaneInputs, events: PaneEvents) {
     after,
     shownChange,
     open,
-    close,
-    confirm: editor.save,
+    /** Closing by hand leaves an unsettled change only once the cashier agrees. */
+    close: () => settling.goOn(close),
+    /** A tap on OK while the change is unsettled brings its dialog back. */
+    confirm: () => (settling.locked.value ? settling.show() : editor.save()),
+    settling,
     setAmountText: (typed: string) => typeAmount(editor.form, typed),
     choose: (d: DebtAdjustDirection) => (editor.form.direction = d),
   }
