@@ -2,7 +2,7 @@
 // members who can receive one and the send itself. Checkout redeems a
 // member's coupons through its own calls.
 import { requestAuthed, type Failure, type OnReply, type OnValue } from '../frame/request/ApiClient'
-import { findInPages } from '../frame/request/pagedLookUp'
+import { seekPages } from '../frame/request/seekPages'
 import type { AmountLi } from '../frame/util/money'
 import type { MessageKey } from '../i18n/keys'
 import type { MemberCouponRecord } from '../members/types'
@@ -160,10 +160,10 @@ export function issuesOfSend(rows: readonly CouponPublishRecord[], sent: SentCou
 
 /** Reads the coupon's issue records for a send whose reply was lost. */
 export const findSend = (sent: SentCoupon, ok: OnValue<CouponPublishRecord[] | null>, fail: Failure) =>
-  findInPages<CouponPublishRecord, CouponPublishRecord[]>(
+  seekPages<CouponPublishRecord, CouponPublishRecord[]>(
     (from, page, failed) => getCouponPublishList(sent.couponCode, from, page, failed),
     (rows) => issuesOfSend(rows, sent),
-    PAGE_ROWS,
     ok,
     fail,
+    { pageSize: PAGE_ROWS },
   )

@@ -2,7 +2,7 @@
 // of this device that the notice settings edit and the business screens read.
 import * as MerchantCache from '../frame/storage/MerchantCache'
 import { requestAuthed, type Failure, type OnReply, type OnValue } from '../frame/request/ApiClient'
-import { findInPages } from '../frame/request/pagedLookUp'
+import { seekPages } from '../frame/request/seekPages'
 import { getMerchantInfo } from '../account/AccountApi'
 import { t } from '../i18n'
 
@@ -199,14 +199,16 @@ export const isSameSend = (r: SmsSendRecord, sent: SentSms): boolean =>
 
 /** Reads the send history for a send whose reply was lost. */
 export const findSmsSend = (sent: SentSms, ok: OnValue<SmsSendRecord | null>, fail: Failure) =>
-  findInPages<SmsSendRecord, SmsSendRecord>(
+  seekPages<SmsSendRecord, SmsSendRecord>(
     getSmsList,
     (rows) => rows.find((r) => isSameSend(r, sent)) ?? null,
-    PAGE_ROWS,
     ok,
     fail,
-    // The history goes newest first.
-    (r) => Number(r.time) < sent.sentAt,
+    {
+      pageSize: PAGE_ROWS,
+      // The history goes newest first.
+      past: (r) => Number(r.time) < sent.sentAt,
+    },
   )
 
 export const getNoticeMessageMode = (ok: OnReply<number | string>, fail: Failure): void =>

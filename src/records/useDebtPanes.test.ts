@@ -3,21 +3,18 @@ import { nextTick } from 'vue'
 import * as client from '../frame/request/ApiClient'
 import { notify, toastErr } from '../frame/util/helpers'
 import { flush, settle } from '../test/fakeService'
-import { SETTLE_STEP_MS } from '../frame/request/settle'
+import { SETTLE_STEP_MS, settleWindow } from '../frame/request/settle'
 import { okReply } from '../test/debtService'
 import { successAlert } from '../frame/ui/successNotice'
 import { useDebtChange, useTransList, type PaneInputs } from './useDebtPanes'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
-vi.mock('../frame/request/ApiClient', async () => ({
-  ...(await import('../test/fakeService')).fakeApiClient(),
-  requestTimeout: () => WINDOW / 2,
-}))
+vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
 vi.mock('../frame/util/helpers', async (orig) => (await import('../test/debtService')).noticesRecorded(orig))
 vi.mock('../frame/ui/successNotice', async () => (await import('../test/debtService')).alertsAccepted())
 vi.mock('../frame/ui/confirmBox', async () => (await import('../test/debtService')).alertsAccepted())
 
-const WINDOW = 20_000
+const WINDOW = settleWindow()
 const svc = client as unknown as ReturnType<typeof import('../test/fakeService').fakeApiClient>
 const posted = (path: string) => svc.calls.filter((c) => c.path === path).map((c) => c.body.data ?? c.body)
 

@@ -13,10 +13,7 @@ import { t as i18nT } from '../i18n'
 import type { TopupServiceEntry } from './types'
 
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
-vi.mock('../frame/request/ApiClient', async () => ({
-  ...(await import('../test/fakeService')).fakeApiClient(),
-  requestTimeout: () => 15_000,
-}))
+vi.mock('../frame/request/ApiClient', async () => (await import('../test/fakeService')).fakeApiClient())
 // The account's own SMS-credit rule, without the services its module takes from the frame.
 vi.mock('../account/deps', () => ({ MerchantCache: {} }))
 vi.mock('../account/AccountApi', async () => ({
