@@ -37,8 +37,21 @@ async function visit(app: Page, path: string) {
 }
 
 async function expectHealthy(app: Page, what: string) {
-  // A page still settling (a list filling in, a pane sliding) gets a moment; a fault that stays fails.
-  await expect.poll(() => pageFaults(app), { message: `faults of ${what}`, timeout: 5_000 }).toBe('')
+  // A page still settling (a list filling in, a row shown after a moment) is read again until two
+  // readings agree; a reading taken before it settled proves nothing either way.
+  let last: string | undefined
+  await expect
+    .poll(
+      async () => {
+        const now = await pageFaults(app)
+        const settled = now === last
+        last = now
+        return settled
+      },
+      { message: `${what} settles`, intervals: [300], timeout: 10_000 },
+    )
+    .toBe(true)
+  expect(last, `faults of ${what}`).toBe('')
 }
 
 const WALKS: [lang: 'en' | 'ar', size: Size, look: Look][] = [
