@@ -1,7 +1,8 @@
-// Every page, walked in English and Arabic at 1280 × 800 and 1024 × 768 (one
-// of each language in the dark look): nothing past the window or its pane,
-// no clipped button text, no empty boxes or emoji, no field behind the
-// bottom bar, no bright picture placeholder in the dark. Then the panes the
+// Every page, walked in English and Arabic at 1280 × 800 (expert mode) and
+// 1024 × 768 (simple mode), one of each language in the dark look: nothing
+// past the window or its pane, no clipped button text, no empty boxes or
+// emoji, no field behind the bottom bar, no chevron against the reading
+// direction, no bright picture placeholder in the dark. Then the panes the
 // walk does not open by itself.
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
@@ -65,17 +66,18 @@ for (const [lang, size, look] of WALKS) {
   test.describe(`every page in ${lang} at ${size}, ${look}`, () => {
     test.use({ viewport: SIZES[size], storage: { 'pmr.app.mer.lang': lang } })
 
-    // English walks the expert forms, Arabic the simple ones.
-    test(`signed in, as the administrator, ${lang === 'en' ? 'expert' : 'simple'} mode`, async ({ app, service }) => {
+    // The large screen walks the expert forms, the small one the simple ones.
+    const expert = size === '1280×800'
+    test(`signed in, as the administrator, ${expert ? 'expert' : 'simple'} mode`, async ({ app, service }) => {
       test.setTimeout(240_000)
-      service.state.merchants[0]!.expertMode = lang === 'en' ? 1 : 0
+      service.state.merchants[0]!.expertMode = expert ? 1 : 0
       await signIn(app, service, { theme: look }, ADMIN)
       await app.goto('./#/Dashboard')
       await expect(app.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr')
       await expect(app.locator('.main-layout')).toBeVisible()
       // The forms follow the mode the layout knows as they open.
       await expect(app.locator('.sidebar [data-menu="menu.member_new"]')).toBeAttached()
-      await expect(app.locator('.sidebar [data-menu="menu.member_rule"]')).toHaveCount(lang === 'en' ? 1 : 0)
+      await expect(app.locator('.sidebar [data-menu="menu.member_rule"]')).toHaveCount(expert ? 1 : 0)
       for (const path of signedInPages) {
         await visit(app, path)
         await expectHealthy(app, path)

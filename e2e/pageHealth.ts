@@ -2,13 +2,14 @@
 // past the window or its pane, no button cuts its own text, no character is
 // drawn as an empty box and no emoji stands where the app means a mark (a
 // country flag aside, and that one only where this machine draws it), no
-// field hides behind the bottom bar, and in the dark look no picture
-// placeholder stays a bright square.
+// field hides behind the bottom bar, no chevron points against a
+// right-to-left page, and in the dark look no picture placeholder stays a
+// bright square.
 import type { Locator, Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 
 export interface Fault {
-  kind: 'overflow' | 'pane' | 'clipped' | 'glyph' | 'emoji' | 'flag' | 'hidden' | 'placeholder'
+  kind: 'overflow' | 'pane' | 'clipped' | 'glyph' | 'emoji' | 'flag' | 'hidden' | 'placeholder' | 'chevron'
   where: string
   detail: string
 }
@@ -22,6 +23,7 @@ function scanInPage([root, phase]: readonly [Element | null, 'start' | 'end']): 
   const faults: Fault[] = []
   const scope = root ?? document.body
   const W = window.innerWidth
+  const rtl = document.documentElement.dir === 'rtl'
   const name = (el: Element) => {
     const id = el.id ? `#${el.id}` : ''
     const cls =
@@ -169,6 +171,9 @@ function scanInPage([root, phase]: readonly [Element | null, 'start' | 'end']): 
     const r = el.getBoundingClientRect()
     if (!r.width || !r.height) continue
     if (text.includes('\uFFFD')) faults.push({ kind: 'glyph', where: name(el), detail: 'U+FFFD' })
+    // A chevron standing alone points the way the page reads.
+    if (rtl && /(^|\s)[‹›](\s|$)/.test(text) && !el.closest('.dir-icon'))
+      faults.push({ kind: 'chevron', where: name(el), detail: 'points the other way in right to left' })
     if (FLAG.test(text) && !el.closest('.pmr-flag'))
       faults.push({ kind: 'emoji', where: name(el), detail: 'a flag outside a flag mark' })
     if (EMOJI.test(text.replace(/[\u{1F1E6}-\u{1F1FF}]/gu, '')))
