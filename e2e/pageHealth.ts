@@ -241,7 +241,7 @@ export async function pageFaults(app: Page, root?: Locator): Promise<string> {
   await scrollAll(app, 'end')
   faults.push(...(await app.evaluate(scanInPage, [handle, 'end'] as const)))
   if ((await app.locator('html').getAttribute('data-theme')) === 'dark') {
-    const placeholders = app.locator('img[src$="default-img.png"]:visible')
+    const placeholders = app.locator('img[src$="default-img.png"]:visible, img[src$="default-avatar.png"]:visible')
     for (const img of await placeholders.all()) {
       const b = await brightness(img)
       if (b > DARK_PLACEHOLDER_MAX)
