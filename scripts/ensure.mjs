@@ -1,5 +1,6 @@
 // What `npm start` and `npm test` need on a fresh clone: npm packages, and
-// for the browser tests Debian's chromium with CJK, Thai and Devanagari fonts.
+// for the browser tests Debian's chromium with CJK, Thai, Devanagari and
+// colour-emoji fonts (country flags).
 import { execSync, spawnSync } from 'node:child_process'
 import { existsSync, statSync } from 'node:fs'
 
@@ -31,10 +32,12 @@ function which(name) {
   }
 }
 
+const FONTS = ['fonts-noto-cjk', 'fonts-noto-core', 'fonts-noto-color-emoji']
+
 function fontsPresent() {
   if (!which('fc-list')) return false
   const list = execSync('fc-list', { encoding: 'utf8' })
-  return /Noto Sans CJK/.test(list) && /Noto Sans Thai/.test(list) && /Noto Sans Devanagari/.test(list)
+  return ['Noto Sans CJK', 'Noto Sans Thai', 'Noto Sans Devanagari', 'Noto Color Emoji'].every((f) => list.includes(f))
 }
 
 /** Returns the chromium path, installing Debian's packages when it can. */
@@ -47,18 +50,18 @@ export function ensureChromium() {
   if (root && which('apt-get')) {
     console.log('Installing chromium and fonts from Debian ...')
     run('apt-get', ['update', '-qq'])
-    const code = run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk', 'fonts-noto-core'], {
+    const code = run('apt-get', ['install', '-y', '-qq', 'chromium', ...FONTS], {
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     })
     if (code !== 0) {
-      console.error('apt-get install chromium fonts-noto-cjk fonts-noto-core failed')
+      console.error(`apt-get install chromium ${FONTS.join(' ')} failed`)
       process.exit(1)
     }
     path = which('chromium')
   }
   if (!path || !fontsPresent()) {
     console.error(
-      'Browser tests need Chromium and fonts: install the Debian packages chromium fonts-noto-cjk fonts-noto-core (or set CHROMIUM_PATH).',
+      `Browser tests need Chromium and fonts: install the Debian packages chromium ${FONTS.join(' ')} (or set CHROMIUM_PATH).`,
     )
     process.exit(1)
   }

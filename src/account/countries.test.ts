@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { baseCountryList, callingCodeOf, countryName, flagOf, transformCountries, type CountryEntry } from './countries'
+import {
+  baseCountryList,
+  callingCodeOf,
+  countryName,
+  flagMark,
+  flagOf,
+  transformCountries,
+  type CountryEntry,
+} from './countries'
 
 const entry = (iso2: string, extra: Partial<CountryEntry> = {}): CountryEntry => ({
   name: iso2.toUpperCase(),
@@ -66,5 +74,28 @@ describe('the picker list', () => {
     ])
     expect(flagOf('cn')).toBe('🇨🇳')
     expect(flagOf('86')).toBe('')
+  })
+
+  it.each([
+    ['cn', true, { text: '🇨🇳', flag: true }],
+    ['cn', false, { text: 'CN', flag: false }],
+    ['86', false, { text: '', flag: false }],
+    [undefined, true, { text: '', flag: false }],
+  ])('marks %j with flags drawn %s as %j', (code, drawn, mark) => {
+    expect(flagMark(code, drawn)).toEqual(mark)
+  })
+})
+
+describe('the picker list in the language shown', () => {
+  it.each([
+    ['ar', 'الصين', 'الولايات المتحدة'],
+    ['de', 'China', 'Vereinigte Staaten'],
+    ['zh_TW', '中國', '美國'],
+  ])('names the countries in %s, sorted by those names, the regions as rewritten', (lang, cn, us) => {
+    const list = transformCountries(baseCountryList(lang), false)
+    expect([countryName(list, 'cn', false), countryName(list, 'us', false)]).toEqual([cn, us])
+    expect(countryName(list, 'hk', false)).toBe('Hong Kong (香港)')
+    const names = baseCountryList(lang).map((e) => e.name)
+    expect(names).toEqual([...names].sort(new Intl.Collator(lang.replace('_', '-')).compare))
   })
 })

@@ -28,9 +28,18 @@ function displayNames(locale: string): (code: string) => string {
   }
 }
 
-/** The picker's own list, before `transformCountries`; sorted by English name. */
-export function baseCountryList(): CountryEntry[] {
-  const en = displayNames('en')
+function collator(locale: string): Intl.Collator {
+  try {
+    return new Intl.Collator(locale)
+  } catch {
+    return new Intl.Collator('en')
+  }
+}
+
+/** The picker's own list, before `transformCountries`: names in the given language, sorted by them. */
+export function baseCountryList(language = 'en'): CountryEntry[] {
+  const lang = language.replace('_', '-')
+  const named = displayNames(lang)
   const zh = displayNames('zh-CN')
   const perCode = new Map<string, number>()
   const list: CountryEntry[] = []
@@ -39,13 +48,14 @@ export function baseCountryList(): CountryEntry[] {
     const dialCode = String(getCountryCallingCode(c))
     const priority = perCode.get(dialCode) ?? 0
     perCode.set(dialCode, priority + 1)
-    list.push({ name: en(c), nameCN: zh(c), iso2: c.toLowerCase(), dialCode, priority, areaCodes: null })
+    list.push({ name: named(c), nameCN: zh(c), iso2: c.toLowerCase(), dialCode, priority, areaCodes: null })
   }
   for (const c of UNSELECTABLE) {
     const code = c.toUpperCase()
-    list.push({ name: en(code), nameCN: zh(code), iso2: c, dialCode: '', priority: 0, areaCodes: null })
+    list.push({ name: named(code), nameCN: zh(code), iso2: c, dialCode: '', priority: 0, areaCodes: null })
   }
-  return list.sort((a, b) => a.name.localeCompare(b.name, 'en'))
+  const order = collator(lang)
+  return list.sort((a, b) => order.compare(a.name, b.name))
 }
 
 const REGIONS: Record<string, { dialCode: string; cn: string; other: string; nameCN: string }> = {
@@ -95,6 +105,13 @@ export function countryName(
   const hit = list.find((e) => e.iso2 === lower || e.dialCode === value)
   if (!hit) return value
   return chinese ? hit.nameCN : hit.name
+}
+
+/** What stands for a country: its flag where flags are drawn, else its code in capitals. */
+export function flagMark(iso2: string | null | undefined, flagsDrawn: boolean): { text: string; flag: boolean } {
+  const flag = flagOf(iso2)
+  if (!flag) return { text: '', flag: false }
+  return flagsDrawn ? { text: flag, flag: true } : { text: iso2!.toUpperCase(), flag: false }
 }
 
 /** The flag of a two-letter code, as regional indicator letters. */
