@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import type { DevService } from '../devservice/server'
 import { DEMO } from '../devservice/fixtures/seed'
 import { signIn } from './session'
+import { saleJustNow } from './recentSale'
 import cashierZh from '../src/i18n/zh_CN/cashier'
 import reportEn from '../src/i18n/en/report'
 import reportZh from '../src/i18n/zh_CN/report'
@@ -111,6 +112,7 @@ test('member analysis: every tab draws once shown, the level with most members h
   await drawnToItsBox(app, 'memberPointsChart')
   await drawnToItsBox(app, 'memberPointCountChart')
 
+  saleJustNow(service, '81001')
   await openTab(app, 'showSaleAnalysis')
   await expect(filled(app, 'noSpend')).toHaveAttribute('data-period', '0')
   await expect(card(app, 'noSpend').locator('[data-count-line]')).toHaveText(/^\.\.\. [1-9][\d,]* members$/)

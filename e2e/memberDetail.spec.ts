@@ -2,6 +2,7 @@ import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { signIn } from './session'
+import { saleJustNow } from './recentSale'
 import type { DevService } from '../devservice/server'
 import { HISTORY_MEMBER } from '../devservice/fixtures/seed'
 import member from '../src/i18n/en/member'
@@ -196,6 +197,7 @@ test('the transactions pane loads 20, 40 and 45 rows as it scrolls; the last 7 d
 })
 
 test('the profile pane shows the figures, and reopening it sends no request', async ({ app, service }) => {
+  saleJustNow(service, '81001', '拿铁咖啡')
   await openMember(app, service, '81001')
   await act(app, 'profile')
   const pane = app.locator('#memberProfile')
