@@ -549,6 +549,20 @@ describe('bottom bar and printing', () => {
     expect(t.sub.sendAmounts).toHaveBeenLastCalledWith([])
   })
 
+  it('a change of the lines sends the goods lines before the amount rows', async () => {
+    const t = setup([countCard])
+    t.r.routeEntry(null)
+    await settle()
+    t.r.openPicker()
+    await settle()
+    const order: string[] = []
+    t.sub.sendItems.mockImplementation(() => void order.push('items'))
+    t.sub.sendAmounts.mockImplementation(() => void order.push('amounts'))
+    t.r.tapService(wash)
+    await settle()
+    expect(order).toEqual(['items', 'amounts'])
+  })
+
   it('another member of the same level sends the member and then the amount rows, though they read the same', async () => {
     const t = await valueTopup()
     await settle()

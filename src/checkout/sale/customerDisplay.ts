@@ -52,8 +52,9 @@ export function feedCustomerDisplay(feed: DisplayFeed, bridge: SubScreenBridge) 
     // Another member brings its amount rows along, even when they read the same.
     const newMember = !same(m, wasM)
     if (newMember) bridge.sendMember(m)
-    if (newMember || !same(a, wasA)) bridge.sendAmounts(a)
+    // The goods lines go before the amount rows they change.
     if (i !== wasI) bridge.sendItems(i)
+    if (newMember || !same(a, wasA)) bridge.sendAmounts(a)
   })
 
   /** Member, amount rows and items again, for a display that has just opened. */
