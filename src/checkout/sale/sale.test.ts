@@ -185,6 +185,23 @@ const CARTS: [string, (sale: Sale) => void, Figures][] = [
 ]
 
 describe('the sale model', () => {
+  // What the amount field shows after each text, from a total of 5: a refused text puts the total's text back.
+  it.each([
+    ['-10', '5', 5_000],
+    ['12.345', '5', 5_000],
+    ['99999999999', '5', 5_000],
+    ['0x1F', '5', 5_000],
+    ['１２', '5', 5_000],
+    ['12.', '12.', 12_000],
+    ['12.5', '12.5', 12_500],
+    ['', '', 0],
+  ])('typed amount %j: the field shows %j and the total is %i li', (text, shown, total) => {
+    const sale = createSale()
+    sale.typeAmount('5')
+    sale.typeAmount(text)
+    expect([sale.amountText.value, sale.total.value]).toEqual([shown, total])
+  })
+
   it.each(CARTS)('%s: the figures', (_name, build, figures) => {
     const sale = createSale()
     build(sale)
