@@ -103,6 +103,30 @@ describe('the custom scroll bar', () => {
     wrapper.unmount()
   })
 
+  it('an area with its own bar inside another takes the wheel alone', () => {
+    const Nested = defineComponent({
+      setup() {
+        const outer = ref<HTMLElement | null>(null)
+        const inner = ref<HTMLElement | null>(null)
+        useCustomScroll(outer)
+        useCustomScroll(inner)
+        return () =>
+          h('div', { ref: outer, class: 'outer', onVnodeMounted: (v) => sized(v.el as HTMLElement) }, [
+            h('div', { ref: inner, class: 'inner', onVnodeMounted: (v) => sized(v.el as HTMLElement, 50, 200) }),
+          ])
+      },
+    })
+    const wrapper = mount(Nested, {
+      attachTo: document.body,
+      global: { config: { globalProperties: { $isTouch: false } as never } },
+    })
+    const [outer, inner] = ['.outer', '.inner'].map((s) => wrapper.find(s).element as HTMLElement)
+    wheel(inner!, { deltaY: 40 })
+    runFrame()
+    expect([outer!.scrollTop, inner!.scrollTop]).toEqual([0, 40])
+    wrapper.unmount()
+  })
+
   it('is gone with the page: a frame still due and later wheels do nothing', () => {
     const wrapper = mountArea()
     const box = wrapper.find('.area').element as HTMLElement

@@ -52,6 +52,8 @@ class FrameScrollbar extends PerfectScrollbar {
     const k = e.deltaMode === 1 ? 10 : 1
     const [dx, dy] = e.shiftKey ? [e.deltaY * k, e.deltaX * k] : [e.deltaX * k, e.deltaY * k]
     if (takenInside(this.box, e.target, dx, dy)) return
+    // An area around this one must not scroll by the same wheel; with Ctrl the page zooms.
+    if (!e.ctrlKey) e.stopPropagation()
     this.dx += dx
     this.dy += dy
     this.onScroll()
