@@ -18,20 +18,30 @@ function sized(el: HTMLElement, height = 100, content = 1000) {
   el.getBoundingClientRect = () => ({ width: 300, height, top: 0, left: 0, right: 300, bottom: height }) as DOMRect
 }
 
+// An area over a smaller one: a native scroller, or (nested) one with its own bar.
 const Area = defineComponent({
-  setup() {
+  props: { nested: { type: Boolean, default: false } },
+  setup(props) {
     const box = ref<HTMLElement | null>(null)
+    const inner = ref<HTMLElement | null>(null)
     useCustomScroll(box)
+    if (props.nested) useCustomScroll(inner)
     return () =>
       h('div', { ref: box, class: 'area', onVnodeMounted: (v) => sized(v.el as HTMLElement) }, [
-        h('div', { class: 'inner', style: 'overflow-y: auto' }),
+        h('div', {
+          ref: inner,
+          class: 'inner',
+          style: props.nested ? undefined : 'overflow-y: auto',
+          onVnodeMounted: (v) => props.nested && sized(v.el as HTMLElement, 50, 200),
+        }),
       ])
   },
 })
 
-function mountArea(isTouch = false) {
+function mountArea(isTouch = false, nested = false) {
   return mount(Area, {
     attachTo: document.body,
+    props: { nested },
     global: { config: { globalProperties: { $isTouch: isTouch } as never } },
   })
 }
@@ -104,23 +114,8 @@ describe('the custom scroll bar', () => {
   })
 
   it('an area with its own bar inside another takes the wheel alone', () => {
-    const Nested = defineComponent({
-      setup() {
-        const outer = ref<HTMLElement | null>(null)
-        const inner = ref<HTMLElement | null>(null)
-        useCustomScroll(outer)
-        useCustomScroll(inner)
-        return () =>
-          h('div', { ref: outer, class: 'outer', onVnodeMounted: (v) => sized(v.el as HTMLElement) }, [
-            h('div', { ref: inner, class: 'inner', onVnodeMounted: (v) => sized(v.el as HTMLElement, 50, 200) }),
-          ])
-      },
-    })
-    const wrapper = mount(Nested, {
-      attachTo: document.body,
-      global: { config: { globalProperties: { $isTouch: false } as never } },
-    })
-    const [outer, inner] = ['.outer', '.inner'].map((s) => wrapper.find(s).element as HTMLElement)
+    const wrapper = mountArea(false, true)
+    const [outer, inner] = ['.area', '.inner'].map((s) => wrapper.find(s).element as HTMLElement)
     wheel(inner!, { deltaY: 40 })
     runFrame()
     expect([outer!.scrollTop, inner!.scrollTop]).toEqual([0, 40])
