@@ -7,8 +7,10 @@ import type { CartLine, MemberRecord } from '../types'
 
 const PRICED = ['goodPrice', 'salesCount', 'goodDiscount', 'cardTypeCodes', 'discounts', 'goodPoint'] as const
 
+const MEMBER = ['cardCode', 'cardDiscount', 'cardTypeCode', 'cardPointRule'] as const
+
 /** What pricing reads of a member. */
-export type PricingMember = Pick<MemberRecord, 'cardCode' | 'cardDiscount' | 'cardTypeCode' | 'cardPointRule'>
+export type PricingMember = Pick<MemberRecord, (typeof MEMBER)[number]>
 
 export const pricingMember = (m: MemberRecord): PricingMember => ({
   cardCode: m.cardCode,
@@ -22,7 +24,12 @@ interface Kept<T> {
   value: T
 }
 
-const sameAs = (from: unknown[], now: unknown[]) => from.length === now.length && from.every((v, i) => v === now[i])
+/** Whether a line and a member still hold the fields an entry was priced from. */
+function sameAs(from: unknown[], line: Readonly<CartLine>, m: PricingMember): boolean {
+  for (let i = 0; i < PRICED.length; i++) if (from[i] !== line[PRICED[i]!]) return false
+  for (let i = 0; i < MEMBER.length; i++) if (from[PRICED.length + i] !== m[MEMBER[i]!]) return false
+  return true
+}
 
 export function linePriceCache() {
   const priced = new WeakMap<object, Kept<LinePrice>>()
@@ -30,12 +37,10 @@ export function linePriceCache() {
   return {
     /** The line priced for the member. */
     price(line: Readonly<CartLine>, m: PricingMember): LinePrice {
-      const from = PRICED.map((f) => line[f])
-      from.push(m.cardCode, m.cardDiscount, m.cardTypeCode, m.cardPointRule)
       const kept = priced.get(line)
-      if (kept && sameAs(kept.from, from)) return kept.value
+      if (kept && sameAs(kept.from, line, m)) return kept.value
       const value = priceLine(line, m)
-      priced.set(line, { from, value })
+      priced.set(line, { from: [...PRICED.map((f) => line[f]), ...MEMBER.map((f) => m[f])], value })
       return value
     },
     /** The line's amount before discounts, as text. */

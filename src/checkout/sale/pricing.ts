@@ -60,7 +60,7 @@ function lineAmount(line: PricedLine, member: MemberRecord | null | undefined, l
 const roundLi = (d: Decimal): AmountLi => d.toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber()
 
 /** Exact amounts summed, then rounded to whole li once. */
-export function sumLi(amounts: readonly Decimal[]): AmountLi {
+function sumLi(amounts: readonly Decimal[]): AmountLi {
   let sum = new Decimal(0)
   for (const a of amounts) sum = sum.plus(a)
   return roundLi(sum)
@@ -85,8 +85,19 @@ export function priceLine(line: PricedLine, member: MemberRecord | null | undefi
   return { list, amount, fixed: per && per.mul(dec(line.salesCount) ?? 0), money: per ? 0 : roundLi(amount) }
 }
 
+/** A cart's figures from its priced lines, in one walk: total and receivable in li, and the points. */
+export function priceSums(prices: readonly LinePrice[], member: MemberRecord | null | undefined) {
+  let list = new Decimal(0)
+  let amount = new Decimal(0)
+  for (const p of prices) {
+    list = list.plus(p.list)
+    amount = amount.plus(p.amount)
+  }
+  return { list: roundLi(list), receivable: roundLi(amount), points: linePoints(prices, member) }
+}
+
 /** Points of priced lines: their fixed points plus the money of the others over the point rule, whole. */
-export function linePoints(
+function linePoints(
   prices: readonly Pick<LinePrice, 'fixed' | 'money'>[],
   member: MemberRecord | null | undefined,
 ): number {

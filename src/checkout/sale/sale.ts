@@ -8,7 +8,7 @@ import { formatMobile } from '../../frame/util/PlatformInfo'
 import { isAmountYuan } from '../../frame/util/Validators'
 import { addEntry, clampCount, type AddOutcome } from './cartLines'
 import { linePriceCache, pricingMember } from './linePrices'
-import { calPoint, calRecvAmnt, discountOff, linePoints, prefDiscount, sumLi } from './pricing'
+import { calPoint, calRecvAmnt, discountOff, prefDiscount, priceSums } from './pricing'
 import { mixParts, NO_PARTS, payPartsFor, type PayParts } from './payParts'
 import type { CartLine, CheckoutCoupon, ChosenMember, GoodsEntry, PayType, PendingOrderRecord } from '../types'
 import type { PromotionRecord } from '../../marketing/PromotionApi'
@@ -107,12 +107,10 @@ export function createSale() {
   /** The figures of the lines, from one walk over them. */
   const lineFigures = computed(() => {
     const member = pricingMember(record.member)
-    const each = currentLines().map((l) => prices.price(l, member))
-    return {
-      list: sumLi(each.map((p) => p.list)),
-      receivable: sumLi(each.map((p) => p.amount)),
-      points: linePoints(each, member),
-    }
+    return priceSums(
+      currentLines().map((l) => prices.price(l, member)),
+      member,
+    )
   })
 
   const listTotal = computed(() => (record.fromLines ? lineFigures.value.list : record.typedTotal))
