@@ -64,16 +64,18 @@ afterEach(() => {
 })
 
 describe('the custom scroll bar', () => {
-  it('scrolls by the wheels of a frame once, in the frame, and reports it once', () => {
+  it('keeps the wheel, scrolls by the wheels of a frame once, in the frame, and reports it once', () => {
     const wrapper = mountArea()
     const box = wrapper.find('.area').element as HTMLElement
     const scrolled = vi.fn()
     box.addEventListener('ps-scroll-y', scrolled)
     expect(box.classList.contains('ps')).toBe(true)
 
+    const outside = vi.fn()
+    document.body.addEventListener('wheel', outside)
     const events = [wheel(box, { deltaY: 30 }), wheel(box, { deltaY: 50 })]
-    // Passive: the page is never held up, nothing is cancelled, and nothing moves before the frame.
-    expect(events).toEqual([true, true])
+    // The wheel stays inside (cancelled, not passed on), and nothing moves before the frame.
+    expect([events, outside.mock.calls.length]).toEqual([[false, false], 0])
     expect([box.scrollTop, scrolled.mock.calls.length]).toEqual([0, 0])
 
     runFrame()

@@ -4,7 +4,6 @@
 import { getCurrentInstance, onBeforeUnmount, onMounted, type Ref } from 'vue'
 import PerfectScrollbar from 'perfect-scrollbar'
 import 'perfect-scrollbar/css/perfect-scrollbar.css'
-import './customScroll.css'
 
 const drawBar = (PerfectScrollbar.prototype as unknown as { onScroll(this: PerfectScrollbar): void }).onScroll
 
@@ -25,8 +24,10 @@ function takenInside(box: HTMLElement, target: EventTarget | null, dx: number, d
 }
 
 /**
- * The custom bar, drawn at most once a frame: the wheel is heard passively and
- * its movement applied in the next frame, and the bar follows scrolling there.
+ * The custom bar, drawn at most once a frame: a wheel event only adds up its
+ * movement, which the next frame applies, and the bar follows scrolling there.
+ * The wheel is cancelled, which keeps it inside the area (a passive listener
+ * would leave Chrome to start a scroll of its own for every wheel event).
  */
 class FrameScrollbar extends PerfectScrollbar {
   private frame = 0
@@ -38,8 +39,7 @@ class FrameScrollbar extends PerfectScrollbar {
     // The wheel is ours (below); the rail, the thumb, the keys and touch stay the bar's.
     super(box, { wheelPropagation: false, handlers: ['click-rail', 'drag-thumb', 'keyboard', 'touch'] })
     this.box = box
-    box.classList.add('ps--frame')
-    box.addEventListener('wheel', this.onWheel, { passive: true })
+    box.addEventListener('wheel', this.onWheel)
   }
 
   /** Called by the bar on each scroll of its area. */
@@ -52,8 +52,11 @@ class FrameScrollbar extends PerfectScrollbar {
     const k = e.deltaMode === 1 ? 10 : 1
     const [dx, dy] = e.shiftKey ? [e.deltaY * k, e.deltaX * k] : [e.deltaX * k, e.deltaY * k]
     if (takenInside(this.box, e.target, dx, dy)) return
-    // An area around this one must not scroll by the same wheel; with Ctrl the page zooms.
-    if (!e.ctrlKey) e.stopPropagation()
+    // Neither the page nor an area around this one scrolls by the same wheel; with Ctrl the page zooms.
+    if (!e.ctrlKey) {
+      e.stopPropagation()
+      e.preventDefault()
+    }
     this.dx += dx
     this.dy += dy
     this.onScroll()
