@@ -1,5 +1,6 @@
 // Checkout in Chromium: time from tapping a goods tile to the repainted total
-// with a 200-line cart. Builds the web build, starts the stand-in with 200
+// with a 200-line cart, beside a click that changes nothing timed the same
+// way, and the tap's own script. Builds the web build, starts the stand-in with 200
 // more goods, signs in and fills the cart, then times taps in the page.
 // Run: npm run bench checkout-tap
 import { chromium } from '@playwright/test'
@@ -10,6 +11,9 @@ import { chromiumPath, printTable, rowOf as row } from './harness'
 
 const LINES = 200
 const TAPS = 41
+/** A tap repaints within this share of a click that changes nothing. */
+const PEER_RATIO = 1.05
+const SCRIPT_BUDGET_MS = 1
 
 buildKind('web')
 const service = await startDevService({ staticDir: distFor('web') })
@@ -58,33 +62,54 @@ try {
   )
   await page.waitForFunction((n) => document.querySelectorAll('.cart-line').length === n, LINES)
 
-  // Plain text, so the bundler's helpers never reach the page.
-  const timeTaps = (code: string) =>
+  // Plain text, so the bundler's helpers never reach the page. Each click is
+  // timed twice: to the end of its own script (the handler and the update it
+  // queues, which run before the next microtask) and to the repainted total.
+  // `changes` false: a click that changes nothing, timed the same way.
+  const timeClicks = (selector: string, changes: boolean) =>
     page.evaluate(`(async () => {
-      const tile = document.querySelector('.goods-cell[data-code="${code}"]')
+      const target = document.querySelector(${JSON.stringify(selector)})
       const total = document.getElementById('amount-total')
       const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
-      const times = []
+      const painted = []
+      const script = []
       for (let i = 0; i < ${TAPS}; i++) {
         await frame()
         const before = total.textContent
         const start = performance.now()
-        tile.click()
+        target.click()
+        await Promise.resolve()
+        script.push(performance.now() - start)
         // The total is repainted once the frame after the update has been drawn.
         await frame()
-        if (total.textContent === before) throw new Error('total did not change')
-        times.push(performance.now() - start)
+        if ((total.textContent !== before) !== ${changes}) throw new Error('the total did not do as expected')
+        painted.push(performance.now() - start)
       }
-      return times
-    })()`) as Promise<number[]>
+      return { painted, script }
+    })()`) as Promise<{ painted: number[]; script: number[] }>
 
-  const raise = await timeTaps('B100')
+  const tile = (code: string) => `.goods-cell[data-code="${code}"]`
+  const noop = await timeClicks('#amount-total', false)
+  const raise = await timeClicks(tile('B100'), true)
   // One more product as a new line, then raised: a 201-line cart.
-  const added = await timeTaps(`B${LINES}`)
-  printTable(`Checkout tap to repainted total, ${LINES}-line cart (Chromium)`, [
-    row('tap a tile already in the cart', raise, 50),
-    row('tap a new tile, then raise it', added, 50),
-  ])
+  const added = await timeClicks(tile(`B${LINES}`), true)
+  const peer = row('click that changes nothing', noop.painted)
+  const tapBudget = Math.round(peer.medianMs * PEER_RATIO * 10) / 10
+  const rows = [
+    peer,
+    row('tap a tile already in the cart', raise.painted, tapBudget),
+    row('tap a new tile, then raise it', added.painted, tapBudget),
+    row("a tap's own script, tile in the cart", raise.script, SCRIPT_BUDGET_MS),
+    row("a tap's own script, new tile then raised", added.script, SCRIPT_BUDGET_MS),
+  ]
+  printTable(`Checkout tap to repainted total, ${LINES}-line cart (Chromium)`, rows)
+  for (const r of rows.slice(1, 3)) {
+    const ratio = r.medianMs / peer.medianMs
+    console.log(
+      `${r.name}: ${ratio.toFixed(3)}× the click that changes nothing ` +
+        `(≤ ${PEER_RATIO}×: ${ratio <= PEER_RATIO ? 'ok' : 'OVER'})`,
+    )
+  }
 } finally {
   await browser.close()
   await service.close()

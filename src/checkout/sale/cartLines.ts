@@ -25,9 +25,15 @@ const stockOf = (entry: GoodsEntry) => {
 /**
  * Puts an entry into a list of lines: a line of the same code counts one
  * more; goods without stock (and, on a count card, services without counts
- * left) are refused; else a new line goes first. Returns what happened.
+ * left) are refused; else a new line (as `hold` keeps it) goes first.
+ * Returns what happened.
  */
-export function addEntry(lines: CartLine[], entry: GoodsEntry, countCard = false): AddOutcome {
+export function addEntry(
+  lines: CartLine[],
+  entry: GoodsEntry,
+  countCard = false,
+  hold: (line: CartLine) => CartLine = (line) => line,
+): AddOutcome {
   const same = lines.find((l) => l.goodCode === entry.goodCode)
   if (same) {
     same.salesCount = clampCount(same.salesCount + 1)
@@ -35,7 +41,7 @@ export function addEntry(lines: CartLine[], entry: GoodsEntry, countCard = false
   }
   if (Number(entry.goodType ?? 0) === 0 && stockOf(entry) <= 0) return 'cashier.goods_noinv'
   if (countCard && stockOf(entry) <= 0) return 'cashier.goods_noser'
-  lines.unshift({ ...entry, goodPriceY: formatLi2Yuan(entry.goodPrice), salesCount: 1 })
+  lines.unshift(hold({ ...entry, goodPriceY: formatLi2Yuan(entry.goodPrice), salesCount: 1 }))
   return 'added'
 }
 

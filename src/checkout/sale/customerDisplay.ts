@@ -7,7 +7,7 @@ import type { Sale } from './sale'
 
 export function buildSubItems(sale: Sale): SubScreenItem[] {
   const amounts = sale.lineAmounts.value
-  return sale.record.lines.map((l, i) => ({
+  return sale.currentLines().map((l, i) => ({
     name: l.goodName ?? '',
     count: l.salesCount,
     price: l.goodPriceY,

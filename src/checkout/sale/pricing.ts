@@ -43,8 +43,8 @@ const listDec = (line: PricedLine): Decimal => (dec(line.goodPrice) ?? new Decim
 /** A line's amount before any discount, li: price times count, exact. */
 export const lineListAmount = (line: PricedLine): AmountLi => listDec(line).toNumber()
 
-function lineAmount(line: PricedLine, member: MemberRecord | null | undefined): Decimal {
-  let amount = listDec(line)
+function lineAmount(line: PricedLine, member: MemberRecord | null | undefined, list = listDec(line)): Decimal {
+  let amount = list
   if (!hasCard(member)) return amount
   const memberRate = validDiscount(member.cardDiscount)
   const goodsRate = validDiscount(line.goodDiscount)
@@ -58,6 +58,61 @@ function lineAmount(line: PricedLine, member: MemberRecord | null | undefined): 
 }
 
 const roundLi = (d: Decimal): AmountLi => d.toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber()
+
+/** Exact amounts summed, then rounded to whole li once. */
+function sumLi(amounts: readonly Decimal[]): AmountLi {
+  let sum = new Decimal(0)
+  for (const a of amounts) sum = sum.plus(a)
+  return roundLi(sum)
+}
+
+/** One line priced for a member: its part of each figure of the sale. */
+export interface LinePrice {
+  /** Price times count, before any discount. */
+  list: Decimal
+  /** After the discounts the member gets. */
+  amount: Decimal
+  /** Fixed points times count; null when the line earns points by its money. */
+  fixed: Decimal | null
+  /** The amount rounded to li, as the point rule counts it. */
+  money: AmountLi
+}
+
+export function priceLine(line: PricedLine, member: MemberRecord | null | undefined): LinePrice {
+  const list = listDec(line)
+  const amount = lineAmount(line, member, list)
+  const per = fixedPoints(line.goodPoint)
+  return { list, amount, fixed: per && per.mul(dec(line.salesCount) ?? 0), money: per ? 0 : roundLi(amount) }
+}
+
+/** A cart's figures from its priced lines, in one walk: total and receivable in li, and the points. */
+export function priceSums(prices: readonly LinePrice[], member: MemberRecord | null | undefined) {
+  let list = new Decimal(0)
+  let amount = new Decimal(0)
+  for (const p of prices) {
+    list = list.plus(p.list)
+    amount = amount.plus(p.amount)
+  }
+  return { list: roundLi(list), receivable: roundLi(amount), points: linePoints(prices, member) }
+}
+
+/** Points of priced lines: their fixed points plus the money of the others over the point rule, whole. */
+function linePoints(
+  prices: readonly Pick<LinePrice, 'fixed' | 'money'>[],
+  member: MemberRecord | null | undefined,
+): number {
+  if (!prices.length || !hasCard(member)) return 0
+  const rule = dec(member.cardPointRule)
+  const ruleOn = !!rule && rule.gt(0)
+  let fixed = new Decimal(0)
+  let money = new Decimal(0)
+  for (const p of prices) {
+    if (p.fixed) fixed = fixed.plus(p.fixed)
+    else if (ruleOn) money = money.plus(p.money)
+  }
+  if (ruleOn) fixed = fixed.plus(money.div(rule))
+  return fixed.trunc().toNumber()
+}
 
 /**
  * The receivable amount in li: a typed total with the member's discount, else
@@ -73,11 +128,7 @@ export function calRecvAmnt(
     const rate = member ? validDiscount(member.cardDiscount) : null
     return rate ? roundLi(typed.mul(rate).div(100)) : typed.toNumber()
   }
-  if (lines && lines.length > 0) {
-    let sum = new Decimal(0)
-    for (const line of lines) sum = sum.plus(lineAmount(line, member))
-    return roundLi(sum)
-  }
+  if (lines && lines.length > 0) return sumLi(lines.map((line) => lineAmount(line, member)))
   return 0
 }
 
@@ -98,17 +149,11 @@ export function calPoint(
   const ruleOn = !!rule && rule.gt(0)
   const typed = dec(amount)
   if (typed && typed.gt(0) && ruleOn) return typed.div(rule).trunc().toNumber()
-  if (lines && lines.length > 0 && hasCard(member)) {
-    let fixed = new Decimal(0)
-    let money = new Decimal(0)
-    for (const line of lines) {
-      const per = fixedPoints(line.goodPoint)
-      if (per) fixed = fixed.plus(per.mul(dec(line.salesCount) ?? 0))
-      else if (ruleOn) money = money.plus(roundLi(lineAmount(line, member)))
-    }
-    if (ruleOn) fixed = fixed.plus(money.div(rule))
-    return fixed.trunc().toNumber()
-  }
+  if (lines && lines.length > 0)
+    return linePoints(
+      lines.map((line) => priceLine(line, member)),
+      member,
+    )
   return 0
 }
 

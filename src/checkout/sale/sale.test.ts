@@ -244,6 +244,48 @@ describe('the sale model', () => {
     expect(held.receiveAmount).toBe(figures.receivable)
   })
 
+  it('a long cart keeps its figures through every kind of change, each line priced as pricing prices it', () => {
+    const sale = createSale()
+    const goods = Array.from({ length: 30 }, (_, i) => ({
+      ...(i % 3 === 0 ? cake : latte),
+      goodCode: `G${i}`,
+      goodPrice: 1_000 + i * 37,
+      goodPoint: i % 4 === 0 ? '2' : '',
+    }))
+    const restocked = { ...goods[7]!, goodPrice: 5_555, salesCount: 4, goodPriceY: '5.55' }
+    const steps: [string, () => void][] = [
+      ['lines added', () => goods.forEach((g) => sale.addLine(g))],
+      ['one line raised', () => sale.addLine(goods[5]!)],
+      ['a member with a level discount', () => sale.chooseMember(withMemberDefaults(gold))],
+      ['a count typed', () => sale.setCount(goods[9]!, 0, 7)],
+      ['a count stepped down', () => sale.setCount(goods[9]!, -1)],
+      ['a line removed', () => sale.removeLine(goods[0]!)],
+      ['the member dropped', () => sale.dropMember()],
+      // The same line object, given again with other figures, is priced again.
+      ['lines replaced', () => sale.replaceLines([restocked, ...sale.record.lines.map((l) => ({ ...l }))])],
+      [
+        'replaced once more after the line changed',
+        () => sale.replaceLines([Object.assign(restocked, { salesCount: 2 })]),
+      ],
+      ['the member back', () => sale.chooseMember(withMemberDefaults(gold))],
+    ]
+    for (const [step, run] of steps) {
+      run()
+      const lines = sale.record.lines.map((l) => ({ ...l }))
+      const member = { ...sale.record.member }
+      expect(
+        [sale.total.value, sale.receivable.value, sale.points.value, sale.lineAmounts.value, sale.salesCount.value],
+        step,
+      ).toEqual([
+        calRecvAmnt(0, null, lines),
+        calRecvAmnt(0, member, lines),
+        calPoint(0, member, lines),
+        lines.map((l) => formatLi2Yuan(lineListAmount(l))),
+        lines.reduce((n, l) => n + l.salesCount, 0),
+      ])
+    }
+  })
+
   it('cash, change and the mixed parts follow the receivable', () => {
     const sale = createSale()
     sale.typeAmount('48.60')

@@ -2,12 +2,13 @@
 // payment, the remark and the staffer. Its figures are computed from these
 // by the pricing rules, once, and every screen part reads them from here;
 // changes go through the operations below.
-import { computed, reactive, readonly } from 'vue'
+import { computed, reactive, readonly, ref, shallowReactive, toRaw } from 'vue'
 import { formatLi2Yuan, formatYuan2Li, type AmountLi, type YuanText } from '../../frame/util/money'
 import { formatMobile } from '../../frame/util/PlatformInfo'
 import { isAmountYuan } from '../../frame/util/Validators'
 import { addEntry, clampCount, type AddOutcome } from './cartLines'
-import { calPoint, calRecvAmnt, discountOff, lineListAmount, prefDiscount } from './pricing'
+import { linePriceCache, pricingMember } from './linePrices'
+import { calPoint, calRecvAmnt, discountOff, prefDiscount, priceSums } from './pricing'
 import { mixParts, NO_PARTS, payPartsFor, type PayParts } from './payParts'
 import type { CartLine, CheckoutCoupon, ChosenMember, GoodsEntry, PayType, PendingOrderRecord } from '../types'
 import type { PromotionRecord } from '../../marketing/PromotionApi'
@@ -65,9 +66,14 @@ export type SaleView = Readonly<Omit<SaleRecord, 'lines' | 'member' | 'reduction
 
 const noReductions = (): SaleReductions => ({ points: 0, pointsOff: 0, coupon: null, promotion: null, bonusPoints: 0 })
 
+// Lines are held shallow, each line on its own: a count change touches its
+// line and the figures, not every line of the cart.
+const heldLine = (line: CartLine): CartLine => shallowReactive(line)
+const heldLines = (lines: CartLine[]): CartLine[] => shallowReactive(lines.map(heldLine))
+
 function emptySale(): SaleRecord {
   return {
-    lines: [],
+    lines: heldLines([]),
     member: {},
     fromLines: false,
     typedText: '',
@@ -88,17 +94,36 @@ export function createSale() {
 
   // ---- figures ---------------------------------------------------------------
 
-  const listTotal = computed(() => (record.fromLines ? calRecvAmnt(0, null, record.lines) : record.typedTotal))
+  // The figures read the lines raw, once: every change of a line goes through
+  // the operations below, which move the version.
+  const linesVersion = ref(0)
+  const rawLines = computed<readonly Readonly<CartLine>[]>(() => {
+    void linesVersion.value
+    return toRaw(record.lines).map((l) => toRaw(l))
+  })
+  /** The lines as they stand; reading them follows any change of the lines. */
+  const currentLines = () => rawLines.value
+  const prices = linePriceCache()
+  /** The figures of the lines, from one walk over them. */
+  const lineFigures = computed(() => {
+    const member = pricingMember(record.member)
+    return priceSums(
+      currentLines().map((l) => prices.price(l, member)),
+      member,
+    )
+  })
+
+  const listTotal = computed(() => (record.fromLines ? lineFigures.value.list : record.typedTotal))
   /** A total over the limit voids the figures; the lines stay. */
   const overLimit = computed(() => listTotal.value > MAX_TOTAL_LI)
   const total = computed<AmountLi>(() => (overLimit.value ? 0 : listTotal.value))
   const pricedReceivable = computed<AmountLi>(() => {
     if (overLimit.value) return 0
-    return record.fromLines ? calRecvAmnt(0, record.member, record.lines) : calRecvAmnt(total.value, record.member)
+    return record.fromLines ? lineFigures.value.receivable : calRecvAmnt(total.value, record.member)
   })
   const pricedPoints = computed(() => {
     if (overLimit.value) return 0
-    return record.fromLines ? calPoint(0, record.member, record.lines) : calPoint(pricedReceivable.value, record.member)
+    return record.fromLines ? lineFigures.value.points : calPoint(pricedReceivable.value, record.member)
   })
   const receivable = computed<AmountLi>(() => record.receivableSet ?? pricedReceivable.value)
   const points = computed(() => record.pointsSet ?? pricedPoints.value)
@@ -108,8 +133,8 @@ export function createSale() {
   const percentOff = computed(() => discountOff(discount.value))
   const change = computed<AmountLi>(() => record.payment.parts.cashPayAmount - record.payment.parts.cashRcvAmount)
   /** Each line's amount before discounts, as text, in the order of the lines. */
-  const lineAmounts = computed<YuanText[]>(() => record.lines.map((l) => formatLi2Yuan(lineListAmount(l))))
-  const salesCount = computed(() => record.lines.reduce((sum, l) => sum + Math.trunc(Number(l.salesCount) || 0), 0))
+  const lineAmounts = computed<YuanText[]>(() => currentLines().map((l) => prices.listText(l)))
+  const salesCount = computed(() => currentLines().reduce((sum, l) => sum + Math.trunc(Number(l.salesCount) || 0), 0))
   const amountText = computed(() => {
     if (overLimit.value) return ''
     if (!record.fromLines) return record.typedText
@@ -130,11 +155,12 @@ export function createSale() {
   const findLine = (line: Pick<GoodsEntry, 'goodCode'>) => record.lines.find((l) => l.goodCode === line.goodCode)
 
   function linesChanged(): void {
+    linesVersion.value++
     record.fromLines = true
   }
 
   function addLine(entry: GoodsEntry): AddOutcome {
-    const outcome = addEntry(record.lines, entry, countCard.value)
+    const outcome = addEntry(record.lines, entry, countCard.value, heldLine)
     if (outcome === 'added' || outcome === 'raised') linesChanged()
     return outcome
   }
@@ -155,7 +181,7 @@ export function createSale() {
   }
 
   function replaceLines(lines: CartLine[]): void {
-    record.lines = lines
+    record.lines = heldLines(lines)
     linesChanged()
   }
 
@@ -294,6 +320,7 @@ export function createSale() {
     percentOff,
     change,
     lineAmounts,
+    currentLines,
     salesCount,
     amountText,
     countCard,
