@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { printPages } from './scripts/print-pages/generate.ts'
+import { iconModules } from './scripts/iconModules.ts'
 
 // Element Plus keys its dark colours on `html.dark`; ours key on data-theme.
 const darkThemeKey = {
@@ -34,7 +35,7 @@ function callingCodes(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), callingCodes(), printPages()],
+  plugins: [vue(), callingCodes(), printPages(), iconModules()],
   css: { postcss: { plugins: [darkThemeKey] } },
   build: {
     outDir: process.env.PELMORA_OUT_DIR ?? 'dist',

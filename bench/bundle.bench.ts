@@ -11,7 +11,7 @@ import { startDevService } from '../devservice/server'
 import { standInEnv } from '../e2e/build'
 import { signIn } from '../e2e/session'
 import { chromiumPath } from './harness'
-import { scriptsLoaded, type Loaded } from './loads'
+import { gzipOf, scriptsLoaded, type Loaded } from './loads'
 
 interface ManifestChunk {
   file: string
@@ -88,7 +88,10 @@ try {
   await browser.close()
   await service.close()
 }
-const [signInLoad, firstVisitLoad, layoutLoad] = loads
+const [signInLoad, firstVisitLoad, layoutLoad] = loads as [Loaded, Loaded, Loaded]
+if (process.env.SHOW_FILES)
+  for (const l of loads)
+    console.log(l.files.map((f) => `${f} ${(gzipOf(outDir, f) / 1024).toFixed(1)}`).join('\n'), '\n')
 
 const cssKbOf = (chunks: string[]) => gz(closure(chunks).css) / KB
 const rowOf = (name: string, jsKb: number, cssKb: number, files: number, budget?: number) => [

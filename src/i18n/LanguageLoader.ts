@@ -39,7 +39,8 @@ export function createLanguageLoader(opts: LanguageLoaderOptions): LanguageLoade
   // Registered in part: a load still fetches the whole.
   const partial = new Set(opts.builtIn ? [] : Object.keys(builtInLoaders))
   let ready: Promise<string> | undefined
-  const fetchRest = opts.builtInRest ?? (opts.builtIn ? async () => ({}) : loadBuiltInRest)
+  const fetchRest: () => Promise<Record<string, MessageTree>> =
+    opts.builtInRest ?? (opts.builtIn ? async () => ({}) : loadBuiltInRest)
   let rest: Promise<void> | undefined
 
   function ensureBuiltInRest(): Promise<void> {

@@ -46,11 +46,11 @@ describe('built-in catalogues', () => {
 
   it('English starts with the signed-out namespaces only; the rest comes when asked for', async () => {
     const loader = createLanguageLoader({ loaders: {}, storedLanguage: 'en', deviceLanguage: null })
-    expect(loader.catalogue.t('login.login')).toBe(enStart.login!.login)
+    expect(loader.catalogue.t('login.login')).toBe((enStart.login as MessageTree).login)
     expect(loader.catalogue.t('el.datepicker.now')).toBe('Now')
     expect(loader.catalogue.t('dashboard.report_title')).toBe('dashboard.report_title')
     await loader.ensureBuiltInRest()
-    expect(loader.catalogue.t('dashboard.report_title')).toBe(enWhole.dashboard!.report_title)
+    expect(loader.catalogue.t('dashboard.report_title')).toBe((enWhole.dashboard as MessageTree).report_title)
     expect(loader.catalogue.t('el.datepicker.now')).toBe('Now')
     expect(Object.keys(builtInMessages.en!)).toEqual([...Object.keys(enStart), 'el'])
   })

@@ -1,5 +1,9 @@
 // Unit tests mount screens of every part of the app on their own, without
-// the router that brings the texts held back from the start bundle.
+// the router that brings the texts held back from the start bundle, and
+// call the account's requests without the wait for the password cipher;
+// the kit's notice services are fetched once, so a test's first notice
+// comes as fast as its later ones.
 import { ensureBuiltInRest } from '../i18n/LanguageLoader'
+import { loadDesEncode } from '../frame/storage/FieldCipher'
 
-await ensureBuiltInRest()
+await Promise.all([ensureBuiltInRest(), loadDesEncode(), import('../frame/ui/noticeKit')])
