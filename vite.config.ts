@@ -5,6 +5,7 @@ import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { printPages } from './scripts/print-pages/generate.ts'
 import { iconModules } from './scripts/iconModules.ts'
+import { firstScreenPreload } from './scripts/firstScreenPreload.ts'
 
 // Element Plus keys its dark colours on `html.dark`; ours key on data-theme.
 const darkThemeKey = {
@@ -35,7 +36,18 @@ function callingCodes(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), callingCodes(), printPages(), iconModules()],
+  plugins: [
+    vue(),
+    callingCodes(),
+    printPages(),
+    iconModules(),
+    firstScreenPreload({
+      modules: ['src/account/LoginNavbar.vue', 'src/account/Login.vue'],
+      // The stored session's token (src/frame/storage/LocalStore.ts) and the signed-out pages' addresses.
+      sessionKey: 'pmr.app.mer.token',
+      signedOut: /^#\/(login|register|getpassword|netset|accountdeletion)(?:[?/]|$)/i,
+    }),
+  ],
   css: { postcss: { plugins: [darkThemeKey] } },
   build: {
     outDir: process.env.PELMORA_OUT_DIR ?? 'dist',
