@@ -10,19 +10,20 @@ import {
 } from 'vue-router'
 import type { Component } from 'vue'
 import { ensureBuiltInRest } from '../../i18n/LanguageLoader'
+import { ensureDates } from '../../i18n/dateLocale'
 import { setRouteReplacer } from '../request/routeHook'
 import { navigateWith } from './navigation'
 import { pageRoutes, type PageName, type PageRoute } from './pageTable'
 
 type Lazy = () => Promise<Component>
 
-// The start bundle holds the texts of the signed-out pages only; a frame for
-// the other pages is shown once the rest of the built-in texts is there too,
-// fetched beside its own chunk.
+// The start bundle holds the texts of the signed-out pages only and no date
+// library; a frame for the other pages is shown once the rest of the
+// built-in texts and the dates are there too, fetched beside its own chunk.
 const withAllTexts =
   (page: Lazy): Lazy =>
   () =>
-    Promise.all([page(), ensureBuiltInRest()]).then(([component]) => component)
+    Promise.all([page(), ensureBuiltInRest(), ensureDates()]).then(([component]) => component)
 
 /** The component of every page of the table, loaded when the page is first shown. */
 const pages: Record<PageName, Lazy> = {
