@@ -1,7 +1,9 @@
 // First contentful paint of the sign-in page at a 4× CPU slow-down, beside a
 // bare Vue + vue-router + control-kit page with the same controls
-// (scripts/bench-peer), each from an empty cache, runs interleaved so both
-// see the same load on this shared machine. Run: npm run bench signin-paint
+// (scripts/bench-peer), each from an empty cache. Runs go in pairs, one of
+// each side by side, and the figure is the median of the pairs' ratios: the
+// load of this shared machine drifts, and both pages of a pair see the same.
+// Run: npm run bench signin-paint
 import { execFileSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type Page } from '@playwright/test'
@@ -10,7 +12,7 @@ import { buildKind, distFor } from '../e2e/build'
 import { chromiumPath, printTable, rowOf } from './harness'
 import { scriptsLoaded } from './loads'
 
-const RUNS = 9
+const RUNS = Number(process.env.BENCH_RUNS) || 25
 const SLOWDOWN = 4
 /** The sign-in page's paint against the peer's. */
 const RATIO_BUDGET = 1.1
@@ -76,9 +78,12 @@ try {
 const appRow = rowOf('sign-in page, first contentful paint', appTimes)
 const peerRow = rowOf('bare peer, same controls', peerTimes)
 printTable(`Sign-in paint at ${SLOWDOWN}× CPU slow-down (empty caches)`, [appRow, peerRow])
-const ratio = appRow.medianMs / peerRow.medianMs
+const ratios = appTimes.map((t, i) => t / peerTimes[i]!).sort((a, b) => a - b)
+const ratio = ratios[Math.floor(ratios.length / 2)]!
 console.log(
-  `\nSign-in against the bare peer: ${ratio.toFixed(2)}× (budget ${RATIO_BUDGET}×, ${ratio <= RATIO_BUDGET ? 'ok' : 'OVER'}); ` +
+  `\nSign-in against the bare peer, median of ${RUNS} pairs: ${ratio.toFixed(2)}× ` +
+    `(budget ${RATIO_BUDGET}×, ${ratio <= RATIO_BUDGET ? 'ok' : 'OVER'}; pairs ${ratios[0]!.toFixed(2)}–${ratios.at(-1)!.toFixed(2)}, ` +
+    `medians ${(appRow.medianMs / peerRow.medianMs).toFixed(2)}×); ` +
     `peer JS ${(peerLoad.gzipBytes / 1024).toFixed(1)} KB gz in ${peerLoad.files.length} files`,
 )
 if (ratio > RATIO_BUDGET) process.exitCode = 1
