@@ -93,7 +93,6 @@ const [signInLoad, firstVisitLoad, layoutLoad] = loads as [Loaded, Loaded, Loade
 if (process.env.PELMORA_BENCH_FILES)
   for (const l of loads)
     console.log(`${l.files.map((f) => `${f} ${(gzipOf(outDir, f) / KB).toFixed(1)}`).join('\n')}\n`)
-for (const l of loads) console.log(l.files.map((f) => `${f} ${(gzipOf(outDir, f) / 1024).toFixed(1)}`).join('\n'), '\n')
 
 const cssKbOf = (chunks: string[]) => gz(closure(chunks).css) / KB
 const rowOf = (name: string, jsKb: number, cssKb: number, files: number, budget?: number) => [
