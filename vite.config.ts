@@ -4,6 +4,8 @@ import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { printPages } from './scripts/print-pages/generate.ts'
+import { iconModules } from './scripts/iconModules.ts'
+import { firstScreenPreload } from './scripts/firstScreenPreload.ts'
 
 // Element Plus keys its dark colours on `html.dark`; ours key on data-theme.
 const darkThemeKey = {
@@ -34,7 +36,18 @@ function callingCodes(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), callingCodes(), printPages()],
+  plugins: [
+    vue(),
+    callingCodes(),
+    printPages(),
+    iconModules(),
+    firstScreenPreload({
+      modules: ['src/account/LoginNavbar.vue', 'src/account/Login.vue'],
+      // The stored session's token (src/frame/storage/LocalStore.ts) and the signed-out pages' addresses.
+      sessionKey: 'pmr.app.mer.token',
+      signedOut: /^#\/(login|register|getpassword|netset|accountdeletion)(?:[?/]|$)/i,
+    }),
+  ],
   css: { postcss: { plugins: [darkThemeKey] } },
   build: {
     outDir: process.env.PELMORA_OUT_DIR ?? 'dist',
@@ -44,6 +57,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.ts', 'devservice/**/*.test.ts', 'scripts/**/*.test.ts'],
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/unit.json' },

@@ -1,11 +1,17 @@
-// Gzip size of the JavaScript and CSS a first visit needs for the sign-in
-// page and for the main layout with the dashboard, and of each language's
-// pack and control-kit unit, from the build manifest.
+// Gzip size of the JavaScript a first visit fetches in Chromium for the
+// sign-in page and for the signed-in start (main layout with the dashboard),
+// of the CSS their chunks bring, and of each language's pack and control-kit
+// unit, from the build manifest.
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { chromium, type Page } from '@playwright/test'
+import { startDevService } from '../devservice/server'
 import { standInEnv } from '../e2e/build'
+import { signIn } from '../e2e/session'
+import { chromiumPath } from './harness'
+import { gzipOf, scriptsLoaded, type Loaded } from './loads'
 
 interface ManifestChunk {
   file: string
@@ -45,22 +51,73 @@ const gz = (files: Set<string>) => [...files].reduce((n, f) => n + gzipSync(read
 const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry)!
 const KB = 1024
 const cases: [name: string, chunks: string[], budgetKb: number][] = [
-  ['sign-in page', [entry, 'src/account/LoginNavbar.vue', 'src/account/Login.vue'], 180],
-  ['main layout + dashboard', [entry, 'src/frame/layout/MainLayout.vue', 'src/analytics/Dashboard.vue'], 400],
+  ['sign-in page', [entry, 'src/account/LoginNavbar.vue', 'src/account/Login.vue'], 130],
+  ['main layout + dashboard', [entry, 'src/frame/layout/MainLayout.vue', 'src/analytics/Dashboard.vue'], 200],
   // Loaded with the first chart, on its own.
   ['chart drawing (lazy)', ['src/platform/svgChart.ts'], 200],
 ]
 
-const rows = cases.map(([name, chunks, budget]) => {
-  const { js, css } = closure(chunks)
-  const jsKb = gz(js) / KB
-  const cssKb = gz(css) / KB
-  return [name, jsKb.toFixed(1), cssKb.toFixed(1), String(js.size), `${budget} (${jsKb <= budget ? 'ok' : 'OVER'})`]
-})
+// What Chromium fetches: sign-in with its tours seen, sign-in on a first
+// visit (its tour runs), and the signed-in start on the dashboard.
+const service = await startDevService({ staticDir: outDir })
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+const TOURS_SEEN = ['login_new', 'login_oper', 'consumption', 'dashboard', 'myselfmember', 'recharge']
+const toursSeen = (page: Page) =>
+  page.addInitScript((names) => names.forEach((n) => localStorage.setItem(`pmr.tour.${n}`, '1')), TOURS_SEEN)
+const signInShown = (page: Page) => page.locator('#loginAccount').waitFor()
+const load = async (address: string, ready: (p: Page) => Promise<unknown>, before?: (p: Page) => Promise<unknown>) => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } })
+  try {
+    return await scriptsLoaded(context, outDir, `${service.url}/${address}`, ready, before)
+  } finally {
+    await context.close()
+  }
+}
+let loads: Loaded[]
+try {
+  loads = [
+    await load('#/Login', signInShown, toursSeen),
+    await load('#/Login', (p) => p.locator('.driver-popover').waitFor()),
+    await load(
+      '#/Dashboard',
+      (p) => p.locator('#websiteViewsChart [data-series][data-count="7"]').waitFor(),
+      (p) => signIn(p, service),
+    ),
+  ]
+} finally {
+  await browser.close()
+  await service.close()
+}
+const [signInLoad, firstVisitLoad, layoutLoad] = loads as [Loaded, Loaded, Loaded]
+// PELMORA_BENCH_FILES=1 lists the files each visit fetched, with their gzip sizes.
+if (process.env.PELMORA_BENCH_FILES)
+  for (const l of loads)
+    console.log(`${l.files.map((f) => `${f} ${(gzipOf(outDir, f) / KB).toFixed(1)}`).join('\n')}\n`)
+
+const cssKbOf = (chunks: string[]) => gz(closure(chunks).css) / KB
+const rowOf = (name: string, jsKb: number, cssKb: number, files: number, budget?: number) => [
+  name,
+  jsKb.toFixed(1),
+  cssKb.toFixed(1),
+  String(files),
+  budget === undefined ? '-' : `${budget} (${jsKb <= budget ? 'ok' : 'OVER'})`,
+]
+const loadedRow = (name: string, loaded: Loaded, chunks: string[], budget?: number) =>
+  rowOf(name, loaded.gzipBytes / KB, cssKbOf(chunks), loaded.files.length, budget)
+const rows = [
+  loadedRow(cases[0]![0], signInLoad, cases[0]![1], cases[0]![2]),
+  loadedRow('sign-in, first visit with its tour', firstVisitLoad, cases[0]![1]),
+  loadedRow(cases[1]![0], layoutLoad, cases[1]![1], cases[1]![2]),
+  ...cases.slice(2).map(([name, chunks, budget]) => {
+    const { js } = closure(chunks)
+    return rowOf(name, gz(js) / KB, cssKbOf(chunks), js.size, budget)
+  }),
+]
+if ([signInLoad, layoutLoad].some((l, i) => l.gzipBytes / KB > cases[i]![2])) process.exitCode = 1
 const head = ['route', 'JS KB gz', 'CSS KB gz', 'JS files', 'JS budget KB']
 const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)))
 const line = (c: string[]) => c.map((v, i) => (i === 0 ? v.padEnd(widths[i]!) : v.padStart(widths[i]!))).join('  ')
-console.log('\nBundle sizes of a first visit (gzip)')
+console.log('\nBundle sizes of a first visit (gzip; JS as Chromium fetches it, CSS of the chunks)')
 console.log(line(head))
 console.log(widths.map((w) => '-'.repeat(w)).join('  '))
 for (const r of rows) console.log(line(r))
@@ -108,13 +165,20 @@ console.log(unitWidths.map((w) => '-'.repeat(w)).join('  '))
 for (const r of unitRows) console.log(unitLine(r))
 
 // No pack may ride along with the sign-in page: a first visit fetches none.
-const signInFiles = closure(cases[0]![1]).js
+const signInFiles = new Set([...closure(cases[0]![1]).js, ...signInLoad.files])
 const packFiles = new Set(packKeys.map((k) => manifest[k]!.file))
 const riding = [...signInFiles].filter((f) => packFiles.has(f))
 console.log(
   `\nSign-in closure holds none of ${codes.length} packs: ${riding.length === 0 ? 'ok' : `OVER (${riding.join(', ')})`}`,
 )
 if (riding.length) process.exitCode = 1
+
+// The tour package comes with a tour only.
+const driverKey = Object.keys(manifest).find((k) => /node_modules\/driver\.js\/dist\/driver\.js\.m?js$/.test(k))
+const driverFile = driverKey && manifest[driverKey]!.file
+const tourOk = !!driverFile && !signInLoad.files.includes(driverFile) && firstVisitLoad.files.includes(driverFile)
+console.log(`Tour package fetched only when a tour runs: ${tourOk ? 'ok' : 'OVER'}`)
+if (!tourOk) process.exitCode = 1
 
 // The chart drawing is fetched with the first chart, never with a first visit.
 const chartFile = manifest['src/platform/svgChart.ts']!.file

@@ -15,7 +15,6 @@ import { forgetPassword } from '../platform/credentials'
 import {
   MerchantCache,
   aesEncode,
-  desEncode,
   getChannel,
   getLocal,
   isEmail,
@@ -24,6 +23,7 @@ import {
   setLocal,
   setUin,
   whenPossiblePhone,
+  withDesEncode,
 } from './deps'
 
 import { HOUR, TEN_MINUTES } from './credits'
@@ -163,15 +163,24 @@ export function logon(form: LogonForm, ok: OnValue<SignInResult>, fail: Failure)
   const operatorCode = form.operatorCode || 'admin'
   setLoginName(form.loginName)
   setLocal('operatorCode', operatorCode)
-  request<unknown>(
-    '/login',
-    { loginName: form.loginName, operatorCode, password: desEncode(form.password ?? '') },
-    (reply) => {
-      storeSignIn(reply as SignInResult)
-      ok(reply as SignInResult)
-    },
-    fail,
+  withDesEncode(
+    (desEncode) =>
+      request<unknown>(
+        '/login',
+        { loginName: form.loginName, operatorCode, password: desEncode(form.password ?? '') },
+        (reply) => {
+          storeSignIn(reply as SignInResult)
+          ok(reply as SignInResult)
+        },
+        fail,
+      ),
+    (e) => cipherMissing(e, fail),
   )
+}
+
+/** The password cipher could not be fetched: the call is never sent. */
+function cipherMissing(e: unknown, fail: Failure) {
+  fail(e instanceof Error ? e : new Error(String(e)), 'refused')
 }
 
 function providerLogon(path: string, unionid: string, ok: OnValue<SignInResult>, fail: Failure) {
@@ -250,14 +259,18 @@ export function changePs(form: ChangePasswordForm | null | undefined, ok: OnValu
   // Answered at once but for a number in international form, which waits for the phone library.
   whenPossiblePhone(account, null, (possible) => {
     if (!possible && !isEmail(account)) return fail(dataErr())
-    request(
-      '/password/change',
-      { loginName: account, password: desEncode(password), validateCode },
-      (reply) => {
-        setLocal('loginName', account)
-        ok(reply)
-      },
-      fail,
+    withDesEncode(
+      (desEncode) =>
+        request(
+          '/password/change',
+          { loginName: account, password: desEncode(password), validateCode },
+          (reply) => {
+            setLocal('loginName', account)
+            ok(reply)
+          },
+          fail,
+        ),
+      (e) => cipherMissing(e, fail),
     )
   })
 }

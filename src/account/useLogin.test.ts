@@ -14,12 +14,17 @@ vi.mock('../frame/request/ApiClient', async (orig) => ({
 vi.mock('../i18n', async (orig) => (await import('../test/keysAsTexts')).keysAsTexts(orig))
 vi.mock('../frame/ui/Tour', () => ({ startTour: vi.fn() }))
 vi.mock('element-plus', () => ({ ElMessageBox: { alert: vi.fn(async () => 'confirm') }, ElMessage: vi.fn() }))
-vi.mock('./deps', async (orig) => ({
-  ...(await orig<typeof import('./deps')>()),
-  notification: vi.fn(),
-  inputErr: vi.fn(),
-  toastErr: vi.fn(),
-}))
+vi.mock('./deps', async (orig) => {
+  // The kit's dialogs, handed over at once: the kit stand-in above.
+  const kit = await import('element-plus')
+  return {
+    ...(await orig<typeof import('./deps')>()),
+    notification: vi.fn(),
+    inputErr: vi.fn(),
+    toastErr: vi.fn(),
+    useNoticeKit: (then: (k: typeof kit) => void) => then(kit),
+  }
+})
 const svc = syncReplies()
 const { sent, replies } = svc
 const client = vi.mocked(await import('../frame/request/ApiClient'))

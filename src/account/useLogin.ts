@@ -1,6 +1,5 @@
 // The sign-in page's state and steps; Login.vue binds them.
 import { computed, reactive, ref } from 'vue'
-import { ElMessageBox } from 'element-plus'
 import type { ApiFailure } from '../frame/request/ApiClient'
 import { latest } from '../frame/request/latest'
 import { startTour } from '../frame/ui/Tour'
@@ -16,6 +15,7 @@ import {
   isGooglePlayServicesAvailable,
   isIOS,
   normalizeDigits,
+  useNoticeKit,
   notification,
   rmvLocal,
   toastErr,
@@ -221,12 +221,11 @@ export function useLogin(goDashboard: () => void) {
   function providerFailed(provider: Provider, f: ApiFailure) {
     const r = f as { code?: unknown; msg?: unknown } | null
     if (r && Number(r.code) === PROVIDER_CODE[provider]) {
-      void ElMessageBox.alert(String(r.msg ?? ''), {
-        confirmButtonText: t('common.ok'),
-        closeOnPressEscape: false,
-        closeOnClickModal: false,
-        showClose: false,
-      }).catch(() => {})
+      const text = String(r.msg ?? '')
+      const options = { confirmButtonText: t('common.ok'), closeOnPressEscape: false, closeOnClickModal: false }
+      useNoticeKit(
+        ({ ElMessageBox }) => void ElMessageBox.alert(text, { ...options, showClose: false }).catch(() => {}),
+      )
     } else toastErr(f)
     loading.value = false
   }

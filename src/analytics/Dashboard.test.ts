@@ -382,8 +382,11 @@ describe('income chart', () => {
 describe('SMS credit dialog', () => {
   it('opens on the domestic or international tab and, on a finished purchase, reloads the count from the service', async () => {
     const { w } = await open()
-    const dialog = w.findComponent(BuySms)
+    // The dialog is placed when first asked for.
+    expect(w.findComponent(BuySms).exists()).toBe(false)
     await w.get('[data-card="sms"] .link-button').trigger('click')
+    await vi.waitFor(() => expect(w.findComponent(BuySms).exists()).toBe(true))
+    const dialog = w.findComponent(BuySms)
     expect(dialog.props()).toMatchObject({ show: true, isInter: false })
     svc.calls.length = 0
     serve({ '/merchantinfo/sms': () => ({ code: 1001, freeSMS: 100, paidSMS: 20 }) })

@@ -18,10 +18,12 @@ const { wireMainLayout } = await import('./layoutWiring')
 const { useMainLayout } = await import('../frame/layout/useMainLayout')
 const { lineWidth, setPrinterSize } = await import('../printing/ReceiptLayout')
 const { setLocal } = await import('../frame/storage/LocalStore')
+const { startSignedInWork, stopSignedInWork } = await import('../frame/layout/layoutHooks')
+const { registerApsClient } = vi.mocked(await import('../frame/startup/PushRegistration'))
 
 beforeEach(() => localStorage.clear())
 
-it('gives the main layout the merchant profile and starts the paper size with it', () => {
+it('gives the main layout the merchant profile and starts the paper size with it', async () => {
   setPrinterSize(undefined)
   const narrow = lineWidth()
   setLocal('printer_size', '80mm')
@@ -30,6 +32,21 @@ it('gives the main layout the merchant profile and starts the paper size with it
   layout.mount()
   expect(layout.merchantInfo.value.merchantName).toBe('Lin Tea')
   expect([layout.isCN.value, layout.expertMode.value]).toEqual([false, true])
-  expect(lineWidth()).toBeGreaterThan(narrow)
+  // The signed-in work is fetched with the layout's first start.
+  await vi.waitFor(() => expect(lineWidth()).toBeGreaterThan(narrow))
   layout.unmount()
+})
+
+it('a layout left before its signed-in work has come starts none of it', async () => {
+  setPrinterSize(undefined)
+  const narrow = lineWidth()
+  setLocal('printer_size', '80mm')
+  wireMainLayout()
+  registerApsClient.mockClear()
+  startSignedInWork()
+  stopSignedInWork()
+  await vi.dynamicImportSettled()
+  await new Promise((r) => setTimeout(r, 20))
+  expect(lineWidth()).toBe(narrow)
+  expect(registerApsClient).not.toHaveBeenCalled()
 })

@@ -9,7 +9,8 @@ import {
 } from '../frame/request/ApiClient'
 import { getLocal, getSession, rmvSession, setSession } from '../frame/storage/LocalStore'
 import * as MerchantCache from '../frame/storage/MerchantCache'
-import { aesEncode, desEncode } from '../frame/storage/FieldCipher'
+import { aesEncode } from '../frame/storage/FieldCipher'
+import { desEncode } from '../frame/storage/desCipher'
 import type {
   CheckoutCoupon,
   CheckoutRequest,

@@ -2,7 +2,7 @@
 // language. The start language is set the moment this module loads, before
 // its texts arrive, so the page direction is right from the first screen.
 import { createCatalogue, type MessageCatalogue, type MessageTree } from './catalogue'
-import { builtInLoaders, builtInMessages, enKit, withKit } from './builtin'
+import { builtInLoaders, builtInMessages, enKit, loadBuiltInRest, withKit } from './builtin'
 import { packLoaders, type PackLoader } from './packLoaders'
 import { setDateLocale } from './dateLocale'
 import { applyDirection } from './TextDirection'
@@ -14,6 +14,8 @@ export interface LanguageLoaderOptions {
   deviceLanguage: string | null
   /** Message objects registered at start; the default ones come with loaders of the languages held in part. */
   builtIn?: Record<string, MessageTree>
+  /** The built-in texts held back at start; by default the rest of English and the Chinese fallbacks. */
+  builtInRest?: () => Promise<Record<string, MessageTree>>
 }
 
 export interface LanguageLoader {
@@ -23,6 +25,11 @@ export interface LanguageLoader {
   ensureLangReady(): Promise<string>
   /** Puts a registered language in force: texts, dates and direction. */
   applyLanguage(code: string): void
+  /**
+   * Registers the built-in texts held back at start, for the screens beyond
+   * the signed-out pages; once, but again after a failed fetch. Never rejects.
+   */
+  ensureBuiltInRest(): Promise<void>
 }
 
 export function createLanguageLoader(opts: LanguageLoaderOptions): LanguageLoader {
@@ -32,6 +39,23 @@ export function createLanguageLoader(opts: LanguageLoaderOptions): LanguageLoade
   // Registered in part: a load still fetches the whole.
   const partial = new Set(opts.builtIn ? [] : Object.keys(builtInLoaders))
   let ready: Promise<string> | undefined
+  const fetchRest: () => Promise<Record<string, MessageTree>> =
+    opts.builtInRest ?? (opts.builtIn ? async () => ({}) : loadBuiltInRest)
+  let rest: Promise<void> | undefined
+
+  function ensureBuiltInRest(): Promise<void> {
+    rest ??= fetchRest().then(
+      (more) => {
+        // Namespaces already registered (a whole catalogue loaded meanwhile) stay.
+        for (const [code, messages] of Object.entries(more))
+          catalogue.register(code, { ...messages, ...catalogue.messagesOf(code) })
+      },
+      () => {
+        rest = undefined
+      },
+    )
+    return rest
+  }
 
   function applyLanguage(code: string): void {
     catalogue.locale.value = code
@@ -56,6 +80,7 @@ export function createLanguageLoader(opts: LanguageLoaderOptions): LanguageLoade
     startCode,
     loadLanguage,
     applyLanguage,
+    ensureBuiltInRest,
     ensureLangReady() {
       ready ??= loadLanguage(startCode).catch(() => {
         applyLanguage('en')
@@ -87,5 +112,6 @@ export const languageLoader = createLanguageLoader({
 
 export const loadLanguage = languageLoader.loadLanguage
 export const ensureLangReady = languageLoader.ensureLangReady
+export const ensureBuiltInRest = languageLoader.ensureBuiltInRest
 
 export default languageLoader.catalogue

@@ -10,7 +10,7 @@ import {
   type OnReply,
 } from '../frame/request/ApiClient'
 import * as MerchantCache from '../frame/storage/MerchantCache'
-import { desEncode } from '../frame/storage/FieldCipher'
+import { desEncode } from '../frame/storage/desCipher'
 import { isCardCode, isCardPassword } from '../frame/util/Validators'
 import { getEnableSmsPoint } from '../marketing/SmsApi'
 import { DEFAULT_CARD_RULE_KEY } from '../levels/types'

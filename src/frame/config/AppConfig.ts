@@ -32,6 +32,8 @@ function readTimeZone(): string | undefined {
   }
 }
 
+let timeZoneRead: { value: string | undefined } | undefined
+
 export const AppConfig = {
   version: settings.version,
   channel: 'webapp',
@@ -47,7 +49,11 @@ export const AppConfig = {
   })),
   debug: settings.debug,
   sweixin: null as ShareService | null,
-  timeZone: readTimeZone(),
+  // Read on first use: the first look at the time zone costs tens of
+  // milliseconds on a slow device, too much for the first screen.
+  get timeZone(): string | undefined {
+    return (timeZoneRead ??= { value: readTimeZone() }).value
+  },
   setHost,
   setChannel,
   setDeviceCode,

@@ -9,24 +9,34 @@ import {
   type RouterHistory,
 } from 'vue-router'
 import type { Component } from 'vue'
+import { ensureBuiltInRest } from '../../i18n/LanguageLoader'
+import { ensureDates } from '../../i18n/dateLocale'
 import { setRouteReplacer } from '../request/routeHook'
 import { navigateWith } from './navigation'
 import { pageRoutes, type PageName, type PageRoute } from './pageTable'
 
 type Lazy = () => Promise<Component>
 
+// The start bundle holds the texts of the signed-out pages only and no date
+// library; a frame for the other pages is shown once the rest of the
+// built-in texts and the dates are there too, fetched beside its own chunk.
+const withAllTexts =
+  (page: Lazy): Lazy =>
+  () =>
+    Promise.all([page(), ensureBuiltInRest(), ensureDates()]).then(([component]) => component)
+
 /** The component of every page of the table, loaded when the page is first shown. */
 const pages: Record<PageName, Lazy> = {
   Update: () => import('./Update.vue'),
   undersize: () => import('./undersize.vue'),
-  SubScreen: () => import('../../printing/SubScreen.vue'),
+  SubScreen: withAllTexts(() => import('../../printing/SubScreen.vue')),
   LoginNavbar: () => import('../../account/LoginNavbar.vue'),
   Login: () => import('../../account/Login.vue'),
   Register: () => import('../../account/Register.vue'),
   GetPassword: () => import('../../account/ForgetPassword.vue'),
   netset: () => import('./Netset.vue'),
   accountdeletion: () => import('../../account/AccountDelete.vue'),
-  Pelmora: () => import('../layout/MainLayout.vue'),
+  Pelmora: withAllTexts(() => import('../layout/MainLayout.vue')),
   主页: () => import('../../analytics/Dashboard.vue'),
   收银: () => import('../../checkout/Consumption.vue'),
   会员充值: () => import('../../topup/Recharge.vue'),

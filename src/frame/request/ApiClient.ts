@@ -77,10 +77,11 @@ const fixedHeaders: Record<string, string> = {
   'pmr-app-key': AppConfig.key,
   'pmr-app-version': AppConfig.version,
 }
-if (AppConfig.timeZone) fixedHeaders['pmr-app-tz'] = AppConfig.timeZone
 
 function appHeaders(): Record<string, string> {
   const headers = { ...fixedHeaders }
+  const zone = AppConfig.timeZone
+  if (zone) headers['pmr-app-tz'] = zone
   try {
     headers['pmr-app-lang'] = String(languageReader() ?? '')
   } catch {

@@ -16,7 +16,8 @@ const box = vi.hoisted(() => {
 })
 vi.mock('element-plus', () => ({ ElMessageBox: box }))
 
-const { checkUpdate, descriptorFile, descriptorUrl, downloadAddress, parseDescriptor } = await import('./UpdateCheck')
+const { checkUpdate, descriptorFile, descriptorUrl, downloadAddress } = await import('./UpdateCheck')
+const { parseDescriptor } = await import('./updateDescriptor')
 
 const HOUR = 3_600_000
 const DAY = 86_400_000

@@ -2,7 +2,6 @@
 // compares versions and offers the download. At start-up (with `onDone`) a
 // declined version is remembered and skipped; the manual check always asks.
 import { ElMessageBox } from 'element-plus'
-import { parseDocument } from 'yaml'
 import { getShell } from '../../platform/shell'
 import { t } from '../../i18n'
 import { settings } from '../config/buildSettings'
@@ -10,11 +9,9 @@ import { appendQuery, isSafeUrl } from '../util/safeUrl'
 import { deps } from './startupDeps'
 import { sendOutside } from '../request/ApiClient'
 
-export interface UpdateDescriptor {
-  version?: string
-  url?: string
-  key?: string
-}
+import type { UpdateDescriptor } from './updateDescriptor'
+
+export type { UpdateDescriptor }
 
 const HOUR = 3_600_000
 const DAY = 86_400_000
@@ -41,19 +38,6 @@ export function descriptorUrl(host: string, file: string, now = Date.now()): str
   return `${site}/svc-static/setup/${file}?v=${Math.floor(now / HOUR)}`
 }
 
-/** Reads a descriptor as plain data; null when the text is not a YAML mapping. */
-export function parseDescriptor(text: string): UpdateDescriptor | null {
-  const doc = parseDocument(text, { schema: 'core', customTags: [] })
-  if (doc.errors.length) return null
-  const data: unknown = doc.toJS({ maxAliasCount: 20 })
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
-  const field = (name: string) => {
-    const v = (data as Record<string, unknown>)[name]
-    return v === null || v === undefined || v === '' ? undefined : String(v)
-  }
-  return { version: field('version'), url: field('url'), key: field('key') }
-}
-
 /** The address the confirm button opens; an address with a script or local scheme counts as absent. */
 export function downloadAddress(url: string | undefined, key: string | undefined, now = Date.now()): string {
   const base = isSafeUrl(url) ? url.trim() : settings.downloadPageUrl
@@ -78,7 +62,11 @@ function waitForHost(then: (host: string) => void, giveUp: () => void) {
 
 async function readDescriptor(address: string): Promise<UpdateDescriptor | null> {
   try {
-    const res = await sendOutside({ url: address, timeoutMs: READ_TIMEOUT_MS })
+    // The YAML parser comes with the first descriptor read, beside its fetch.
+    const [{ parseDescriptor }, res] = await Promise.all([
+      import('./updateDescriptor'),
+      sendOutside({ url: address, timeoutMs: READ_TIMEOUT_MS }),
+    ])
     return parseDescriptor(res.text)
   } catch {
     return null

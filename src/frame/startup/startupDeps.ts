@@ -42,6 +42,28 @@ export interface StartupDeps {
   ensureLangReady(): Promise<string>
 }
 
+/** Runs `fn` once the first screen has painted its content (or after a second where no such paint is reported). */
+function afterFirstContentfulPaint(fn: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  const FCP = 'first-contentful-paint'
+  try {
+    if (performance.getEntriesByName(FCP).length) return void setTimeout(run, 0)
+    new PerformanceObserver((list, observer) => {
+      if (!list.getEntriesByName(FCP).length) return
+      observer.disconnect()
+      setTimeout(run, 0)
+    }).observe({ type: 'paint' })
+  } catch {
+    // No paint timing here: the time-out below runs it.
+  }
+  setTimeout(run, 1000)
+}
+
 // The frame services start-up uses; tests hand in their own through `wireStartup`.
 const real: StartupDeps = {
   getLocal,
@@ -53,7 +75,8 @@ const real: StartupDeps = {
   getDeviceCode: () => AppConfig.deviceCode,
   initAppId,
   initSWX,
-  initHost,
+  // The line probes' headers carry the time zone, whose first read would hold up the first screen.
+  initHost: () => afterFirstContentfulPaint(initHost),
   initChannel,
   initDeviceCode,
   updateChannel,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import CryptoJS from 'crypto-js'
-import { aesEncode, desEncode, getImgDToken, localDecode, localEncode } from './FieldCipher'
+import { aesEncode, getImgDToken, loadDesEncode, localDecode, localEncode, withDesEncode } from './FieldCipher'
+import { desEncode } from './desCipher'
 import { getSignUrl } from './SignedUrl'
 import { aesDecode, desDecode } from '../../../devservice/cipher'
 import { settings } from '../config/buildSettings'
@@ -9,6 +10,17 @@ describe('field ciphers', () => {
   it('are read back by the service side with the same build keys', () => {
     expect(aesDecode(aesEncode('13800000000'))).toBe('13800000000')
     expect(desDecode(desEncode('pässwörd'))).toBe('pässwörd')
+  })
+
+  it('the password cipher, fetched once, is handed over at once after', async () => {
+    const encode = await loadDesEncode()
+    const got: string[] = []
+    withDesEncode(
+      (e) => got.push(e('pässwörd')),
+      () => got.push('failed'),
+    )
+    expect(got).toEqual([desEncode('pässwörd')])
+    expect(encode).toBe(desEncode)
   })
 
   it('are ECB: equal inputs give equal outputs, and the empty text is one block of fill', () => {

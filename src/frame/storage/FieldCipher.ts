@@ -1,6 +1,7 @@
 // Every cipher step of the app. Keys are build settings; none is ever logged.
 import CryptoJS from './crypto'
 import { settings } from '../config/buildSettings'
+import { firstUse } from '../util/firstUse'
 
 const ecb = { mode: CryptoJS.mode.ECB, padding: CryptoJS.pad.Pkcs7 }
 
@@ -8,10 +9,16 @@ function aesWith(key: string, text: string): string {
   return CryptoJS.AES.encrypt(String(text ?? ''), CryptoJS.enc.Utf8.parse(key), ecb).toString()
 }
 
-/** Passwords: DES-ECB under the field key given as Base64. */
-export function desEncode(text: string): string {
-  return CryptoJS.DES.encrypt(String(text ?? ''), CryptoJS.enc.Base64.parse(settings.desFieldKey), ecb).toString()
-}
+export type DesEncode = (text: string) => string
+
+// The password cipher (./desCipher) comes on first use.
+const des = firstUse(() => import('./desCipher').then((m): DesEncode => m.desEncode))
+
+export const loadDesEncode = des.load
+
+/** Runs `then` with the password cipher: at once when it is here, else once fetched; `fail` if it cannot be. */
+export const withDesEncode = (then: (encode: DesEncode) => void, fail: (e: unknown) => void): void =>
+  des.use(then, fail)
 
 /** Phone numbers, account names, operator passwords. */
 export function aesEncode(text: string): string {

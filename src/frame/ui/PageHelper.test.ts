@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   checkFullPageBackgroundImage,
   checkSwitch,
@@ -16,6 +16,7 @@ import {
   topTwoLevelPage,
   twoLevelPageMini,
 } from './PageHelper'
+import { noticeKit } from '../util/helpers'
 
 vi.mock('../../i18n', async (orig) => (await import('../../test/keysAsTexts')).keysAsTexts(orig))
 
@@ -30,6 +31,9 @@ const el = (sel: string) => document.querySelector<HTMLElement>(sel)!
 function setWidth(px: number) {
   Object.defineProperty(window, 'innerWidth', { value: px, configurable: true })
 }
+
+// The kit's notice services come on first use; fetched once here so each test's wait is its own.
+beforeAll(async () => void (await noticeKit()))
 
 beforeEach(() => {
   document.body.innerHTML = ''

@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- the ancestor chains are built inline */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, getCurrentInstance, type ComponentInternalInstance } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
@@ -11,6 +11,7 @@ import {
   isEmpty,
   isNumeric,
   normalizeDigits,
+  noticeKit,
   noticeStyle,
   notify,
   setSavedPageSize,
@@ -27,6 +28,9 @@ vi.mock('../../i18n', async (orig) => (await import('../../test/keysAsTexts')).k
 const tick = (ms = 30) => new Promise((r) => setTimeout(r, ms))
 const notices = () => Array.from(document.querySelectorAll('.el-message')).map((e) => e.textContent?.trim())
 const dialog = () => document.querySelector('.el-message-box')
+
+// The kit's notice services come on first use; fetched once here so each test's wait is its own.
+beforeAll(async () => void (await noticeKit()))
 
 beforeEach(() => {
   document.body.innerHTML = ''

@@ -1,13 +1,12 @@
 // Interface and string helpers shared by every page.
-import { h, isRef, type Component, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
-import { ElMessage, ElMessageBox } from 'element-plus'
-import { Bell, Check, Close, Warning } from '@element-plus/icons-vue'
+import { h, isRef, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
 import { t } from '../../i18n'
 import { getBridge } from '../../platform/bridge'
 import { settings } from '../config/buildSettings'
 import { getLocal, getSession, rmvSession, setLocal, setSession } from '../storage/LocalStore'
 import CryptoJS from '../storage/crypto'
 import { pushRoute } from '../request/routeHook'
+import { firstUse } from './firstUse'
 
 // ---- notices -------------------------------------------------------------
 
@@ -27,26 +26,27 @@ export function noticeStyle(type?: NoticeType): NoticeStyle {
   return { kind: 'info', icon: 'notifications' }
 }
 
-const ICONS: Record<NoticeStyle['icon'], Component> = {
-  done: Check,
-  warning: Warning,
-  close: Close,
-  notifications: Bell,
-}
-
 export const NOTICE_MS = 1500
+
+// The kit's notice and dialog services come with the first one shown.
+const kit = firstUse(() => import('../ui/noticeKit'))
+export const noticeKit = kit.load
+export const useNoticeKit: typeof kit.use = (then, fail) => kit.use(then, fail)
 
 /** A top-centre notice for 1.5 s above everything else. */
 export function notify(text: string, type?: NoticeType): void {
   const style = noticeStyle(type)
-  ElMessage({
-    message: String(text ?? ''),
-    type: style.kind,
-    icon: h(ICONS[style.icon]),
-    duration: NOTICE_MS,
-    customClass: `pmr-notice pmr-notice--${style.icon}`,
-    grouping: false,
-  })
+  const message = String(text ?? '')
+  kit.use(({ ElMessage, NOTICE_ICONS }) =>
+    ElMessage({
+      message,
+      type: style.kind,
+      icon: h(NOTICE_ICONS[style.icon]),
+      duration: NOTICE_MS,
+      customClass: `pmr-notice pmr-notice--${style.icon}`,
+      grouping: false,
+    }),
+  )
 }
 
 interface FailureLike {
@@ -64,7 +64,7 @@ export function failureDisplay(failure: unknown): { kind: 'message'; text: strin
 
 /** The dialog of a network failure; confirm leads to the network settings page. */
 export function showNetworkDialog(): Promise<boolean> {
-  return ElMessageBox.confirm(t('message.net_err'), '', {
+  const options = {
     type: 'warning',
     confirmButtonText: t('message.net_btn'),
     cancelButtonText: t('common.cancel'),
@@ -72,7 +72,11 @@ export function showNetworkDialog(): Promise<boolean> {
     closeOnPressEscape: false,
     closeOnClickModal: false,
     customClass: 'pmr-net-dialog',
-  }).then(
+  } as const
+  const text = t('message.net_err')
+  return new Promise<unknown>((done, fail) =>
+    kit.use(({ ElMessageBox }) => done(ElMessageBox.confirm(text, '', options)), fail),
+  ).then(
     () => {
       pushRoute('/netset')
       return true
