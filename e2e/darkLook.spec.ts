@@ -61,8 +61,11 @@ const show = (list: TextContrast[]) =>
 /** Every text of the part is measured and at least 4.5 : 1. */
 async function expectReadable(app: Page, where: Locator, what: string) {
   await expect(where).toBeVisible()
+  // Cart lines render their contents a frame after they come into view.
+  await expect
+    .poll(async () => (await textContrasts(app, where)).length, { message: `texts of ${what}` })
+    .toBeGreaterThan(0)
   const list = await textContrasts(app, where)
-  expect(list.length, `texts of ${what}`).toBeGreaterThan(0)
   expect(show(belowMinimum(list)), `texts of ${what} below ${MIN_CONTRAST}:1`).toBe('')
 }
 
