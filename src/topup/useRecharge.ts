@@ -6,6 +6,7 @@
 import type { MessageKey } from '../i18n'
 import { computed, reactive, readonly, ref, shallowRef, watch } from 'vue'
 import type { ApiFailure, ApiResult } from '../frame/request/ApiClient'
+import { latest, type Ask } from '../frame/request/latest'
 import { useListPage } from '../frame/ui/useListPage'
 import { formatLi2Yuan, formatYuan2Li, type AmountLi } from '../frame/util/money'
 import { isAmountYuan } from '../frame/util/Validators'
@@ -229,11 +230,12 @@ export function useRecharge(opts: RechargeOptions) {
     if (!next.cardCode) {
       state.rules = []
       clearAmounts()
-      Object.assign(rules, { turn: rules.turn + 1, awaited: false, then: null })
+      ruleAsks.drop()
+      Object.assign(rules, { awaited: false, then: null })
       return
     }
     busy.set(true)
-    const turn = ++rules.turn
+    const turn = ruleAsks.next()
     rules.awaited = true
     getRechargeDiscounts(
       String(next.cardCode),
@@ -252,9 +254,10 @@ export function useRecharge(opts: RechargeOptions) {
   }
 
   // Work that waits for the rules of the member chosen last, which clear the amounts as they come.
-  const rules = { turn: 0, awaited: false, then: null as (() => void) | null }
-  function rulesIn(turn: number): void {
-    if (turn !== rules.turn) return
+  const rules = { awaited: false, then: null as (() => void) | null }
+  const ruleAsks = latest()
+  function rulesIn(turn: Ask): void {
+    if (!turn.live) return
     const work = rules.then
     Object.assign(rules, { awaited: false, then: null })
     work?.()
