@@ -67,8 +67,9 @@ try {
   // queues, which run before the next microtask) and to the repainted total.
   // `changes` false: a click that changes nothing, timed the same way.
   const timeClicks = (selector: string, changes: boolean) =>
+    timeActs(`document.querySelector(${JSON.stringify(selector)}).click()`, changes)
+  const timeActs = (act: string, changes: boolean) =>
     page.evaluate(`(async () => {
-      const target = document.querySelector(${JSON.stringify(selector)})
       const total = document.getElementById('amount-total')
       const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
       const painted = []
@@ -77,7 +78,7 @@ try {
         await frame()
         const before = total.textContent
         const start = performance.now()
-        target.click()
+        ${act}
         await Promise.resolve()
         script.push(performance.now() - start)
         // The total is repainted once the frame after the update has been drawn.
@@ -93,22 +94,27 @@ try {
   const raise = await timeClicks(tile('B100'), true)
   // One more product as a new line, then raised: a 201-line cart.
   const added = await timeClicks(tile(`B${LINES}`), true)
+  // The least any change of the total costs on this page: its text set by
+  // hand, with no script of the app's; shown beside the taps, not budgeted.
+  const bare = await timeActs(
+    `total.firstChild.data = (Number(total.textContent.replace(/[^0-9.]/g, '')) + 0.01).toFixed(2)`,
+    true,
+  )
   const peer = row('click that changes nothing', noop.painted)
   const tapBudget = Math.round(peer.medianMs * PEER_RATIO * 10) / 10
   const rows = [
     peer,
     row('tap a tile already in the cart', raise.painted, tapBudget),
     row('tap a new tile, then raise it', added.painted, tapBudget),
+    row("the total's text set by hand", bare.painted),
     row("a tap's own script, tile in the cart", raise.script, SCRIPT_BUDGET_MS),
     row("a tap's own script, new tile then raised", added.script, SCRIPT_BUDGET_MS),
   ]
   printTable(`Checkout tap to repainted total, ${LINES}-line cart (Chromium)`, rows)
-  for (const r of rows.slice(1, 3)) {
+  for (const r of rows.slice(1, 4)) {
     const ratio = r.medianMs / peer.medianMs
-    console.log(
-      `${r.name}: ${ratio.toFixed(3)}× the click that changes nothing ` +
-        `(≤ ${PEER_RATIO}×: ${ratio <= PEER_RATIO ? 'ok' : 'OVER'})`,
-    )
+    const verdict = r === rows[3] ? '' : ` (≤ ${PEER_RATIO}×: ${ratio <= PEER_RATIO ? 'ok' : 'OVER'})`
+    console.log(`${r.name}: ${ratio.toFixed(3)}× the click that changes nothing${verdict}`)
   }
 } finally {
   await browser.close()

@@ -85,34 +85,61 @@ export function priceLine(line: PricedLine, member: MemberRecord | null | undefi
   return { list, amount, fixed: per && per.mul(dec(line.salesCount) ?? 0), money: per ? 0 : roundLi(amount) }
 }
 
-/** A cart's figures from its priced lines, in one walk: total and receivable in li, and the points. */
-export function priceSums(prices: readonly LinePrice[], member: MemberRecord | null | undefined) {
-  let list = new Decimal(0)
-  let amount = new Decimal(0)
-  for (const p of prices) {
-    list = list.plus(p.list)
-    amount = amount.plus(p.amount)
-  }
-  return { list: roundLi(list), receivable: roundLi(amount), points: linePoints(prices, member) }
+/** What a run of priced lines adds up to, exact: kept per run, so a change adds up only its own run. */
+export interface PriceTally {
+  lines: number
+  list: Decimal
+  amount: Decimal
+  /** Fixed points of the lines that have them. */
+  fixed: Decimal
+  /** Money of the lines that earn points by it. */
+  money: Decimal
 }
 
-/** Points of priced lines: their fixed points plus the money of the others over the point rule, whole. */
-function linePoints(
-  prices: readonly Pick<LinePrice, 'fixed' | 'money'>[],
-  member: MemberRecord | null | undefined,
-): number {
-  if (!prices.length || !hasCard(member)) return 0
-  const rule = dec(member.cardPointRule)
-  const ruleOn = !!rule && rule.gt(0)
+export function tallyPrices(prices: readonly LinePrice[]): PriceTally {
+  let list = new Decimal(0)
+  let amount = new Decimal(0)
   let fixed = new Decimal(0)
   let money = new Decimal(0)
   for (const p of prices) {
+    list = list.plus(p.list)
+    amount = amount.plus(p.amount)
     if (p.fixed) fixed = fixed.plus(p.fixed)
-    else if (ruleOn) money = money.plus(p.money)
+    else money = money.plus(p.money)
   }
-  if (ruleOn) fixed = fixed.plus(money.div(rule))
-  return fixed.trunc().toNumber()
+  return { lines: prices.length, list, amount, fixed, money }
 }
+
+/**
+ * A cart's figures from the tallies of its runs of lines: total and
+ * receivable rounded to li once, and the points (fixed points plus the money
+ * over the point rule, whole).
+ */
+export function sumTallies(tallies: readonly PriceTally[], member: MemberRecord | null | undefined) {
+  let lines = 0
+  let list = new Decimal(0)
+  let amount = new Decimal(0)
+  let fixed = new Decimal(0)
+  let money = new Decimal(0)
+  for (const t of tallies) {
+    lines += t.lines
+    list = list.plus(t.list)
+    amount = amount.plus(t.amount)
+    fixed = fixed.plus(t.fixed)
+    money = money.plus(t.money)
+  }
+  let points = 0
+  if (lines && hasCard(member)) {
+    const rule = dec(member.cardPointRule)
+    if (rule && rule.gt(0)) fixed = fixed.plus(money.div(rule))
+    points = fixed.trunc().toNumber()
+  }
+  return { list: roundLi(list), receivable: roundLi(amount), points }
+}
+
+/** A cart's figures from its priced lines: total and receivable in li, and the points. */
+export const priceSums = (prices: readonly LinePrice[], member: MemberRecord | null | undefined) =>
+  sumTallies([tallyPrices(prices)], member)
 
 /**
  * The receivable amount in li: a typed total with the member's discount, else
@@ -150,10 +177,10 @@ export function calPoint(
   const typed = dec(amount)
   if (typed && typed.gt(0) && ruleOn) return typed.div(rule).trunc().toNumber()
   if (lines && lines.length > 0)
-    return linePoints(
+    return priceSums(
       lines.map((line) => priceLine(line, member)),
       member,
-    )
+    ).points
   return 0
 }
 

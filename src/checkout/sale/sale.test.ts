@@ -246,7 +246,7 @@ describe('the sale model', () => {
 
   it('a long cart keeps its figures through every kind of change, each line priced as pricing prices it', () => {
     const sale = createSale()
-    const goods = Array.from({ length: 30 }, (_, i) => ({
+    const goods = Array.from({ length: 40 }, (_, i) => ({
       ...(i % 3 === 0 ? cake : latte),
       goodCode: `G${i}`,
       goodPrice: 1_000 + i * 37,
@@ -260,6 +260,8 @@ describe('the sale model', () => {
       ['a count typed', () => sale.setCount(goods[9]!, 0, 7)],
       ['a count stepped down', () => sale.setCount(goods[9]!, -1)],
       ['a line removed', () => sale.removeLine(goods[0]!)],
+      ['a line in the middle removed', () => sale.removeLine(goods[20]!)],
+      ['the newest line raised', () => sale.addLine(goods[39]!)],
       ['the member dropped', () => sale.dropMember()],
       // The same line object, given again with other figures, is priced again.
       ['lines replaced', () => sale.replaceLines([restocked, ...sale.record.lines.map((l) => ({ ...l }))])],
@@ -268,6 +270,17 @@ describe('the sale model', () => {
         () => sale.replaceLines([Object.assign(restocked, { salesCount: 2 })]),
       ],
       ['the member back', () => sale.chooseMember(withMemberDefaults(gold))],
+      // As the scanner's list comes back: the same line objects, one changed since.
+      [
+        'the same lines given again, one changed since',
+        () => {
+          const list = goods.slice(0, 20).map((g) => ({ ...g, goodPriceY: formatLi2Yuan(g.goodPrice), salesCount: 1 }))
+          sale.replaceLines(list)
+          void sale.total.value
+          list[3]!.salesCount = 6
+          sale.replaceLines(list)
+        },
+      ],
     ]
     for (const [step, run] of steps) {
       run()

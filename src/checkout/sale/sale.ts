@@ -7,8 +7,8 @@ import { formatLi2Yuan, formatYuan2Li, type AmountLi, type YuanText } from '../.
 import { formatMobile } from '../../frame/util/PlatformInfo'
 import { isAmountYuan } from '../../frame/util/Validators'
 import { addEntry, clampCount, type AddOutcome } from './cartLines'
-import { linePriceCache, pricingMember } from './linePrices'
-import { calPoint, calRecvAmnt, discountOff, prefDiscount, priceSums } from './pricing'
+import { lineLedger, pricingMember } from './linePrices'
+import { calPoint, calRecvAmnt, discountOff, prefDiscount } from './pricing'
 import { mixParts, NO_PARTS, payPartsFor, type PayParts } from './payParts'
 import type { CartLine, CheckoutCoupon, ChosenMember, GoodsEntry, PayType, PendingOrderRecord } from '../types'
 import type { PromotionRecord } from '../../marketing/PromotionApi'
@@ -103,15 +103,9 @@ export function createSale() {
   })
   /** The lines as they stand; reading them follows any change of the lines. */
   const currentLines = () => rawLines.value
-  const prices = linePriceCache()
-  /** The figures of the lines, from one walk over them. */
-  const lineFigures = computed(() => {
-    const member = pricingMember(record.member)
-    return priceSums(
-      currentLines().map((l) => prices.price(l, member)),
-      member,
-    )
-  })
+  const prices = lineLedger()
+  /** The figures of the lines: only the lines and runs of lines that changed are worked out again. */
+  const lineFigures = computed(() => prices.figures(currentLines(), pricingMember(record.member)))
 
   const listTotal = computed(() => (record.fromLines ? lineFigures.value.list : record.typedTotal))
   /** A total over the limit voids the figures; the lines stay. */
@@ -154,14 +148,17 @@ export function createSale() {
 
   const findLine = (line: Pick<GoodsEntry, 'goodCode'>) => record.lines.find((l) => l.goodCode === line.goodCode)
 
-  function linesChanged(): void {
+  /** Every change of the lines ends here; `line`, changed in place, is priced again. */
+  function linesChanged(line?: CartLine): void {
+    if (line) prices.changed(toRaw(line))
     linesVersion.value++
     record.fromLines = true
   }
 
   function addLine(entry: GoodsEntry): AddOutcome {
     const outcome = addEntry(record.lines, entry, countCard.value, heldLine)
-    if (outcome === 'added' || outcome === 'raised') linesChanged()
+    if (outcome === 'raised') linesChanged(findLine(entry))
+    else if (outcome === 'added') linesChanged()
     return outcome
   }
 
@@ -171,7 +168,7 @@ export function createSale() {
     if (!target) return
     const given = count === undefined || count === null || count === '' ? null : Math.trunc(Number(count))
     target.salesCount = clampCount(given !== null && Number.isFinite(given) ? given : target.salesCount + step)
-    linesChanged()
+    linesChanged(target)
   }
 
   function removeLine(line: Pick<GoodsEntry, 'goodCode'>): void {
@@ -182,6 +179,8 @@ export function createSale() {
 
   function replaceLines(lines: CartLine[]): void {
     record.lines = heldLines(lines)
+    // The lines given may be those held before, changed since.
+    prices.renew()
     linesChanged()
   }
 
