@@ -47,10 +47,10 @@ function pagedGoods(all: GoodsEntry[]): FakeHandler {
   }
 }
 
-function setup(extra: { notFilled?: boolean } = {}) {
+function setup(extra: { notFilled?: boolean; display?: boolean } = {}) {
   const notice = vi.fn()
   const toastErr = vi.fn()
-  const sub = fakeSubScreen()
+  const sub = { ...fakeSubScreen(), ...(extra.display === false && { support: () => false }) }
   const c = useConsumption({ notice, toastErr, subScreen: sub, notFilled: () => extra.notFilled ?? false })
   return { c, sale: c.sale, notice, toastErr, sub }
 }
@@ -167,6 +167,20 @@ describe('cart', () => {
     c.clearSubScreen()
     expect(sub.sendMember).toHaveBeenLastCalledWith(null)
     expect(sub.sendItems).toHaveBeenLastCalledWith([])
+  })
+
+  it('a build without a customer display sends it nothing and reads no line for it', async () => {
+    const { c, sale, sub } = setup({ display: false })
+    const amounts = vi.spyOn(sale.lineAmounts, 'value', 'get')
+    c.cMembered(member())
+    c.cGooded({ ...goods(1)[0]!, goodPrice: 1234 })
+    c.addGooded({ goodCode: 'G1' }, 2)
+    await settle()
+    c.resendSubScreen()
+    c.clearSubScreen()
+    expect([sale.total.value, sale.receivable.value]).toEqual([3_702, 3_332])
+    for (const send of [sub.sendItems, sub.sendAmounts, sub.sendMember]) expect(send).not.toHaveBeenCalled()
+    expect(amounts).not.toHaveBeenCalled()
   })
 })
 

@@ -4,7 +4,7 @@ import type { SubScreenBridge } from '../printing/SubScreenBridge'
 
 export function fakeSubScreen() {
   return {
-    support: () => false,
+    support: () => true,
     getDisplays: vi.fn(),
     openSubScreen: vi.fn(),
     closeSubScreen: vi.fn(),

@@ -43,6 +43,8 @@ export interface DisplayFeed {
 
 /** Sends each of the feed's records when it changes; resends all for a display just opened; clears it. */
 export function feedCustomerDisplay(feed: DisplayFeed, bridge: SubScreenBridge) {
+  // A build without a customer display has nothing to send to: the records are not even made.
+  if (!bridge.support()) return { resend: () => {}, clear: () => {} }
   const items = computed(feed.items)
   const member = computed(feed.member)
   const amounts = computed(feed.amounts)

@@ -95,14 +95,19 @@ export function createSale() {
   // ---- figures ---------------------------------------------------------------
 
   // The figures read the lines raw, once: every change of a line goes through
-  // the operations below, which move the version.
+  // the operations below, which move the version. The raw list is made again
+  // only when lines come or go, not when a count changes.
   const linesVersion = ref(0)
+  const listVersion = ref(0)
   const rawLines = computed<readonly Readonly<CartLine>[]>(() => {
-    void linesVersion.value
+    void listVersion.value
     return toRaw(record.lines).map((l) => toRaw(l))
   })
   /** The lines as they stand; reading them follows any change of the lines. */
-  const currentLines = () => rawLines.value
+  const currentLines = () => {
+    void linesVersion.value
+    return rawLines.value
+  }
   const prices = lineLedger()
   /** The figures of the lines: only the lines and runs of lines that changed are worked out again. */
   const lineFigures = computed(() => prices.figures(currentLines(), pricingMember(record.member)))
@@ -148,9 +153,10 @@ export function createSale() {
 
   const findLine = (line: Pick<GoodsEntry, 'goodCode'>) => record.lines.find((l) => l.goodCode === line.goodCode)
 
-  /** Every change of the lines ends here; `line`, changed in place, is priced again. */
+  /** Every change of the lines ends here: `line` changed in place, else lines came or went. */
   function linesChanged(line?: CartLine): void {
     if (line) prices.changed(toRaw(line))
+    else listVersion.value++
     linesVersion.value++
     record.fromLines = true
   }
